@@ -1,0 +1,85 @@
+// Every page-opening navigation from the app's own controls passes through the gate: the
+// page's permission step, then every interceptor is offered the navigation; one of them may
+// take it over (an interstitial) and finish it later.
+import type { PageConfig } from './configModel';
+import type { PermissionService } from '../platform/ports';
+
+export type Continuation = () => void;
+
+export interface NavigationInterceptor {
+  /** True when the interceptor takes the navigation over and will run `finish` itself. */
+  offerNavigation(target: PageConfig, finish: Continuation): boolean;
+  beforeNavigation(target: PageConfig): void;
+  loadUnits(): void | Promise<void>;
+}
+
+export type ErrorSink = (error: unknown) => void;
+
+export class NavigationGate {
+  private readonly interceptors: NavigationInterceptor[] = [];
+
+  constructor(
+    private readonly permissions: PermissionService,
+    private readonly reportError: ErrorSink,
+  ) {}
+
+  register(interceptor: NavigationInterceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  get registered(): readonly NavigationInterceptor[] {
+    return this.interceptors;
+  }
+
+  /**
+   * Runs the gate for `target`; `continuation` really opens the page. Never rejects: an
+   * error in a step ends this run without navigating and reaches the crash reporter.
+   */
+  async openPage(target: PageConfig, continuation: Continuation): Promise<void> {
+    try {
+      const requestedPermissions = await this.runPermissionStep(target);
+
+      const finish: Continuation = () => {
+        for (const interceptor of this.interceptors) interceptor.beforeNavigation(target);
+        continuation();
+      };
+
+      if (requestedPermissions) {
+        finish();
+        return;
+      }
+
+      let taken = false;
+      // Every interceptor is asked, also after one has taken the navigation.
+      for (const interceptor of this.interceptors) {
+        if (interceptor.offerNavigation(target, finish)) taken = true;
+      }
+      if (!taken) finish();
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+
+  /** True when a permission was denied and the request was made. */
+  private async runPermissionStep(target: PageConfig): Promise<boolean> {
+    for (const kind of target.permissions) {
+      if ((await this.permissions.check(kind)) === 'denied') {
+        await this.permissions.request(target.permissions);
+        return true;
+      }
+    }
+    return false;
+  }
+}
+
+let instance: NavigationGate | undefined;
+
+export function installNavigationGate(gate: NavigationGate): NavigationGate {
+  instance = gate;
+  return gate;
+}
+
+export function navigationGate(): NavigationGate {
+  if (!instance) throw new Error('The navigation gate is not set up yet');
+  return instance;
+}

@@ -1,0 +1,169 @@
+// Build settings: read at build time from TREVALO_* variables. Each has a form it must take;
+// a release build also refuses the development defaults where a real value is required.
+// Kept free of `import.meta` so that the build configuration can run the same checks.
+
+export interface BuildSettings {
+  readonly analyticsBaseUrl: string;
+  readonly appId: string;
+  readonly signingKey: string;
+  readonly bannerUnitId: string;
+  readonly interstitialUnitId: string;
+  readonly admobAppId: string;
+  readonly storePackageId: string;
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+  readonly crashUserId: string;
+  readonly crashDsn: string;
+}
+
+interface SettingRule {
+  readonly key: keyof BuildSettings;
+  readonly env: string;
+  readonly form: string;
+  readonly valid: (value: string) => boolean;
+  readonly developmentDefault: string;
+  /** A release must replace the development default with a real value. */
+  readonly realValueRequired: boolean;
+}
+
+const isHttps = (value: string): boolean => {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname.length > 0;
+  } catch {
+    return false;
+  }
+};
+
+const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+export const SETTING_RULES: readonly SettingRule[] = [
+  {
+    key: 'analyticsBaseUrl',
+    env: 'TREVALO_ANALYTICS_BASE_URL',
+    form: 'an https address',
+    valid: isHttps,
+    developmentDefault: 'https://analytics.trevalo.example',
+    realValueRequired: true,
+  },
+  {
+    key: 'appId',
+    env: 'TREVALO_APP_ID',
+    form: 'a lower-case UUID (8-4-4-4-12 hexadecimal digits)',
+    valid: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
+    developmentDefault: '3f2b6a1e-0c4d-4b8e-9a7f-2d5c8e1b4a60',
+    realValueRequired: true,
+  },
+  {
+    key: 'signingKey',
+    env: 'TREVALO_SIGNING_KEY',
+    form: 'a text of 8 characters',
+    valid: (v) => [...v].length === 8,
+    developmentDefault: 'devkey00',
+    realValueRequired: true,
+  },
+  {
+    key: 'bannerUnitId',
+    env: 'TREVALO_BANNER_UNIT_ID',
+    form: '"ca-app-pub-", 16 digits, "/", 10 digits',
+    valid: (v) => AD_UNIT.test(v),
+    developmentDefault: 'ca-app-pub-3940256099942544/6300978111',
+    realValueRequired: true,
+  },
+  {
+    key: 'interstitialUnitId',
+    env: 'TREVALO_INTERSTITIAL_UNIT_ID',
+    form: '"ca-app-pub-", 16 digits, "/", 10 digits',
+    valid: (v) => AD_UNIT.test(v),
+    developmentDefault: 'ca-app-pub-3940256099942544/1033173712',
+    realValueRequired: true,
+  },
+  {
+    key: 'admobAppId',
+    env: 'TREVALO_ADMOB_APP_ID',
+    form: '"ca-app-pub-", 16 digits, "~", 10 digits',
+    valid: (v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v),
+    developmentDefault: 'ca-app-pub-3940256099942544~3347511713',
+    realValueRequired: true,
+  },
+  {
+    key: 'storePackageId',
+    env: 'TREVALO_STORE_PACKAGE_ID',
+    form: 'a reverse-domain identifier such as com.example.app',
+    valid: (v) => /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(v),
+    developmentDefault: 'app.trevalo.ulvanta',
+    realValueRequired: false,
+  },
+  {
+    key: 'developerName',
+    env: 'TREVALO_DEVELOPER_NAME',
+    form: 'a non-empty text',
+    valid: (v) => v.trim().length > 0,
+    developmentDefault: 'Ulvanta Guides',
+    realValueRequired: false,
+  },
+  {
+    key: 'developerPageUrl',
+    env: 'TREVALO_DEVELOPER_PAGE_URL',
+    form: 'an https address whose path is /hub/, 32 lower-case hexadecimal digits and /',
+    valid: (v) => isHttps(v) && /^\/hub\/[0-9a-f]{32}\/$/.test(new URL(v).pathname),
+    developmentDefault: 'https://trevalo.example/hub/0123456789abcdef0123456789abcdef/',
+    realValueRequired: false,
+  },
+  {
+    key: 'crashUserId',
+    env: 'TREVALO_CRASH_USER_ID',
+    form: '5 decimal digits',
+    valid: (v) => /^\d{5}$/.test(v),
+    developmentDefault: '10001',
+    realValueRequired: false,
+  },
+  {
+    key: 'crashDsn',
+    env: 'TREVALO_CRASH_DSN',
+    form: 'a crash-report DSN (https://key@host/project)',
+    valid: (v) => {
+      if (v === '') return true;
+      try {
+        const url = new URL(v);
+        return (url.protocol === 'https:' || url.protocol === 'http:') && url.username !== '';
+      } catch {
+        return false;
+      }
+    },
+    developmentDefault: '',
+    realValueRequired: true,
+  },
+];
+
+export class BuildSettingError extends Error {
+  override readonly name = 'BuildSettingError';
+}
+
+/**
+ * Reads and checks every setting. Outside a release a missing setting takes its development
+ * default; in a release a missing, malformed or still-default value fails, naming the setting.
+ */
+export function readBuildSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  { release }: { release: boolean },
+): BuildSettings {
+  const settings: Partial<Record<keyof BuildSettings, string>> = {};
+  for (const rule of SETTING_RULES) {
+    const raw = env[rule.env];
+    if (raw === undefined && release) {
+      throw new BuildSettingError(`${rule.env} is missing: set it to ${rule.form}.`);
+    }
+    const value = raw ?? rule.developmentDefault;
+    if (!rule.valid(value)) {
+      throw new BuildSettingError(`${rule.env} is malformed: expected ${rule.form}.`);
+    }
+    if (release && rule.realValueRequired && value === rule.developmentDefault) {
+      throw new BuildSettingError(
+        `${rule.env} still has its development default: a release needs the real value (${rule.form}).`,
+      );
+    }
+    settings[rule.key] = value;
+  }
+  return settings as BuildSettings;
+}

@@ -1,0 +1,29 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readBuildSettings } from './src/config/buildSettings';
+
+export default defineConfig(({ mode }) => {
+  // A release build must not ship development defaults: fail before bundling.
+  if (mode === 'release') {
+    readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), { release: true });
+  }
+  return {
+    envPrefix: 'TREVALO_',
+    // No single-page fallback: a packaged document that does not exist must answer 404.
+    appType: 'mpa',
+    plugins: [react()],
+    build: {
+      sourcemap: mode === 'release' ? 'hidden' : false,
+      target: 'es2022',
+    },
+    preview: { port: 4173, strictPort: true },
+    server: { port: 5173 },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}'],
+      setupFiles: ['src/testSetup.ts'],
+      restoreMocks: true,
+    },
+  };
+});
