@@ -14,7 +14,18 @@ const platformOnly = {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dev-dist', 'node_modules', 'android', 'ios', 'coverage', 'test-results', 'playwright-report', 'public', 'bench/results'],
+    ignores: [
+      'dist',
+      'dev-dist',
+      'node_modules',
+      'android',
+      'ios',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'public',
+      'bench/results',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

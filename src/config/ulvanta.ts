@@ -130,7 +130,10 @@ export function buildUlvantaConfig(settings: BuildSettings): AppConfig {
     reservedDashboardFlag: true,
     toolbarHeight: 56,
     reservedDashboardFlags: [false, false, false],
-    tiles: contentPages.map((page) => ({ targetRoute: page.route, dashboardRoute: DASHBOARD_ROUTE })),
+    tiles: contentPages.map((page) => ({
+      targetRoute: page.route,
+      dashboardRoute: DASHBOARD_ROUTE,
+    })),
     columns: 1,
   };
 
@@ -159,7 +162,13 @@ export function buildUlvantaConfig(settings: BuildSettings): AppConfig {
 
   const tileView = (page: PageConfig, position: number): DashboardTileView => {
     const withIcon = TILES_WITH_ICON.has(position);
-    const lato = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: BLACK } as const;
+    const lato = {
+      fontFamily: 'Lato',
+      fontSize: 20,
+      fontWeight: 700,
+      fontStyle: 'normal',
+      color: BLACK,
+    } as const;
     return {
       targetPage: page,
       title: page.title,
@@ -167,7 +176,9 @@ export function buildUlvantaConfig(settings: BuildSettings): AppConfig {
       titleStyle: lato,
       subtitleStyle: lato,
       tilePadding: { left: 6, top: 6, right: 6, bottom: 6 },
-      tileIcon: withIcon ? { icon: page.icon, style: { color: BLACK, size: 20, opacity: 1 } } : null,
+      tileIcon: withIcon
+        ? { icon: page.icon, style: { color: BLACK, size: 20, opacity: 1 } }
+        : null,
       iconBoxMinWidth: withIcon ? 40 : null,
       showSubtitle: true,
       gridCell: 1,
@@ -200,7 +211,9 @@ export function buildUlvantaConfig(settings: BuildSettings): AppConfig {
       reservedFlag: true,
       headerImage: { assetPath: 'downloaded_assets/file_1621066675119.jpg' },
     },
-    interstitialUnits: [{ adUnitId: settings.interstitialUnitId, isLoaded: false, isLoading: false }],
+    interstitialUnits: [
+      { adUnitId: settings.interstitialUnitId, isLoaded: false, isLoading: false },
+    ],
     bannerUnits: [{ adUnitId: settings.bannerUnitId }],
     startupEntries: [],
     defaultInterstitialDelay: 60000,
