@@ -1,0 +1,65 @@
+// The root of the screen tree: publishes the configuration, builds the route table, runs the
+// navigator from the initial route and hosts the app-wide overlays.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { NotFoundPage } from '../pages/NotFoundPage';
+import { pageView } from '../pages/pageView';
+import { ConfigProvider } from './ConfigProvider';
+import type { AppConfig } from './configModel';
+import { ErrorBoundary } from './ErrorBoundary';
+import { NavigatorProvider, type NavigatorHandle } from './navigation/NavigationContext';
+import { NavigatorView } from './navigation/NavigatorView';
+import { buildRouteTable } from './routeTable';
+import { muiThemeFor } from './theme/muiTheme';
+
+export interface AppShellProps {
+  readonly config: AppConfig;
+  readonly navigator: NavigatorHandle;
+  readonly reportError: (error: unknown) => void;
+  /** App-wide overlays and listeners (ad host, rate prompt, back button). */
+  readonly overlays?: ReactNode;
+  /** Runs once when the root is first set up. */
+  readonly onRootSetUp?: (config: AppConfig) => void;
+}
+
+export function AppShell({ config, navigator, reportError, overlays, onRootSetUp }: AppShellProps) {
+  const routes = useMemo(() => buildRouteTable(config, pageView), [config]);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+  }, [config.appName]);
+
+  useEffect(() => {
+    onRootSetUp?.(config);
+    // The root is set up once for the life of the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderPage = (route: string) => {
+    const builder = routes.get(route);
+    return (
+      <ErrorBoundary
+        onError={reportError}
+        fallback={<NotFoundPage message="Something went wrong" />}
+      >
+        {builder ? builder(config) : <NotFoundPage />}
+      </ErrorBoundary>
+    );
+  };
+
+  return (
+    <ConfigProvider config={config}>
+      <ThemeProvider theme={muiThemeFor(config.appTheme)}>
+        <CssBaseline />
+        <NavigatorProvider handle={navigator}>
+          <div className="app-root">
+            <NavigatorView renderPage={renderPage} />
+          </div>
+          {overlays}
+        </NavigatorProvider>
+      </ThemeProvider>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,92 @@
+// The program's entry: the start-up steps, in order.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { bundledBuildSettings } from '../config/settingsFromEnv';
+import { buildUlvantaConfig } from '../config/ulvanta';
+import { listenForBackButton } from '../platform/backButton';
+import { createPlatform } from '../platform/composition';
+import { initCrashReporter, type CrashReporter } from '../platform/crashReporter';
+import { AppShell } from './AppShell';
+import { log, silenceDebugPrint } from './log';
+import { BackChain } from './navigation/backChain';
+import { createNavigatorHandle } from './navigation/NavigationContext';
+import { NavigatorStore } from './navigation/navigatorStore';
+import { installNavigationGate, NavigationGate } from './navigationGate';
+import { installScreenServices } from './platformServices';
+import { StartupInterceptor } from './startupInterceptor';
+import { AppOverlays } from './AppOverlays';
+
+/** Errors that escape before the crash reporter is up wait for it. */
+function guardedContext() {
+  let reporter: CrashReporter | undefined;
+  const early: unknown[] = [];
+  const report = (error: unknown) => {
+    if (reporter) reporter.captureException(error);
+    else early.push(error);
+  };
+  window.addEventListener('error', (event) => report(event.error ?? new Error(event.message)));
+  window.addEventListener('unhandledrejection', (event) => report(event.reason));
+  return {
+    report,
+    attach(value: CrashReporter) {
+      reporter = value;
+      for (const error of early.splice(0)) value.captureException(error);
+    },
+  };
+}
+
+export async function main(): Promise<void> {
+  // 1. No diagnostic text of the toolkit reaches the console.
+  silenceDebugPrint();
+  // 2. The binding to the platform is the document itself.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // 3. The built-in configuration.
+  const config = buildUlvantaConfig(bundledBuildSettings());
+  // 4. Everything after this runs in the guarded context.
+  const guard = guardedContext();
+  const platform = createPlatform(log);
+  const gate = installNavigationGate(new NavigationGate(platform.permissions, guard.report));
+  installScreenServices({ urlLauncher: platform.urlLauncher, reportError: guard.report });
+
+  // 5. Crash reporting first; its set-up then runs the app.
+  const reporter = await initCrashReporter({
+    dsn: config.crashReport.dsn,
+    release: `${config.appVersion}`,
+    native: platform.platform !== 'web',
+  });
+  guard.attach(reporter);
+
+  // 6. The app runner.
+  const store = new NavigatorStore(config.initialRoute);
+  store.observe(({ kind, from, to }) => reporter.addNavigationBreadcrumb(kind, from, to));
+  const navigator = createNavigatorHandle(store, new BackChain());
+
+  // 6.4 The start-up interceptor.
+  gate.register(new StartupInterceptor(platform.store, platform.analyticsPlugin, log));
+
+  // 6.5 The shell; the first frame is scheduled now.
+  createRoot(container, {
+    // Errors caught by a page's boundary are reported by the boundary itself.
+    onUncaughtError: (error) => guard.report(error),
+  }).render(
+    createElement(AppShell, {
+      config,
+      navigator,
+      reportError: guard.report,
+      overlays: createElement(AppOverlays),
+    }),
+  );
+  listenForBackButton(navigator.goBack);
+
+  // 6.6 The analytics user id, without waiting.
+  if (config.analyticsUserId) {
+    platform.analyticsPlugin
+      .setUserId({ userId: config.analyticsUserId })
+      .catch((error: unknown) => log(String(error)));
+  }
+
+  // 7. The crash reporter's scope.
+  reporter.setUser(config.crashReport.userId);
+  reporter.setTag('builderVersion', config.builderVersion);
+}

@@ -1,0 +1,39 @@
+// The interceptor start-up registers with the gate: when analytics is enabled on the device
+// it records a screen view for every navigation the gate finishes. It never holds one.
+import type { AnalyticsPlugin, KeyValueStore, Logger } from '../platform/ports';
+import type { PageConfig } from './configModel';
+import type { NavigationInterceptor } from './navigationGate';
+
+export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+export class StartupInterceptor implements NavigationInterceptor {
+  /** True when absent; known once the store has answered. */
+  private enabled = true;
+  readonly ready: Promise<void>;
+
+  constructor(
+    store: KeyValueStore,
+    private readonly analytics: AnalyticsPlugin,
+    private readonly log: Logger,
+  ) {
+    this.ready = store.get(ANALYTICS_ENABLED_KEY).then(
+      (value) => {
+        this.enabled = value !== 'false';
+      },
+      (error: unknown) => this.log(String(error)),
+    );
+  }
+
+  offerNavigation(): boolean {
+    return false;
+  }
+
+  beforeNavigation(target: PageConfig): void {
+    if (!this.enabled) return;
+    this.analytics
+      .logScreenView({ screenName: target.title, screenClass: target.kind })
+      .catch((error: unknown) => this.log(String(error)));
+  }
+
+  loadUnits(): void {}
+}

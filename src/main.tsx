@@ -1,0 +1,5 @@
+import './app/theme/fonts.css';
+import './app/global.css';
+import { main } from './app/startup';
+
+void main();

@@ -1,0 +1,89 @@
+// The About page: version line, app name, developer, and the developer's page button.
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { useAppConfig } from '../../app/ConfigProvider';
+import type { AboutPageConfig, TextStyleSpec } from '../../app/configModel';
+import { screenServices } from '../../app/platformServices';
+import { argbToCss } from '../../app/theme/colour';
+import { textStyleCss } from '../../app/theme/muiTheme';
+import { PageFrame } from '../frame/PageFrame';
+import { openExternalUrl } from './openExternalUrl';
+
+const space = (height: number): CSSProperties => ({ height, flexShrink: 0 });
+const flexible = (weight: number): CSSProperties => ({
+  flexGrow: weight,
+  flexShrink: 0,
+  flexBasis: 0,
+});
+
+export function AboutBody({ page }: { page: AboutPageConfig }) {
+  const config = useAppConfig();
+  const pageTheme = useTheme().pageTheme;
+  const onSurface = pageTheme.colorScheme.onSurface;
+  const text = (style: TextStyleSpec): CSSProperties => ({
+    ...textStyleCss({ ...style, color: onSurface }),
+    margin: 0,
+  });
+  const scale = pageTheme.textTheme;
+  const onSurfaceCss = argbToCss(onSurface);
+
+  const openDeveloperPage = () => {
+    // A launch that fails is not shown to the user: it escapes and reaches the crash reporter.
+    void openExternalUrl(page.developerPageUrl, screenServices().urlLauncher);
+  };
+
+  return (
+    <div
+      className="about-body"
+      style={{ backgroundColor: page.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : undefined }}
+    >
+      <div className="about-scroll">
+        <div className="about-column">
+          <div style={space(32)} />
+          <p
+            style={text(scale.overline)}
+          >{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
+          <div style={space(24)} />
+          <p style={text(scale.h4)}>{config.appName}</p>
+          <div style={space(4)} />
+          <p style={text(scale.h5)}>{page.developerName}</p>
+          <div style={flexible(1)} />
+          <div style={space(8)} />
+          <Button
+            variant="outlined"
+            onClick={openDeveloperPage}
+            sx={{
+              border: `1px solid ${onSurfaceCss}`,
+              color: onSurfaceCss,
+              backgroundColor: 'rgba(0, 0, 0, 0.45)',
+              padding: '20px 40px',
+              flexShrink: 0,
+              '&:hover': {
+                border: `1px solid ${onSurfaceCss}`,
+                backgroundColor: 'rgba(0, 0, 0, 0.5)',
+              },
+            }}
+          >
+            {"DEVELOPER'S PAGE"}
+          </Button>
+          <div style={space(16)} />
+          <p style={{ ...text(scale.body2), minHeight: '1em' }}>{''}</p>
+          <div style={space(32)} />
+          <div style={flexible(3)} />
+          <div style={flexible(1)} />
+          <div style={space(8)} />
+          <div style={space(10)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function AboutPage({ page }: { page: AboutPageConfig }) {
+  return (
+    <PageFrame page={page}>
+      <AboutBody page={page} />
+    </PageFrame>
+  );
+}

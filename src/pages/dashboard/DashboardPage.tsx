@@ -1,0 +1,147 @@
+// The start page: a collapsing header over the tiles, in one scroll area. The header scrolls
+// away with the tiles; its toolbar content fades over the first toolbar-height of scrolling.
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import { useCallback, useEffect, useRef } from 'react';
+import { useAppConfig } from '../../app/ConfigProvider';
+import type { DashboardPageConfig, DashboardTileView } from '../../app/configModel';
+import { useNavigator } from '../../app/navigation/NavigationContext';
+import { navigationGate } from '../../app/navigationGate';
+import { toolbarElevation } from '../../app/theme/muiTheme';
+import {
+  LeadingControl,
+  leadingFlagOf,
+  ToolbarActions,
+  useToolbarStyle,
+} from '../frame/PageAppBar';
+import { PageSurface, resolvePageTheme } from '../frame/PageFrame';
+import { DashboardTile } from './DashboardTile';
+import { tileViewsFor } from './tileViews';
+
+export function toolbarOpacity(scrolled: number, topInset: number, toolbarHeight: number): number {
+  const fullHeight = toolbarHeight + topInset;
+  const value = (fullHeight - scrolled - topInset) / toolbarHeight;
+  return Math.min(1, Math.max(0, value));
+}
+
+function DashboardHeader({
+  page,
+  openDrawer,
+  restingElevation,
+}: {
+  page: DashboardPageConfig;
+  openDrawer: (() => void) | undefined;
+  restingElevation: number;
+}) {
+  const style = useToolbarStyle();
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      className="dashboard-header"
+      data-elevation={restingElevation}
+      sx={{
+        backgroundColor: style.background,
+        color: style.foreground,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Toolbar
+        disableGutters
+        className="dashboard-toolbar"
+        sx={{
+          minHeight: `${page.toolbarHeight}px !important`,
+          height: page.toolbarHeight,
+          px: 0.5,
+        }}
+      >
+        <LeadingControl
+          leadingFlag={leadingFlagOf(page.leading)}
+          onOpenDrawer={openDrawer}
+          color={style.foreground}
+          size={style.iconSize}
+        />
+        <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
+          {page.title}
+        </h1>
+        <ToolbarActions
+          actions={page.actions}
+          color={style.actionColour}
+          useOverflow={false}
+          menuBackground={style.menuBackground}
+        />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function TileList({ page }: { page: DashboardPageConfig }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const tiles = tileViewsFor(page, config);
+  const open = useCallback(
+    (view: DashboardTileView) =>
+      void navigationGate().openPage(view.targetPage, () => navigator.push(view.targetPage.route)),
+    [navigator],
+  );
+  return (
+    <div
+      className="tile-grid"
+      style={{ gridTemplateColumns: `repeat(${page.columns}, minmax(0, 1fr))` }}
+    >
+      {tiles.map((view, index) => (
+        <div
+          key={`${view.targetPage.route}-${index}`}
+          style={{ gridColumn: `span ${view.gridCell}` }}
+        >
+          <DashboardTile view={view} onOpen={open} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function DashboardPage({ page }: { page: DashboardPageConfig }) {
+  const config = useAppConfig();
+  const elevation = toolbarElevation(resolvePageTheme(page, config));
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const header = scroller?.querySelector<HTMLElement>('.dashboard-header');
+    if (!scroller || !header) return undefined;
+    // The inset is read once; the scroll handler only writes the opacity and the shadow.
+    const topInset = parseFloat(getComputedStyle(header).paddingTop) || 0;
+    let elevated = false;
+    const onScroll = () => {
+      const scrolled = scroller.scrollTop;
+      header.style.setProperty(
+        '--toolbar-opacity',
+        String(toolbarOpacity(scrolled, topInset, page.toolbarHeight)),
+      );
+      const under = scrolled > 0;
+      if (under !== elevated) {
+        elevated = under;
+        header.classList.toggle('is-elevated', under && elevation > 0);
+      }
+    };
+    onScroll();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [page.toolbarHeight, elevation]);
+
+  return (
+    <PageSurface page={page}>
+      {({ openDrawer }) => (
+        <div className="dashboard-scroll" ref={scrollRef} data-scroll-key="dashboard">
+          <DashboardHeader page={page} openDrawer={openDrawer} restingElevation={elevation} />
+          <main className="dashboard-body">
+            <TileList page={page} />
+          </main>
+        </div>
+      )}
+    </PageSurface>
+  );
+}

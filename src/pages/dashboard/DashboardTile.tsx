@@ -1,0 +1,73 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
+import type { DashboardTileView } from '../../app/configModel';
+import { IconGlyph } from '../../app/icons';
+import { argbToCss } from '../../app/theme/colour';
+import { textStyleCss } from '../../app/theme/muiTheme';
+
+export const TILE_ICON_GAP = 12;
+export const DEFAULT_ICON_BOX_WIDTH = 40;
+
+/** One tile: icon box (kept even without an icon, so titles align), gap, title and subtitle. */
+export const DashboardTile = memo(function DashboardTile({
+  view,
+  onOpen,
+}: {
+  view: DashboardTileView;
+  onOpen: (view: DashboardTileView) => void;
+}) {
+  const scale = useTheme().pageTheme.textTheme;
+  const pad = view.tilePadding;
+  const icon = view.tileIcon;
+  return (
+    <ButtonBase
+      className="dashboard-tile"
+      onClick={() => onOpen(view)}
+      sx={{
+        paddingTop: `${pad.top}px`,
+        paddingBottom: `${pad.bottom}px`,
+        paddingLeft: `max(${pad.left}px, env(safe-area-inset-left))`,
+        paddingRight: `max(${pad.right}px, env(safe-area-inset-right))`,
+      }}
+    >
+      <span
+        className="tile-icon-box"
+        style={{
+          minWidth: view.iconBoxMinWidth ?? DEFAULT_ICON_BOX_WIDTH,
+          marginInlineEnd: TILE_ICON_GAP,
+        }}
+      >
+        {icon && (
+          <span
+            style={{
+              display: 'inline-block',
+              minWidth: icon.style.size + 5,
+              opacity: icon.style.opacity,
+            }}
+          >
+            <IconGlyph
+              icon={icon.icon}
+              size={icon.style.size}
+              color={argbToCss(icon.style.color)}
+            />
+          </span>
+        )}
+      </span>
+      <span className="tile-text">
+        <span className="tile-title" style={textStyleCss(view.titleStyle ?? scale.h4)}>
+          {view.title}
+        </span>
+        <span style={{ display: 'block', height: 4 }} />
+        {view.showSubtitle && (
+          <span
+            className="tile-subtitle"
+            style={textStyleCss(view.subtitleStyle ?? scale.subtitle1)}
+          >
+            {view.subtitle}
+          </span>
+        )}
+      </span>
+    </ButtonBase>
+  );
+});

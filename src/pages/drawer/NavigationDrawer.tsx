@@ -1,0 +1,136 @@
+// The app-wide side panel: header, one row per configured page, and the fixed About row.
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import {
+  ABOUT_ROUTE,
+  type DrawerConfig,
+  type PageTheme,
+  type TypeScale,
+  type TypeRole,
+} from '../../app/configModel';
+import { assetUrl } from '../../app/assets';
+import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
+import { useNavigator } from '../../app/navigation/NavigationContext';
+import { navigationGate } from '../../app/navigationGate';
+import { argbToCss } from '../../app/theme/colour';
+import { muiThemeFor, textStyleCss } from '../../app/theme/muiTheme';
+
+const ICON_SIZE = 24;
+
+function withColour(scale: TypeScale, colour: number): TypeScale {
+  const out = {} as Record<TypeRole, TypeScale[TypeRole]>;
+  for (const role of Object.keys(scale) as TypeRole[])
+    out[role] = { ...scale[role], color: colour };
+  return out;
+}
+
+const derived = new WeakMap<PageTheme, PageTheme>();
+
+/** The surrounding theme's text styles, taking the colours of a theme built from its scheme. */
+export function drawerThemeOf(surrounding: PageTheme): PageTheme {
+  const cached = derived.get(surrounding);
+  if (cached) return cached;
+  const scheme = surrounding.colorScheme;
+  const theme: PageTheme = {
+    colorScheme: scheme,
+    textTheme: withColour(surrounding.textTheme, scheme.onBackground),
+    primaryTextTheme: withColour(surrounding.primaryTextTheme, scheme.onPrimary),
+    accentTextTheme: withColour(surrounding.accentTextTheme, scheme.onSecondary),
+    appBar: null,
+    inputBorder: null,
+  };
+  derived.set(surrounding, theme);
+  return theme;
+}
+
+export function NavigationDrawer({
+  drawer,
+  onClose,
+}: {
+  drawer: DrawerConfig;
+  onClose: () => void;
+}) {
+  const surrounding = useTheme().pageTheme;
+  const pageTheme = drawerThemeOf(surrounding);
+  const muiTheme = muiThemeFor(pageTheme);
+  const scheme = pageTheme.colorScheme;
+  const navigator = useNavigator();
+  const iconColour = argbToCss(scheme.onBackground);
+  const dividerColour = argbToCss(scheme.onBackground, 0.24);
+  const headerStyle = useMemo(
+    () => ({
+      backgroundColor: argbToCss(scheme.primary),
+      ...(drawer.headerImage && {
+        backgroundImage: `url("${assetUrl(drawer.headerImage.assetPath)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }),
+    }),
+    [drawer.headerImage, scheme.primary],
+  );
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <nav aria-label="Navigation menu" className="drawer">
+        <header className="drawer-header" style={headerStyle}>
+          <div style={textStyleCss(pageTheme.primaryTextTheme.h5)}>{drawer.headerTitle}</div>
+          <div style={textStyleCss(pageTheme.primaryTextTheme.subtitle1)}>
+            {drawer.headerSubtitle}
+          </div>
+        </header>
+        <List className="drawer-rows" disablePadding>
+          {drawer.items.map((item, index) =>
+            item.kind === 'divider' ? (
+              <li
+                key={`divider-${index}`}
+                role="separator"
+                className="drawer-divider"
+                style={{ height: item.height, marginInlineStart: item.indent }}
+              >
+                <hr style={{ borderTop: `${item.thickness}px solid ${dividerColour}` }} />
+              </li>
+            ) : (
+              <li key={`${item.page.route}-${index}`}>
+                <ListItemButton
+                  onClick={() =>
+                    void navigationGate().openPage(item.page, () => {
+                      onClose();
+                      navigator.push(item.page.route);
+                    })
+                  }
+                >
+                  <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, color: iconColour }}>
+                    <IconGlyph icon={item.page.icon} size={ICON_SIZE} />
+                  </ListItemIcon>
+                  <ListItemText primary={item.page.title} />
+                </ListItemButton>
+              </li>
+            ),
+          )}
+        </List>
+        <div
+          role="presentation"
+          style={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
+        />
+        <ListItemButton
+          component="button"
+          className="drawer-about"
+          onClick={() => {
+            onClose();
+            navigator.push(ABOUT_ROUTE);
+          }}
+        >
+          <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, color: argbToCss(scheme.primaryVariant) }}>
+            <IconGlyph icon={MATERIAL_INFO_OUTLINE} size={ICON_SIZE} />
+          </ListItemIcon>
+          <ListItemText primary="About" />
+        </ListItemButton>
+      </nav>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,194 @@
+// The toolbar strip of a page: leading control, title, actions (with the overflow rule) and,
+// laid over the toolbar, the page's search bar.
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import type { PageActionDescriptor } from '../../app/configModel';
+import { MaterialIcon } from '../../app/icons';
+import { useNavigator, usePageEntry } from '../../app/navigation/NavigationContext';
+import { argbToCss } from '../../app/theme/colour';
+import { textStyleCss, toolbarColour } from '../../app/theme/muiTheme';
+import { actionForms } from './actionRegistry';
+import { splitActions } from './pageActions';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export interface LeadingControlProps {
+  /** False only when the page's `leading` is exactly "none". */
+  readonly leadingFlag: boolean;
+  readonly onOpenDrawer: (() => void) | undefined;
+  readonly color: string;
+  readonly size: number;
+}
+
+/** The automatic leading control: the drawer button, else a back button on a pushed page. */
+export function LeadingControl({ leadingFlag, onOpenDrawer, color, size }: LeadingControlProps) {
+  const navigator = useNavigator();
+  const entry = usePageEntry();
+  if (!leadingFlag) return null;
+  if (onOpenDrawer) {
+    return (
+      <IconButton
+        aria-label="Open navigation menu"
+        edge="start"
+        onClick={onOpenDrawer}
+        sx={{ color }}
+      >
+        <MaterialIcon name="menu" size={size} />
+      </IconButton>
+    );
+  }
+  if (!entry?.canPop) return null;
+  return (
+    <IconButton aria-label="Back" edge="start" onClick={() => navigator.goBack()} sx={{ color }}>
+      <MaterialIcon name="arrow_back" size={size} />
+    </IconButton>
+  );
+}
+
+export function leadingFlagOf(leading: string): boolean {
+  return leading !== 'none';
+}
+
+/** Toolbar colours and styles resolved from the page theme. */
+export function useToolbarStyle() {
+  const theme = useTheme();
+  const pageTheme = theme.pageTheme;
+  const appBar = pageTheme.appBar;
+  const foreground = argbToCss(appBar?.iconTheme.color ?? pageTheme.colorScheme.onPrimary);
+  return {
+    background: argbToCss(toolbarColour(pageTheme)),
+    foreground,
+    actionColour: argbToCss(appBar?.actionsIconTheme.color ?? pageTheme.colorScheme.onPrimary),
+    iconSize: appBar?.iconTheme.size ?? 24,
+    titleStyle: textStyleCss(
+      appBar?.titleTextStyle ?? {
+        ...pageTheme.primaryTextTheme.h6,
+        color: pageTheme.colorScheme.onPrimary,
+      },
+    ),
+    menuBackground: argbToCss(pageTheme.colorScheme.background),
+  };
+}
+
+export function ToolbarActions({
+  actions,
+  color,
+  useOverflow,
+  menuBackground,
+}: {
+  actions: readonly PageActionDescriptor[];
+  color: string;
+  useOverflow: boolean;
+  menuBackground: string;
+}) {
+  const navigator = useNavigator();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const forms = actions.map((descriptor, index) => actionForms(descriptor, index, color));
+  const { inline, overflow } = useOverflow ? splitActions(forms) : { inline: forms, overflow: [] };
+  return (
+    <>
+      {inline.map((form) => form.iconButton)}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            aria-label="More options"
+            aria-haspopup="menu"
+            aria-expanded={anchor ? true : undefined}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            sx={{ p: '8px', color }}
+          >
+            <MaterialIcon name="more_vert" />
+          </IconButton>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+            transformOrigin={{ vertical: -50, horizontal: 0 }}
+            slotProps={{ paper: { sx: { backgroundColor: menuBackground } } }}
+          >
+            {overflow.map((form) => (
+              <MenuItem
+                key={form.key}
+                disabled={!form.menuItem.enabled}
+                sx={{ minHeight: form.menuItem.height }}
+                onClick={() => {
+                  setAnchor(null);
+                  form.menuItem.value(navigator);
+                }}
+              >
+                {form.menuItem.label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}
+
+export interface PageAppBarProps {
+  readonly title: string;
+  readonly leadingFlag: boolean;
+  readonly onOpenDrawer: (() => void) | undefined;
+  readonly actions: readonly PageActionDescriptor[];
+  readonly elevation: number;
+  /** The search bar laid over the toolbar. */
+  readonly overlay?: ReactNode;
+}
+
+export function PageAppBar({
+  title,
+  leadingFlag,
+  onOpenDrawer,
+  actions,
+  elevation,
+  overlay,
+}: PageAppBarProps) {
+  const style = useToolbarStyle();
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation}
+      sx={{
+        backgroundColor: style.background,
+        color: style.foreground,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: `${TOOLBAR_HEIGHT}px !important`,
+          height: TOOLBAR_HEIGHT,
+          px: 0.5,
+          position: 'relative',
+        }}
+      >
+        <LeadingControl
+          leadingFlag={leadingFlag}
+          onOpenDrawer={onOpenDrawer}
+          color={style.foreground}
+          size={style.iconSize}
+        />
+        <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
+          {title}
+        </h1>
+        <ToolbarActions
+          actions={actions}
+          color={style.actionColour}
+          useOverflow
+          menuBackground={style.menuBackground}
+        />
+        {overlay}
+      </Toolbar>
+    </AppBar>
+  );
+}

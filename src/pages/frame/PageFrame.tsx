@@ -1,0 +1,84 @@
+// The frame every page is drawn in: the resolved theme, the background decoration, the app
+// bar, the body, the drawer when the page asks for it, the bottom banner slot and, after
+// every build, the rate-prompt check.
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useAppConfig } from '../../app/ConfigProvider';
+import type { AppConfig, PageConfig, PageTheme } from '../../app/configModel';
+import { argbToCss } from '../../app/theme/colour';
+import { muiThemeFor, toolbarElevation } from '../../app/theme/muiTheme';
+import { DrawerHost, useDrawerControl } from '../drawer/DrawerHost';
+import { leadingFlagOf, PageAppBar } from './PageAppBar';
+import { assetUrl } from '../../app/assets';
+
+export function resolvePageTheme(page: PageConfig, config: AppConfig): PageTheme {
+  return page.theme ?? config.appTheme;
+}
+
+export function backgroundDecoration(page: PageConfig, theme: PageTheme): CSSProperties {
+  return {
+    backgroundColor: argbToCss(theme.colorScheme.background),
+    ...(page.backgroundImage && {
+      backgroundImage: `url("${assetUrl(page.backgroundImage.assetPath)}")`,
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    }),
+  };
+}
+
+/** Theme, background and drawer: the services the page frame and the dashboard share. */
+export function PageSurface({
+  page,
+  children,
+}: {
+  page: PageConfig;
+  children: (surface: { openDrawer: (() => void) | undefined }) => ReactNode;
+}) {
+  const config = useAppConfig();
+  const pageTheme = resolvePageTheme(page, config);
+  const muiTheme = muiThemeFor(pageTheme);
+  const decoration = useMemo(() => backgroundDecoration(page, pageTheme), [page, pageTheme]);
+  const hasDrawer = page.leading === 'drawer';
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <DrawerHost enabled={hasDrawer} drawer={config.drawer}>
+        <div className="page-surface" style={decoration}>
+          <SurfaceContent hasDrawer={hasDrawer}>{children}</SurfaceContent>
+        </div>
+      </DrawerHost>
+    </ThemeProvider>
+  );
+}
+
+function SurfaceContent({
+  hasDrawer,
+  children,
+}: {
+  hasDrawer: boolean;
+  children: (surface: { openDrawer: (() => void) | undefined }) => ReactNode;
+}) {
+  const drawer = useDrawerControl();
+  return <>{children({ openDrawer: hasDrawer ? drawer.open : undefined })}</>;
+}
+
+export function PageFrame({ page, children }: { page: PageConfig; children: ReactNode }) {
+  const config = useAppConfig();
+  const pageTheme = resolvePageTheme(page, config);
+  return (
+    <PageSurface page={page}>
+      {({ openDrawer }) => (
+        <>
+          <PageAppBar
+            title={page.title}
+            leadingFlag={leadingFlagOf(page.leading)}
+            onOpenDrawer={openDrawer}
+            actions={page.actions}
+            elevation={toolbarElevation(pageTheme)}
+          />
+          <main className="page-body">{children}</main>
+        </>
+      )}
+    </PageSurface>
+  );
+}

@@ -1,0 +1,53 @@
+// Toolbar actions: each descriptor offers an icon-button form and a menu-item form.
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { ABOUT_ROUTE, type PageActionDescriptor } from '../../app/configModel';
+import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
+import { useNavigator, type NavigatorHandle } from '../../app/navigation/NavigationContext';
+
+export interface PageActionForms {
+  readonly key: string;
+  readonly iconButton: ReactNode;
+  readonly menuItem: {
+    readonly label: string;
+    readonly height: number;
+    readonly enabled: boolean;
+    readonly value: (navigator: NavigatorHandle) => void;
+  };
+}
+
+export type ActionRenderer = (
+  descriptor: PageActionDescriptor,
+  index: number,
+) => PageActionForms | null;
+
+/** The About action pushes "/about" directly: it never passes through the navigation gate. */
+export function AboutActionButton({ color }: { color: string }) {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      aria-label="About"
+      onClick={() => navigator.push(ABOUT_ROUTE)}
+      sx={{ p: '8px', cursor: 'pointer', color }}
+    >
+      <IconGlyph icon={MATERIAL_INFO_OUTLINE} size={24} />
+    </IconButton>
+  );
+}
+
+export function aboutActionForms(key: string, color: string): PageActionForms {
+  return {
+    key,
+    iconButton: <AboutActionButton key={key} color={color} />,
+    menuItem: { label: 'About', height: 48, enabled: true, value: (nav) => nav.push(ABOUT_ROUTE) },
+  };
+}
+
+/** At most 3 actions show as icon buttons; from 4 on, the first 2 do and the rest overflow. */
+export function splitActions<T>(actions: readonly T[]): {
+  inline: readonly T[];
+  overflow: readonly T[];
+} {
+  if (actions.length <= 3) return { inline: actions, overflow: [] };
+  return { inline: actions.slice(0, 2), overflow: actions.slice(2) };
+}

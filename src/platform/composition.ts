@@ -1,0 +1,59 @@
+// Picks, once, the implementation of every platform port for the platform the app runs on.
+import type {
+  AnalyticsPlugin,
+  Clock,
+  DeviceInfo,
+  DevicePlatform,
+  HttpClient,
+  KeyValueStore,
+  Lifecycle,
+  Logger,
+  PermissionService,
+  RandomSource,
+  Timers,
+  UrlLauncher,
+} from './ports';
+import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './web/basics';
+import {
+  appUrlLauncher,
+  browserPermissions,
+  currentPlatform,
+  deviceInfo,
+  lifecycle,
+  loggingAnalyticsPlugin,
+  preferencesStore,
+} from './web/services';
+
+export interface Platform {
+  readonly platform: DevicePlatform;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: RandomSource;
+  /** One-off requests (pings) and the kept client (event reports). */
+  readonly http: HttpClient;
+  readonly keptHttp: HttpClient;
+  readonly store: KeyValueStore;
+  readonly urlLauncher: UrlLauncher;
+  readonly device: DeviceInfo;
+  readonly lifecycle: Lifecycle;
+  readonly permissions: PermissionService;
+  readonly analyticsPlugin: AnalyticsPlugin;
+}
+
+export function createPlatform(log: Logger): Platform {
+  const platform = currentPlatform();
+  return {
+    platform,
+    clock: systemClock,
+    timers: systemTimers,
+    random: cryptoRandom,
+    http: fetchHttp,
+    keptHttp: fetchHttp,
+    store: preferencesStore,
+    urlLauncher: appUrlLauncher,
+    device: deviceInfo(platform),
+    lifecycle: lifecycle(),
+    permissions: browserPermissions,
+    analyticsPlugin: loggingAnalyticsPlugin(log),
+  };
+}

@@ -1,0 +1,77 @@
+// Crash reporting over Sentry (@sentry/capacitor on the phone, @sentry/react in the browser).
+import * as SentryCapacitor from '@sentry/capacitor';
+import * as Sentry from '@sentry/react';
+import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
+type Transport = ReturnType<typeof Sentry.makeFetchTransport>;
+
+export interface CrashReporter {
+  /** `text`, when given, travels as the hint's data and becomes the "activity" tag. */
+  captureException(error: unknown, text?: string): void;
+  addNavigationBreadcrumb(
+    kind: 'push' | 'pop',
+    from: string | undefined,
+    to: string | undefined,
+  ): void;
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+}
+
+/** Adds the "activity" tag when the hint handed with an event is a text. */
+export function tagActivity(event: ErrorEvent, hint: EventHint): ErrorEvent {
+  if (typeof hint.data === 'string') {
+    event.tags = { ...(event.tags ?? {}), activity: hint.data };
+  }
+  return event;
+}
+
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly native: boolean;
+  /** Tests record envelopes through a transport of their own. */
+  readonly transport?: BrowserOptions['transport'];
+}
+
+const reporter: CrashReporter = {
+  captureException(error, text) {
+    Sentry.captureException(error, text === undefined ? undefined : { data: text });
+  },
+  addNavigationBreadcrumb(kind, from, to) {
+    Sentry.addBreadcrumb({ category: 'navigation', message: kind, data: { from, to } });
+  },
+  setUser(id) {
+    Sentry.setUser({ id });
+  },
+  setTag(key, value) {
+    Sentry.setTag(key, value);
+  },
+};
+
+/**
+ * Initialises the client and resolves once it is set up. An empty DSN sets the client up
+ * without sending anything. Reports made offline are kept (bounded, oldest dropped first)
+ * and sent when the network returns; the transport honours the ingest's rate limits.
+ */
+export async function initCrashReporter(options: CrashReporterOptions): Promise<CrashReporter> {
+  const browserOptions: BrowserOptions = {
+    dsn: options.dsn || undefined,
+    release: options.release,
+    beforeSend: tagActivity,
+    // Start-up installs its own global handlers, so Sentry's would report every error twice.
+    integrations: (defaults) =>
+      defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+    transport:
+      options.transport ??
+      ((transportOptions): Transport =>
+        Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport)({
+          ...transportOptions,
+          maxQueueSize: 30,
+        })),
+  };
+  if (options.native) {
+    SentryCapacitor.init(browserOptions, Sentry.init);
+  } else {
+    Sentry.init(browserOptions);
+  }
+  return reporter;
+}
