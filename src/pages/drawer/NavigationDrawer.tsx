@@ -4,7 +4,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
 import {
   ABOUT_ROUTE,
   type DrawerConfig,
@@ -61,18 +60,15 @@ export function NavigationDrawer({
   const navigator = useNavigator();
   const iconColour = argbToCss(scheme.onBackground);
   const dividerColour = argbToCss(scheme.onBackground, 0.24);
-  const headerStyle = useMemo(
-    () => ({
-      backgroundColor: argbToCss(scheme.primary),
-      ...(drawer.headerImage && {
-        backgroundImage: `url("${assetUrl(drawer.headerImage.assetPath)}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }),
+  const headerStyle = {
+    backgroundColor: argbToCss(scheme.primary),
+    ...(drawer.headerImage && {
+      backgroundImage: `url("${assetUrl(drawer.headerImage.assetPath)}")`,
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
     }),
-    [drawer.headerImage, scheme.primary],
-  );
+  };
 
   return (
     <ThemeProvider theme={muiTheme}>
