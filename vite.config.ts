@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readBuildSettings } from './src/config/buildSettings';
+import { readBuildSettings } from './src/config/buildSettings.ts';
 
 export default defineConfig(({ mode }) => {
   // A release build must not ship development defaults: fail before bundling.

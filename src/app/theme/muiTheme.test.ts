@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { contentPageTheme } from '../pageThemes';
+import { SCHEME_A } from '../../config/ulvanta';
+import { testConfig } from '../testing/renderApp';
+import { fontFamilyByName } from './fonts';
+import { muiThemeFor, toolbarElevation } from './muiTheme';
+
+describe('page themes', () => {
+  const config = testConfig();
+  const content = config.pages[0]?.page.theme;
+  if (!content) throw new Error('no content theme');
+
+  it('colours a content page: H5 black, Subtitle 1 cyan, the other roles white', () => {
+    const { typography } = muiThemeFor(content);
+    expect(typography.h5.color).toBe('#000000');
+    expect(typography.subtitle1.color).toBe('#00ffff');
+    for (const role of ['h1', 'h2', 'h3', 'h4', 'h6', 'subtitle2', 'body1', 'body2', 'button', 'caption', 'overline'] as const) {
+      expect(typography[role].color).toBe('#ffffff');
+    }
+    expect(typography.h1.fontSize).toBe('96px');
+    expect(typography.h1.fontWeight).toBe(300);
+  });
+
+  it('gives a content page the green app bar with a bold white Lato title', () => {
+    expect(content.appBar).toMatchObject({
+      backgroundColor: 0xff206150,
+      titleTextStyle: { fontFamily: 'Lato', fontWeight: 700, fontSize: 20, color: 0xffffffff },
+    });
+    expect(muiThemeFor(content).palette.divider).toBe('rgba(0, 0, 0, 0.12)');
+  });
+
+  it('draws the dashboard and About under scheme B', () => {
+    const dashboard = config.pages[13]?.page.theme;
+    expect(muiThemeFor(dashboard ?? content).palette.primary.main).toBe('#ad2c6a');
+    expect(muiThemeFor(config.appTheme).palette.primary.main).toBe('#ad2c6a');
+  });
+
+  it('drops the toolbar shadow for a translucent toolbar colour', () => {
+    expect(toolbarElevation(content)).toBe(4);
+    expect(toolbarElevation(contentPageTheme(SCHEME_A, 0x80206150))).toBe(0);
+  });
+
+  it('fails for a font family it does not carry', () => {
+    expect(fontFamilyByName('Lato')).toContain('"Lato"');
+    expect(() => fontFamilyByName('Comic')).toThrow("No font family by name 'Comic' was found.");
+  });
+});

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { readBuildSettings, SETTING_RULES } from './buildSettings';
+
+const realValues: Record<string, string> = {
+  TREVALO_ANALYTICS_BASE_URL: 'https://stats.example.org',
+  TREVALO_APP_ID: '0f1e2d3c-4b5a-4978-8a9b-0c1d2e3f4a5b',
+  TREVALO_SIGNING_KEY: 'k3y-9Zq!',
+  TREVALO_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  TREVALO_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/0987654321',
+  TREVALO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1122334455',
+  TREVALO_STORE_PACKAGE_ID: 'org.example.ulvanta',
+  TREVALO_DEVELOPER_NAME: 'Example Guides',
+  TREVALO_DEVELOPER_PAGE_URL: 'https://example.org/hub/00112233445566778899aabbccddeeff/',
+  TREVALO_CRASH_USER_ID: '54321',
+  TREVALO_CRASH_DSN: 'https://public@crash.example.org/42',
+};
+
+describe('build settings', () => {
+  it('takes the development defaults outside a release', () => {
+    const settings = readBuildSettings({}, { release: false });
+    for (const rule of SETTING_RULES) expect(settings[rule.key]).toBe(rule.developmentDefault);
+  });
+
+  it('accepts real values for a release', () => {
+    expect(readBuildSettings(realValues, { release: true }).signingKey).toBe('k3y-9Zq!');
+  });
+
+  it.each([
+    ['TREVALO_SIGNING_KEY', 'devkey00', /TREVALO_SIGNING_KEY still has its development default/],
+    ['TREVALO_SIGNING_KEY', 'short', /TREVALO_SIGNING_KEY is malformed: expected a text of 8 characters/],
+    ['TREVALO_APP_ID', '3F2B6A1E-0C4D-4B8E-9A7F-2D5C8E1B4A60', /TREVALO_APP_ID is malformed/],
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://stats.example.org', /TREVALO_ANALYTICS_BASE_URL is malformed: expected an https address/],
+    ['TREVALO_BANNER_UNIT_ID', 'ca-app-pub-123/456', /TREVALO_BANNER_UNIT_ID is malformed/],
+    ['TREVALO_DEVELOPER_PAGE_URL', 'https://example.org/hub/xyz/', /TREVALO_DEVELOPER_PAGE_URL is malformed/],
+    ['TREVALO_CRASH_USER_ID', '1234', /TREVALO_CRASH_USER_ID is malformed: expected 5 decimal digits/],
+    ['TREVALO_CRASH_DSN', '', /TREVALO_CRASH_DSN still has its development default/],
+  ])('refuses %s = %j in a release', (name, value, message) => {
+    expect(() => readBuildSettings({ ...realValues, [name]: value }, { release: true })).toThrow(message);
+  });
+
+  it('names a missing setting in a release', () => {
+    const { TREVALO_APP_ID: _omitted, ...rest } = realValues;
+    expect(() => readBuildSettings(rest, { release: true })).toThrow(/^TREVALO_APP_ID is missing/);
+  });
+});
