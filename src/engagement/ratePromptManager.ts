@@ -57,17 +57,8 @@ export class RatePromptManager {
     return this.isReady;
   }
 
-  get config(): RatePromptConfig | undefined {
-    return this.promptConfig;
-  }
-
   get message(): string {
     return this.promptConfig?.message ?? '';
-  }
-
-  /** The component, once `initialise` has created it. */
-  get prompt(): RatePromptComponent | undefined {
-    return this.component;
   }
 
   /**
