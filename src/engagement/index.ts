@@ -1,0 +1,15 @@
+export {
+  createRatePromptManager,
+  ratePromptManager,
+  RatePromptManager,
+  type RateAnswer,
+  type RatePromptPorts,
+  type RatePromptView,
+} from './ratePromptManager';
+export { RatePromptHost, type RatePromptHostProps } from './RatePromptHost';
+export {
+  animationFrameScheduler,
+  useRatePromptCheck,
+  type FrameScheduler,
+  type RatePromptCheckOptions,
+} from './useRatePromptCheck';

@@ -1,0 +1,178 @@
+// The app's side of the rate prompt: configures the component once at start, decides after
+// each page drawing whether to ask, and turns the user's answer into the component's events.
+import type { AppConfig, RatePromptConfig } from '../app/configModel';
+import { log } from '../app/log';
+import type { Clock, DevicePlatform, KeyValueStore } from '../platform/ports';
+import type { StoreReview } from '../platform/review/reviewPort';
+import {
+  RatePromptComponent,
+  ratePromptSettings,
+  type RatePromptEvent,
+} from './ratePromptComponent';
+
+export type RateAnswer = 'rate' | 'maybeLater' | 'noThanks' | 'dismissed';
+
+export interface RatePromptPorts {
+  readonly store: KeyValueStore;
+  readonly clock: Clock;
+  readonly platform: DevicePlatform;
+  readonly review: StoreReview;
+  /** The app's general error handling: loading failures go here. */
+  readonly reportError: (error: unknown) => void;
+}
+
+export interface RatePromptView {
+  readonly open: boolean;
+  /** An answer is being saved; the dialog closes when the save has finished. */
+  readonly answering: boolean;
+}
+
+const CLOSED: RatePromptView = { open: false, answering: false };
+
+const ANSWER_EVENTS: Readonly<Record<RateAnswer, RatePromptEvent>> = {
+  rate: 'rate',
+  maybeLater: 'maybeLater',
+  noThanks: 'noThanks',
+  dismissed: 'maybeLater',
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class RatePromptManager {
+  private component: RatePromptComponent | undefined;
+  private promptConfig: RatePromptConfig | undefined;
+  private isReady = false;
+  private initialising: Promise<void> | undefined;
+  /** From the moment a prompt is decided on until it is answered: no second one meanwhile. */
+  private prompting = false;
+  private view: RatePromptView = CLOSED;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly ports: RatePromptPorts) {}
+
+  /** True once the stored state is loaded and this start is counted; never reset. */
+  get ready(): boolean {
+    return this.isReady;
+  }
+
+  get message(): string {
+    return this.promptConfig?.message ?? '';
+  }
+
+  /**
+   * Runs once; later calls return the first call's promise. Never rejects: a failure leaves
+   * `ready` false for this run and reaches `reportError`.
+   */
+  initialise(config: Pick<AppConfig, 'ratePrompt'>): Promise<void> {
+    this.initialising ??= this.load(config.ratePrompt);
+    return this.initialising;
+  }
+
+  private async load(config: RatePromptConfig): Promise<void> {
+    this.promptConfig = config;
+    if (!config.enabled) return;
+    const component = new RatePromptComponent(
+      ratePromptSettings(config),
+      this.ports.store,
+      this.ports.clock,
+    );
+    this.component = component;
+    try {
+      await component.load();
+      await component.raise('initialised');
+      this.isReady = true;
+    } catch (error) {
+      this.ports.reportError(error);
+    }
+  }
+
+  /** Shows the prompt when it is due. Calls before loading has finished are dropped. */
+  async maybeShow(): Promise<void> {
+    const component = this.component;
+    if (!component || !this.isReady || this.prompting) return;
+    if (!component.allConditionsHold()) return;
+    this.prompting = true;
+    if (this.ports.platform !== 'android' && (await this.nativeDialogSupported())) {
+      try {
+        await component.raise('nativeReview');
+        await this.ports.review.launchNativeReviewDialog();
+      } catch (error) {
+        log(errorText(error));
+      } finally {
+        this.prompting = false;
+      }
+      return;
+    }
+    component.raise('dialogOpened').catch((error: unknown) => log(errorText(error)));
+    this.setView({ open: true, answering: false });
+  }
+
+  /** The user's answer from the open dialog; resolves once the dialog is closed. */
+  async answer(answer: RateAnswer): Promise<void> {
+    const component = this.component;
+    if (!component || !this.view.open || this.view.answering) return;
+    this.setView({ open: true, answering: true });
+    try {
+      await component.raise(ANSWER_EVENTS[answer]);
+    } catch (error) {
+      // The answer holds for this run even unsaved; keeping the dialog up would trap the user.
+      log(errorText(error));
+    }
+    this.setView(CLOSED);
+    this.prompting = false;
+    if (answer === 'rate') await this.openStore(component.settings.androidStoreId);
+  }
+
+  /** For useSyncExternalStore: bound, so it can be passed around as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getView = (): RatePromptView => this.view;
+
+  private async nativeDialogSupported(): Promise<boolean> {
+    try {
+      return await this.ports.review.isNativeDialogSupported();
+    } catch (error) {
+      // Our own dialog still works where the platform cannot tell.
+      log(errorText(error));
+      return false;
+    }
+  }
+
+  private async openStore(appId: string): Promise<void> {
+    try {
+      // The answer (store app, browser or neither) changes nothing: the flag is already set.
+      await this.ports.review.launchStore({ appId });
+    } catch (error) {
+      log(errorText(error));
+    }
+  }
+
+  private setView(view: RatePromptView): void {
+    this.view = view;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+let current: RatePromptManager | undefined;
+
+/** Start-up creates the one manager of the run. */
+export function createRatePromptManager(ports: RatePromptPorts): RatePromptManager {
+  if (current) throw new Error('The RatePromptManager already exists');
+  current = new RatePromptManager(ports);
+  return current;
+}
+
+/** The manager of this run, or undefined before start-up has created it. */
+export function ratePromptManager(): RatePromptManager | undefined {
+  return current;
+}
+
+/** For tests that create the app-wide manager more than once. */
+export function discardRatePromptManager(): void {
+  current = undefined;
+}

@@ -1,0 +1,51 @@
+// Page frames ask the rate prompt after every commit, once the next frame has been drawn.
+import { useEffect, useRef } from 'react';
+import { ratePromptManager, type RatePromptManager } from './ratePromptManager';
+
+export interface FrameScheduler {
+  /** Runs `callback` once after the next frame has been painted; returns a cancel function. */
+  afterNextFrame(callback: () => void): () => void;
+}
+
+/**
+ * A requestAnimationFrame callback runs just before its frame is painted, so the check waits
+ * for the one after it: by then the page's new frame is on screen.
+ */
+export const animationFrameScheduler: FrameScheduler = {
+  afterNextFrame(callback) {
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() => callback());
+    });
+    return () => cancelAnimationFrame(id);
+  },
+};
+
+export interface RatePromptCheckOptions {
+  readonly scheduler?: FrameScheduler;
+  readonly manager?: () => RatePromptManager | undefined;
+}
+
+export function useRatePromptCheck(options: RatePromptCheckOptions = {}): void {
+  const scheduler = options.scheduler ?? animationFrameScheduler;
+  const findManager = options.manager ?? ratePromptManager;
+  const pending = useRef(new Set<() => void>());
+
+  // Checks already scheduled still run when the page commits again (a page that re-renders
+  // every frame must not starve them); only leaving the screen drops them.
+  useEffect(() => {
+    const scheduled = pending.current;
+    return () => {
+      for (const cancel of scheduled) cancel();
+      scheduled.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    const scheduled = pending.current;
+    const cancel = scheduler.afterNextFrame(() => {
+      scheduled.delete(cancel);
+      void findManager()?.maybeShow();
+    });
+    scheduled.add(cancel);
+  });
+}

@@ -1,0 +1,15 @@
+// Store review in a browser: no review sheet; the store's web page opens in a new tab.
+import type { UrlLauncher } from '../ports';
+import { BROWSER_OPENED, storeWebPageUrl, type StoreReview } from './reviewPort';
+
+export function createWebReview(urlLauncher: UrlLauncher): StoreReview {
+  return {
+    async launchStore({ appId }) {
+      await urlLauncher.open(storeWebPageUrl(appId));
+      return BROWSER_OPENED;
+    },
+    isNativeDialogSupported: () => Promise.resolve(false),
+    launchNativeReviewDialog: () =>
+      Promise.reject(new Error('launchNativeReviewDialog is not available in a browser')),
+  } satisfies StoreReview;
+}
