@@ -1,4 +1,6 @@
 // App-wide overlays mounted once beside the navigator.
+import { RatePromptHost } from '../engagement';
+
 export function AppOverlays() {
-  return null;
+  return <RatePromptHost />;
 }

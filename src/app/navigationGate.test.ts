@@ -8,7 +8,11 @@ const config = testConfig();
 const basePage = config.pages[0]?.page;
 if (!basePage) throw new Error('no page');
 
-function recordingInterceptor(name: string, calls: string[], takes = false): NavigationInterceptor & { held?: () => void } {
+function recordingInterceptor(
+  name: string,
+  calls: string[],
+  takes = false,
+): NavigationInterceptor & { held?: () => void } {
   const interceptor: NavigationInterceptor & { held?: () => void } = {
     offerNavigation: (_target, finish) => {
       calls.push(`offer:${name}`);
@@ -21,7 +25,10 @@ function recordingInterceptor(name: string, calls: string[], takes = false): Nav
   return interceptor;
 }
 
-function permissions(statuses: Record<string, PermissionStatus>, calls: string[]): PermissionService {
+function permissions(
+  statuses: Record<string, PermissionStatus>,
+  calls: string[],
+): PermissionService {
   return {
     check: async (kind) => {
       calls.push(`check:${kind}`);
@@ -69,7 +76,13 @@ describe('NavigationGate.openPage', () => {
     gate.register(recordingInterceptor('ads', calls, true));
     const page = { ...basePage, permissions: ['location', 'camera', 'microphone'] };
     await gate.openPage(page, () => calls.push('open'));
-    expect(calls).toEqual(['check:location', 'check:camera', 'request:location,camera,microphone', 'before:ads', 'open']);
+    expect(calls).toEqual([
+      'check:location',
+      'check:camera',
+      'request:location,camera,microphone',
+      'before:ads',
+      'open',
+    ]);
   });
 
   it('offers as usual when no permission is denied', async () => {
@@ -85,7 +98,12 @@ describe('NavigationGate.openPage', () => {
     const reportError = vi.fn();
     const gate = new NavigationGate(permissions({}, calls), reportError);
     const failure = new Error('offer failed');
-    gate.register({ ...recordingInterceptor('bad', calls), offerNavigation: () => { throw failure; } });
+    gate.register({
+      ...recordingInterceptor('bad', calls),
+      offerNavigation: () => {
+        throw failure;
+      },
+    });
     gate.register(recordingInterceptor('later', calls));
     await gate.openPage(findPage(config, '/about') ?? basePage, () => calls.push('open'));
     expect(calls).toEqual([]);

@@ -14,7 +14,10 @@ describe('the route table', () => {
   it('keeps the later builder of a duplicate route, resolving through the first registration', () => {
     const first = config.pages[0];
     if (!first) throw new Error('no page');
-    const duplicate = { ...first, page: { ...first.page, title: 'Second registration' } as PageConfig };
+    const duplicate = {
+      ...first,
+      page: { ...first.page, title: 'Second registration' } as PageConfig,
+    };
     const withDuplicate: AppConfig = { ...config, pages: [...config.pages, duplicate] };
     const built: PageConfig[] = [];
     const table = buildRouteTable(withDuplicate, (page) => {

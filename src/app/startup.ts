@@ -15,6 +15,7 @@ import { installNavigationGate, NavigationGate } from './navigationGate';
 import { installScreenServices } from './platformServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays } from './AppOverlays';
+import { createRatePromptManager, ratePromptManager } from '../engagement';
 
 /** Errors that escape before the crash reporter is up wait for it. */
 function guardedContext() {
@@ -65,6 +66,14 @@ export async function main(): Promise<void> {
   // 6.4 The start-up interceptor.
   gate.register(new StartupInterceptor(platform.store, platform.analyticsPlugin, log));
 
+  createRatePromptManager({
+    store: platform.store,
+    clock: platform.clock,
+    platform: platform.platform,
+    review: platform.review,
+    reportError: guard.report,
+  });
+
   // 6.5 The shell; the first frame is scheduled now.
   createRoot(container, {
     // Errors caught by a page's boundary are reported by the boundary itself.
@@ -75,6 +84,7 @@ export async function main(): Promise<void> {
       navigator,
       reportError: guard.report,
       overlays: createElement(AppOverlays),
+      onRootSetUp: (appConfig) => void ratePromptManager()?.initialise(appConfig),
     }),
   );
   listenForBackButton(navigator.goBack);

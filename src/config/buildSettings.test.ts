@@ -27,15 +27,33 @@ describe('build settings', () => {
 
   it.each([
     ['TREVALO_SIGNING_KEY', 'devkey00', /TREVALO_SIGNING_KEY still has its development default/],
-    ['TREVALO_SIGNING_KEY', 'short', /TREVALO_SIGNING_KEY is malformed: expected a text of 8 characters/],
+    [
+      'TREVALO_SIGNING_KEY',
+      'short',
+      /TREVALO_SIGNING_KEY is malformed: expected a text of 8 characters/,
+    ],
     ['TREVALO_APP_ID', '3F2B6A1E-0C4D-4B8E-9A7F-2D5C8E1B4A60', /TREVALO_APP_ID is malformed/],
-    ['TREVALO_ANALYTICS_BASE_URL', 'http://stats.example.org', /TREVALO_ANALYTICS_BASE_URL is malformed: expected an https address/],
+    [
+      'TREVALO_ANALYTICS_BASE_URL',
+      'http://stats.example.org',
+      /TREVALO_ANALYTICS_BASE_URL is malformed: expected an https address/,
+    ],
     ['TREVALO_BANNER_UNIT_ID', 'ca-app-pub-123/456', /TREVALO_BANNER_UNIT_ID is malformed/],
-    ['TREVALO_DEVELOPER_PAGE_URL', 'https://example.org/hub/xyz/', /TREVALO_DEVELOPER_PAGE_URL is malformed/],
-    ['TREVALO_CRASH_USER_ID', '1234', /TREVALO_CRASH_USER_ID is malformed: expected 5 decimal digits/],
+    [
+      'TREVALO_DEVELOPER_PAGE_URL',
+      'https://example.org/hub/xyz/',
+      /TREVALO_DEVELOPER_PAGE_URL is malformed/,
+    ],
+    [
+      'TREVALO_CRASH_USER_ID',
+      '1234',
+      /TREVALO_CRASH_USER_ID is malformed: expected 5 decimal digits/,
+    ],
     ['TREVALO_CRASH_DSN', '', /TREVALO_CRASH_DSN still has its development default/],
   ])('refuses %s = %j in a release', (name, value, message) => {
-    expect(() => readBuildSettings({ ...realValues, [name]: value }, { release: true })).toThrow(message);
+    expect(() => readBuildSettings({ ...realValues, [name]: value }, { release: true })).toThrow(
+      message,
+    );
   });
 
   it('names a missing setting in a release', () => {

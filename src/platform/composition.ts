@@ -13,6 +13,9 @@ import type {
   Timers,
   UrlLauncher,
 } from './ports';
+import type { StoreReview } from './review/reviewPort';
+import { createNativeReview } from './review/native';
+import { createWebReview } from './review/web';
 import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './web/basics';
 import {
   appUrlLauncher,
@@ -38,6 +41,7 @@ export interface Platform {
   readonly lifecycle: Lifecycle;
   readonly permissions: PermissionService;
   readonly analyticsPlugin: AnalyticsPlugin;
+  readonly review: StoreReview;
 }
 
 export function createPlatform(log: Logger): Platform {
@@ -55,5 +59,6 @@ export function createPlatform(log: Logger): Platform {
     lifecycle: lifecycle(),
     permissions: browserPermissions,
     analyticsPlugin: loggingAnalyticsPlugin(log),
+    review: platform === 'web' ? createWebReview(appUrlLauncher) : createNativeReview(),
   };
 }

@@ -11,7 +11,8 @@ import { NavigatorStore } from '../navigation/navigatorStore';
 import { installNavigationGate, NavigationGate } from '../navigationGate';
 import { installScreenServices } from '../platformServices';
 
-export const testConfig = (): AppConfig => buildUlvantaConfig(readBuildSettings({}, { release: false }));
+export const testConfig = (): AppConfig =>
+  buildUlvantaConfig(readBuildSettings({}, { release: false }));
 
 export const grantingPermissions: PermissionService = {
   check: async () => 'granted',

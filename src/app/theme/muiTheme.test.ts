@@ -14,7 +14,19 @@ describe('page themes', () => {
     const { typography } = muiThemeFor(content);
     expect(typography.h5.color).toBe('#000000');
     expect(typography.subtitle1.color).toBe('#00ffff');
-    for (const role of ['h1', 'h2', 'h3', 'h4', 'h6', 'subtitle2', 'body1', 'body2', 'button', 'caption', 'overline'] as const) {
+    for (const role of [
+      'h1',
+      'h2',
+      'h3',
+      'h4',
+      'h6',
+      'subtitle2',
+      'body1',
+      'body2',
+      'button',
+      'caption',
+      'overline',
+    ] as const) {
       expect(typography[role].color).toBe('#ffffff');
     }
     expect(typography.h1.fontSize).toBe('96px');

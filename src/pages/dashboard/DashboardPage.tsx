@@ -4,6 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
+import { useRatePromptCheck } from '../../engagement';
 import type { DashboardPageConfig, DashboardTileView } from '../../app/configModel';
 import { useNavigator } from '../../app/navigation/NavigationContext';
 import { navigationGate } from '../../app/navigationGate';
@@ -107,6 +108,7 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   const config = useAppConfig();
   const elevation = toolbarElevation(resolvePageTheme(page, config));
   const scrollRef = useRef<HTMLDivElement>(null);
+  useRatePromptCheck();
 
   useEffect(() => {
     const scroller = scrollRef.current;

@@ -10,7 +10,11 @@ const introduction = base.pages[0]?.page;
 if (!introduction) throw new Error('no page');
 
 function withPage(changes: Partial<PageConfig>): { config: AppConfig; page: PageConfig } {
-  const page = { ...introduction, route: '/custompage_1999999999_00000000ff', ...changes } as PageConfig;
+  const page = {
+    ...introduction,
+    route: '/custompage_1999999999_00000000ff',
+    ...changes,
+  } as PageConfig;
   return { config: { ...base, pages: [...base.pages, { page, tileViews: new Map() }] }, page };
 }
 
@@ -19,11 +23,14 @@ describe('the toolbar actions', () => {
     [3, 3, 0],
     [4, 2, 2],
     [6, 2, 4],
-  ])('with %i actions shows %i icon buttons and %i in the overflow menu', (count, inline, overflow) => {
-    const split = splitActions(Array.from({ length: count }, (_, i) => i));
-    expect(split.inline).toHaveLength(inline);
-    expect(split.overflow).toHaveLength(overflow);
-  });
+  ])(
+    'with %i actions shows %i icon buttons and %i in the overflow menu',
+    (count, inline, overflow) => {
+      const split = splitActions(Array.from({ length: count }, (_, i) => i));
+      expect(split.inline).toHaveLength(inline);
+      expect(split.overflow).toHaveLength(overflow);
+    },
+  );
 
   it('puts the later actions into the overflow menu, whose entries act', async () => {
     const about: PageActionDescriptor = { kind: 'about' };
@@ -60,12 +67,15 @@ describe('the leading control', () => {
     expect(within(top).getByRole('button', { name })).toBeInTheDocument();
   });
 
-  it.each(['backButton', 'null', 'none'])('"%s" on the first page gives no leading control', (leading) => {
-    const { config, page } = withPage({ leading });
-    renderApp({ config, initialRoute: page.route });
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
-  });
+  it.each(['backButton', 'null', 'none'])(
+    '"%s" on the first page gives no leading control',
+    (leading) => {
+      const { config, page } = withPage({ leading });
+      renderApp({ config, initialRoute: page.route });
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    },
+  );
 
   it('"none" on a pushed page gives no control and no drawer', () => {
     const { config, page } = withPage({ leading: 'none' });

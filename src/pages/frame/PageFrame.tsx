@@ -4,6 +4,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
+import { useRatePromptCheck } from '../../engagement';
 import type { AppConfig, PageConfig, PageTheme } from '../../app/configModel';
 import { argbToCss } from '../../app/theme/colour';
 import { muiThemeFor, toolbarElevation } from '../../app/theme/muiTheme';
@@ -64,6 +65,7 @@ function SurfaceContent({
 
 export function PageFrame({ page, children }: { page: PageConfig; children: ReactNode }) {
   const config = useAppConfig();
+  useRatePromptCheck();
   const pageTheme = resolvePageTheme(page, config);
   return (
     <PageSurface page={page}>
