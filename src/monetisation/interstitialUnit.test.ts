@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestAdsSdk } from '../platform/ads/testAds';
-import type { AdsSdk, InterstitialRequest } from '../platform/ads/types';
+import type { AdsSdk } from '../platform/ads/types';
 import { flushPromises, ManualTime } from '../platform/testing/fakes';
 import { InterstitialUnit } from './interstitialUnit';
 
@@ -87,7 +87,7 @@ describe('InterstitialUnit', () => {
   it('stops loading when the SDK cannot even take the load request', async () => {
     const broken: AdsSdk = {
       kind: 'test',
-      createInterstitial: (_request: InterstitialRequest) => ({
+      createInterstitial: () => ({
         load: () => Promise.reject(new Error('plugin missing')),
         show: async () => {},
       }),
