@@ -40,7 +40,10 @@ function TestInterstitialDialog({ sdk }: { sdk: TestAdsSdk }) {
         )}
       </DialogContent>
       <DialogActions
-        sx={{ justifyContent: 'center', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
+        sx={{
+          justifyContent: 'center',
+          pb: (theme) => `calc(${theme.spacing(2)} + env(safe-area-inset-bottom))`,
+        }}
       >
         <Button variant="contained" onClick={close}>
           Close ad
