@@ -13,6 +13,7 @@ import type {
   Timers,
   UrlLauncher,
 } from './ports';
+import { createAdsSdk, type AdsSdk } from './ads';
 import type { StoreReview } from './review/reviewPort';
 import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
@@ -42,6 +43,7 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly analyticsPlugin: AnalyticsPlugin;
   readonly review: StoreReview;
+  readonly ads: AdsSdk;
 }
 
 export function createPlatform(log: Logger): Platform {
@@ -60,5 +62,6 @@ export function createPlatform(log: Logger): Platform {
     permissions: browserPermissions,
     analyticsPlugin: loggingAnalyticsPlugin(log),
     review: platform === 'web' ? createWebReview(appUrlLauncher) : createNativeReview(),
+    ads: createAdsSdk({ platform, timers: systemTimers }),
   };
 }

@@ -18,6 +18,7 @@ import {
 import { PageSurface, resolvePageTheme } from '../frame/PageFrame';
 import { DashboardTile } from './DashboardTile';
 import { tileViewsFor } from './tileViews';
+import { BannerSlot } from '../../monetisation/BannerSlot';
 
 export function toolbarOpacity(scrolled: number, topInset: number, toolbarHeight: number): number {
   const fullHeight = toolbarHeight + topInset;
@@ -137,12 +138,15 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   return (
     <PageSurface page={page}>
       {({ openDrawer }) => (
-        <div className="dashboard-scroll" ref={scrollRef} data-scroll-key="dashboard">
-          <DashboardHeader page={page} openDrawer={openDrawer} restingElevation={elevation} />
-          <main className="dashboard-body">
-            <TileList page={page} />
-          </main>
-        </div>
+        <>
+          <div className="dashboard-scroll" ref={scrollRef} data-scroll-key="dashboard">
+            <DashboardHeader page={page} openDrawer={openDrawer} restingElevation={elevation} />
+            <main className="dashboard-body">
+              <TileList page={page} />
+            </main>
+          </div>
+          <BannerSlot page={page} />
+        </>
       )}
     </PageSurface>
   );

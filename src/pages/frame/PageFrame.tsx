@@ -11,6 +11,7 @@ import { muiThemeFor, toolbarElevation } from '../../app/theme/muiTheme';
 import { DrawerHost, useDrawerControl } from '../drawer/DrawerHost';
 import { leadingFlagOf, PageAppBar } from './PageAppBar';
 import { assetUrl } from '../../app/assets';
+import { BannerSlot } from '../../monetisation/BannerSlot';
 
 export function resolvePageTheme(page: PageConfig, config: AppConfig): PageTheme {
   return page.theme ?? config.appTheme;
@@ -79,6 +80,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
             elevation={toolbarElevation(pageTheme)}
           />
           <main className="page-body">{children}</main>
+          <BannerSlot page={page} />
         </>
       )}
     </PageSurface>
