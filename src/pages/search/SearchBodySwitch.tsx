@@ -101,15 +101,15 @@ function ResultsArea({
       onClick={blurOutsideRows}
       sx={{
         minHeight: '100%',
-        height: variant === 'frame' ? '100%' : undefined,
+        display: 'flex',
+        flexDirection: 'column',
         bgcolor: 'transparent',
       }}
     >
       {pages.length === 0 ? (
         <Box
           sx={{
-            minHeight: '100%',
-            height: variant === 'frame' ? '100%' : undefined,
+            flexGrow: 1,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
