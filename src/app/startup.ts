@@ -15,7 +15,10 @@ import { installNavigationGate, NavigationGate } from './navigationGate';
 import { installScreenServices } from './platformServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays } from './AppOverlays';
-import { createRatePromptManager, ratePromptManager } from '../engagement';
+import { createRatePromptManager, preloadRatePromptDialog, ratePromptManager } from '../engagement';
+import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
+import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
+import { preloadWhenIdle } from './lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 
 /** Errors that escape before the crash reporter is up wait for it. */
@@ -105,6 +108,11 @@ export async function main(): Promise<void> {
     }),
   );
   listenForBackButton(navigator.goBack);
+  preloadWhenIdle([
+    ...SCREENS_TO_PRELOAD,
+    preloadRatePromptDialog,
+    ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
+  ]);
 
   // 6.6 The analytics user id, without waiting.
   if (config.analyticsUserId) {

@@ -100,7 +100,7 @@ describe('startMonetisation', () => {
     await flushPromises(10);
     expect(env.sdk.showing).not.toBeNull();
     expect(openContent).not.toHaveBeenCalled();
-    expect(env.reportHttp.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(env.reportHttp.requests).toHaveLength(1));
     expect(env.reportHttp.requests[0]).toMatch(
       /\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d+&_s=[\w-]{27}$/,
     );
