@@ -13,6 +13,7 @@ import type {
   Timers,
   UrlLauncher,
 } from './ports';
+import { firebaseAnalyticsPlugin } from './analytics/firebaseAnalytics';
 import type { StoreReview } from './review/reviewPort';
 import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
@@ -58,7 +59,7 @@ export function createPlatform(log: Logger): Platform {
     device: deviceInfo(platform),
     lifecycle: lifecycle(),
     permissions: browserPermissions,
-    analyticsPlugin: loggingAnalyticsPlugin(log),
+    analyticsPlugin: platform === 'web' ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: platform === 'web' ? createWebReview(appUrlLauncher) : createNativeReview(),
   };
 }
