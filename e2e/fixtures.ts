@@ -33,7 +33,11 @@ export const test = base.extend<Fixtures & { analyticsAnswer: unknown }>({
     const seen: Request[] = [];
     await page.route('https://analytics.trevalo.example/**', async (route) => {
       seen.push(route.request());
-      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(analyticsAnswer) });
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(analyticsAnswer),
+      });
     });
     await use(seen);
   },

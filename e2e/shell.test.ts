@@ -3,7 +3,10 @@ import { CONTENT_TITLES, expect, openApp, test, topPage } from './fixtures';
 test.describe('the shell', () => {
   test.use({ analyticsAnswer: { isEnabled: false } });
 
-  test('opens on the dashboard alone, titled as stored, with no back button', async ({ page, analytics: _ }) => {
+  test('opens on the dashboard alone, titled as stored, with no back button', async ({
+    page,
+    analytics: _,
+  }) => {
     await openApp(page);
     await expect(page).toHaveTitle('"Ulvanta"');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
@@ -12,7 +15,10 @@ test.describe('the shell', () => {
     await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   });
 
-  test('opens every content page by its tile, with a back button, and returns', async ({ page, analytics: _ }) => {
+  test('opens every content page by its tile, with a back button, and returns', async ({
+    page,
+    analytics: _,
+  }) => {
     await openApp(page);
     for (const title of CONTENT_TITLES) {
       await topPage(page).getByRole('button', { name: title, exact: true }).click();
@@ -20,7 +26,9 @@ test.describe('the shell', () => {
       await expect(top.getByRole('heading', { level: 1, name: title })).toBeVisible();
       await expect(top.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
       await top.getByRole('button', { name: 'Back' }).click();
-      await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+      await expect(
+        topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' }),
+      ).toBeVisible();
     }
   });
 

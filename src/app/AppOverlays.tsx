@@ -1,6 +1,25 @@
 // App-wide overlays mounted once beside the navigator.
+import { useSyncExternalStore } from 'react';
 import { RatePromptHost } from '../engagement';
+import { TestAdsHost, TestAdsSdk, type AdsSdk } from '../platform/ads';
+import { useBackHandler } from './navigation/NavigationContext';
 
-export function AppOverlays() {
-  return <RatePromptHost />;
+/** Back closes a test interstitial, as it closes a real one on the phone. */
+function TestAdBackHandler({ sdk }: { sdk: TestAdsSdk }) {
+  const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing);
+  useBackHandler(() => {
+    showing?.close();
+    return true;
+  }, showing !== null);
+  return null;
+}
+
+export function AppOverlays({ ads }: { ads: AdsSdk }) {
+  return (
+    <>
+      <RatePromptHost />
+      <TestAdsHost sdk={ads} />
+      {ads instanceof TestAdsSdk && <TestAdBackHandler sdk={ads} />}
+    </>
+  );
 }

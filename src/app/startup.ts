@@ -17,6 +17,7 @@ import { installScreenServices } from './platformServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays } from './AppOverlays';
 import { createRatePromptManager, ratePromptManager } from '../engagement';
+import { startMonetisation } from '../monetisation/startMonetisation';
 
 /** Errors that escape before the crash reporter is up wait for it. */
 function guardedContext() {
@@ -64,6 +65,22 @@ export async function main(): Promise<void> {
   store.observe(({ kind, from, to }) => reporter.addNavigationBreadcrumb(kind, from, to));
   const navigator = createNavigatorHandle(store, new BackChain());
 
+  // 6.1–6.3 The ad manager, the analytics client (its first ping starts now) and the ad
+  // set-up, which runs on without being awaited.
+  startMonetisation(config, {
+    clock: platform.clock,
+    timers: platform.timers,
+    random: platform.random,
+    lifecycle: platform.lifecycle,
+    pingHttp: platform.http,
+    reportHttp: platform.keptHttp,
+    deviceInfo: platform.device,
+    adsSdk: platform.ads,
+    gate,
+    reportError: guard.report,
+    log,
+  });
+
   // 6.4 The start-up interceptor.
   gate.register(new StartupInterceptor(platform.store, platform.analyticsPlugin, log));
 
@@ -84,7 +101,7 @@ export async function main(): Promise<void> {
       config,
       navigator,
       reportError: guard.report,
-      overlays: createElement(AppOverlays),
+      overlays: createElement(AppOverlays, { ads: platform.ads }),
       onRootSetUp: (appConfig) => void ratePromptManager()?.initialise(appConfig),
     }),
   );

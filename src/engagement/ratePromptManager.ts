@@ -83,6 +83,8 @@ export class RatePromptManager {
       await component.load();
       await component.raise('initialised');
       this.isReady = true;
+      // Pages that depend on the prompt draw again now, so a due prompt shows at start.
+      this.notify();
     } catch (error) {
       this.ports.reportError(error);
     }
@@ -133,6 +135,8 @@ export class RatePromptManager {
 
   readonly getView = (): RatePromptView => this.view;
 
+  readonly getReady = (): boolean => this.isReady;
+
   private async nativeDialogSupported(): Promise<boolean> {
     try {
       return await this.ports.review.isNativeDialogSupported();
@@ -154,6 +158,10 @@ export class RatePromptManager {
 
   private setView(view: RatePromptView): void {
     this.view = view;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of this.listeners) listener();
   }
 }

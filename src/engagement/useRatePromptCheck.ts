@@ -1,5 +1,5 @@
 // Page frames ask the rate prompt after every commit, once the next frame has been drawn.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ratePromptManager, type RatePromptManager } from './ratePromptManager';
 
 export interface FrameScheduler {
@@ -25,10 +25,17 @@ export interface RatePromptCheckOptions {
   readonly manager?: () => RatePromptManager | undefined;
 }
 
+const noSubscription = () => () => {};
+const notReady = () => false;
+
 export function useRatePromptCheck(options: RatePromptCheckOptions = {}): void {
   const scheduler = options.scheduler ?? animationFrameScheduler;
   const findManager = options.manager ?? ratePromptManager;
   const pending = useRef(new Set<() => void>());
+  const manager = findManager();
+  // The page depends on the manager's readiness: when loading finishes it draws again, and
+  // that drawing asks, as every drawing does.
+  useSyncExternalStore(manager?.subscribe ?? noSubscription, manager?.getReady ?? notReady);
 
   // Checks already scheduled still run when the page commits again (a page that re-renders
   // every frame must not starve them); only leaving the screen drops them.

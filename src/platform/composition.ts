@@ -13,6 +13,7 @@ import type {
   Timers,
   UrlLauncher,
 } from './ports';
+import { createAdsSdk, type AdsSdk } from './ads';
 import { firebaseAnalyticsPlugin } from './analytics/firebaseAnalytics';
 import type { StoreReview } from './review/reviewPort';
 import { createNativeReview } from './review/native';
@@ -43,6 +44,7 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly analyticsPlugin: AnalyticsPlugin;
   readonly review: StoreReview;
+  readonly ads: AdsSdk;
 }
 
 export function createPlatform(log: Logger): Platform {
@@ -61,5 +63,6 @@ export function createPlatform(log: Logger): Platform {
     permissions: browserPermissions,
     analyticsPlugin: platform === 'web' ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: platform === 'web' ? createWebReview(appUrlLauncher) : createNativeReview(),
+    ads: createAdsSdk({ platform, timers: systemTimers }),
   };
 }

@@ -14,6 +14,8 @@ export interface CrashReporter {
   ): void;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
+  /** Resolves once queued reports have been handed to the transport. */
+  flush(timeoutMs: number): Promise<boolean>;
 }
 
 /** Adds the "activity" tag when the hint handed with an event is a text. */
@@ -44,6 +46,9 @@ const reporter: CrashReporter = {
   },
   setTag(key, value) {
     Sentry.setTag(key, value);
+  },
+  flush(timeoutMs) {
+    return Sentry.flush(timeoutMs);
   },
 };
 

@@ -88,7 +88,10 @@ export function NavigationDrawer({
                 className="drawer-divider"
                 style={{ height: item.height, marginInlineStart: item.indent }}
               >
-                <hr style={{ borderTop: `${item.thickness}px solid ${dividerColour}` }} />
+                <span
+                  className="drawer-divider-line"
+                  style={{ borderTop: `${item.thickness}px solid ${dividerColour}` }}
+                />
               </li>
             ) : (
               <li key={`${item.page.route}-${index}`}>

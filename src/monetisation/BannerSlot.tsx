@@ -1,0 +1,54 @@
+// The bottom bar of a page that allows a banner: the banner centred in the safe area under a
+// thin black rule. No slot at all when the page has no banner.
+import { useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import type { PageConfig } from '../app/configModel';
+import type { BannerControl } from '../platform/ads/types';
+import { currentBannerHolder, type BannerHolder } from './bannerHolder';
+
+const noHolder = {
+  subscribe: () => () => {},
+  getVersion: () => -1,
+};
+
+interface Built {
+  readonly holder: BannerHolder | undefined;
+  readonly version: number;
+  readonly page: PageConfig;
+  readonly control: BannerControl | null;
+}
+
+function build(holder: BannerHolder | undefined, version: number, page: PageConfig): Built {
+  return { holder, version, page, control: holder?.bannerFor(page) ?? null };
+}
+
+export function BannerSlot({ page }: { page: PageConfig }) {
+  const holder = currentBannerHolder();
+  const source = holder ?? noHolder;
+  const version = useSyncExternalStore(source.subscribe, source.getVersion);
+  // One banner control per slot: rebuilt only when the holder's units change.
+  const [built, setBuilt] = useState(() => build(holder, version, page));
+  if (built.holder !== holder || built.version !== version || built.page !== page) {
+    setBuilt(build(holder, version, page));
+  }
+
+  if (!page.bannerEnabled || !built.control) return null;
+  return (
+    <Box
+      component="section"
+      role="region"
+      aria-label="Advertisement"
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        flexShrink: 0,
+        borderTop: (theme) => `0.5px solid ${theme.palette.common.black}`,
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      {built.control.element}
+    </Box>
+  );
+}

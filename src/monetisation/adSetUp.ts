@@ -1,0 +1,71 @@
+// Fills the two ad holders from the configuration and registers them with the navigation
+// gate. Started by start-up without waiting; nobody waits for its result.
+import type { AppConfig, StartupEntry } from '../app/configModel';
+import type { NavigationGate } from '../app/navigationGate';
+import type { AdsSdk } from '../platform/ads/types';
+import type { DeviceInfo, Logger } from '../platform/ports';
+import type { AdManager } from './adManager';
+import type { BannerHolder } from './bannerHolder';
+import { InterstitialUnit } from './interstitialUnit';
+
+/** Below this Android API level the app shows no ads at all. */
+export const MINIMUM_ANDROID_API_LEVEL = 20;
+
+/** The app-wide registry of start-up entries. */
+export class StartupRegistry {
+  private readonly entries: StartupEntry[] = [];
+
+  add(entry: StartupEntry): void {
+    this.entries.push(entry);
+  }
+
+  get registered(): readonly StartupEntry[] {
+    return this.entries;
+  }
+
+  /** Starts every registered entry, in order. */
+  async startAll(): Promise<void> {
+    for (const entry of this.entries) await entry.start();
+  }
+}
+
+export interface AdSetUpDeps {
+  readonly deviceInfo: DeviceInfo;
+  readonly adManager: AdManager;
+  readonly bannerHolder: BannerHolder;
+  readonly gate: Pick<NavigationGate, 'register'>;
+  readonly startupRegistry: StartupRegistry;
+  readonly sdk: AdsSdk;
+  readonly log: Logger;
+}
+
+export async function adSetUp(config: AppConfig, deps: AdSetUpDeps): Promise<void> {
+  if (deps.deviceInfo.platform === 'android') {
+    const level = await deps.deviceInfo.androidApiLevel();
+    if (level !== undefined && level < MINIMUM_ANDROID_API_LEVEL) return;
+  }
+
+  if (config.startupEntries.length > 0) {
+    for (const entry of config.startupEntries) deps.startupRegistry.add(entry);
+    await deps.startupRegistry.startAll();
+  }
+
+  if (config.interstitialUnits.length > 0) {
+    const { adManager } = deps;
+    adManager.addUnits(
+      config.interstitialUnits.map(
+        (unit) => new InterstitialUnit(unit, { sdk: deps.sdk, log: deps.log }),
+      ),
+    );
+    deps.gate.register(adManager);
+    adManager.interstitialDelay = config.defaultInterstitialDelay;
+    adManager.holdBackInterstitials = config.holdBackInterstitials;
+    adManager.loadUnits();
+  }
+
+  if (config.bannerUnits.length > 0) {
+    deps.bannerHolder.addUnits(config.bannerUnits);
+    deps.gate.register(deps.bannerHolder);
+    deps.bannerHolder.loadUnits();
+  }
+}

@@ -1,0 +1,224 @@
+// The client of the builder's analytics server: pings that carry launch and return flags and
+// bring back the remote ad settings, and signed reports of opened interstitials.
+import type { AnalyticsServerConfig } from '../app/configModel';
+import type {
+  Clock,
+  HttpClient,
+  HttpResponse,
+  Lifecycle,
+  LifecycleState,
+  Logger,
+  RandomSource,
+  TimerHandle,
+  Timers,
+} from '../platform/ports';
+import type { AdManager } from './adManager';
+import { signReport } from './signReport';
+import { SingleSubscriberStream } from './singleSubscriberStream';
+
+export const REPING_DELAY_MS = 1_800_000;
+
+export interface AnalyticsClientPorts {
+  /** Used for pings, one request at a time. */
+  readonly pingHttp: HttpClient;
+  /** Kept for the client's whole life; carries the event reports. */
+  readonly reportHttp: HttpClient;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly lifecycle: Lifecycle;
+  readonly random: RandomSource;
+  readonly log: Logger;
+}
+
+/** The part of the ad manager the ping answers feed. */
+export type InterstitialDelaySink = Pick<AdManager, 'interstitialDelay'>;
+
+let instance: AnalyticsClient | undefined;
+
+function becomeInstance(service: AnalyticsClient): void {
+  instance = service;
+}
+
+export function analyticsClient(): AnalyticsClient {
+  if (!instance) throw new Error('No initialized');
+  return instance;
+}
+
+export class AnalyticsClient {
+  isEnabled: boolean;
+  private launchPending: boolean;
+  private resumedFromBackground: boolean;
+  private repingTimer: TimerHandle | null = null;
+  readonly splashDelays: SingleSubscriberStream<number>;
+  private readonly reportHttp: HttpClient;
+
+  constructor(
+    private readonly adManager: InterstitialDelaySink,
+    private readonly config: AnalyticsServerConfig,
+    private readonly ports: AnalyticsClientPorts,
+  ) {
+    this.reportHttp = ports.reportHttp;
+    this.splashDelays = new SingleSubscriberStream<number>();
+    this.launchPending = true;
+    this.resumedFromBackground = false;
+    this.isEnabled = true;
+    becomeInstance(this);
+    ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
+    void this.ping();
+  }
+
+  onLifecycleChanged(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.resumedFromBackground = true;
+      if (this.repingTimer) {
+        this.ports.timers.clearTimeout(this.repingTimer);
+        this.repingTimer = null;
+      }
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Never rejects: every failure ends up as one log line. */
+  async ping(): Promise<void> {
+    const { log } = this.ports;
+    try {
+      const url = this.buildUrl('/v3/ping/', [
+        ['_v', '3'],
+        ['a', this.config.appId],
+        ['l', this.takeLaunchFlag()],
+        ['f', this.takeResumedFlag()],
+        ['_cb', this.timestamp()],
+      ]);
+      log('Ping url -> ' + url);
+      const response = await this.ports.pingHttp.get(url);
+      const answer = parseJsonObject(decodeBody(response));
+      log(JSON.stringify(answer));
+      this.applyAnswer(answer);
+    } catch (error) {
+      log(String(error));
+    } finally {
+      this.scheduleReping();
+    }
+  }
+
+  /** Sends one signed report of an opened interstitial; never rejects, never retries. */
+  async reportAdEvent(): Promise<void> {
+    const network = 'admob';
+    const eventCode = 'i';
+    try {
+      const t = this.timestamp();
+      const message = `${this.config.appId}:${t}:${network}:${eventCode}`;
+      const url = this.buildUrl('/v3/event/', [
+        ['_v', '3'],
+        ['a', this.config.appId],
+        ['n', network],
+        ['e', eventCode],
+        ['t', t],
+        ['_s', signReport(message, this.config.signingKey)],
+      ]);
+      this.ports.log('Report url -> ' + url);
+      await this.reportHttp.get(url);
+    } catch (error) {
+      this.ports.log(String(error));
+    }
+  }
+
+  private takeLaunchFlag(): string {
+    const value = this.launchPending ? '1' : '0';
+    this.launchPending = false;
+    return value;
+  }
+
+  private takeResumedFlag(): string {
+    const value = this.resumedFromBackground ? '1' : '0';
+    this.resumedFromBackground = false;
+    return value;
+  }
+
+  private timestamp(): string {
+    return String(Math.trunc(this.ports.clock.now()));
+  }
+
+  private buildUrl(path: string, parameters: ReadonlyArray<readonly [string, string]>): string {
+    // Only the host (with any port) of the configured address is used.
+    const host = new URL(this.config.baseUrl).host;
+    if (!host) throw new Error(`Analytics server address has no host: ${this.config.baseUrl}`);
+    const query = parameters
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&');
+    return `https://${host}${path}?${query}`;
+  }
+
+  private applyAnswer(answer: Readonly<Record<string, unknown>>): void {
+    const isEnabled = field(answer, 'isEnabled');
+    if (isEnabled !== undefined) {
+      if (typeof isEnabled !== 'boolean') throw wrongType('isEnabled', 'a boolean', isEnabled);
+      this.isEnabled = isEnabled;
+    }
+
+    const interstitialDelay = field(answer, 'interstitialDelay');
+    if (interstitialDelay !== undefined) {
+      this.adManager.interstitialDelay = requireInteger('interstitialDelay', interstitialDelay);
+    }
+
+    const min = field(answer, 'splashDelayMin');
+    const max = field(answer, 'splashDelayMax');
+    if (min !== undefined && max !== undefined) {
+      const low = requireInteger('splashDelayMin', min);
+      const high = requireInteger('splashDelayMax', max);
+      if (low > high) {
+        throw new RangeError(`splashDelayMin ${low} is greater than splashDelayMax ${high}`);
+      }
+      this.splashDelays.publish(low + this.ports.random.nextInt(high - low + 1));
+    }
+  }
+
+  private scheduleReping(): void {
+    // One re-ping chain only: a newer ping's re-ping replaces the one still pending, so
+    // pings that overlap (a resume while one is in flight) do not multiply the chain.
+    if (this.repingTimer) this.ports.timers.clearTimeout(this.repingTimer);
+    this.repingTimer = this.ports.timers.setTimeout(() => void this.ping(), REPING_DELAY_MS);
+  }
+}
+
+/** A field's value, or undefined when it is absent or null. */
+function field(answer: Readonly<Record<string, unknown>>, name: string): unknown {
+  if (!Object.hasOwn(answer, name)) return undefined;
+  return answer[name] ?? undefined;
+}
+
+function wrongType(name: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${name}" must be ${expected}, got ${JSON.stringify(value)}`);
+}
+
+function requireInteger(name: string, value: unknown): number {
+  // Beyond the safe range a JSON number no longer stands for one exact integer.
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw wrongType(name, 'an integer', value);
+  }
+  return value;
+}
+
+const LATIN_1_LABELS = new Set(['latin1', 'l1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1']);
+
+/** The body as text, by the charset the content type names; Latin-1 when it names none. */
+export function decodeBody(response: HttpResponse): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.contentType ?? '')?.[1];
+  if (!charset || LATIN_1_LABELS.has(charset.toLowerCase())) {
+    // True ISO-8859-1: every byte is the code point of the same value. (The decoder's own
+    // "latin1" label means windows-1252, which differs in 0x80–0x9F.)
+    let text = '';
+    for (const byte of response.body) text += String.fromCharCode(byte);
+    return text;
+  }
+  return new TextDecoder(charset, { fatal: true }).decode(response.body);
+}
+
+function parseJsonObject(text: string): Readonly<Record<string, unknown>> {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`Ping answer is not a JSON object: ${text.slice(0, 200)}`);
+  }
+  return value as Readonly<Record<string, unknown>>;
+}

@@ -1,0 +1,94 @@
+// Owns the banner ad units and picks the banner for a page. Banners are not paced and do not
+// depend on the analytics server's switch.
+import type { BannerAdUnitConfig, PageConfig } from '../app/configModel';
+import type { NavigationInterceptor } from '../app/navigationGate';
+import { BANNER_SIZE, type AdsSdk, type BannerControl } from '../platform/ads/types';
+import type { Logger, RandomSource } from '../platform/ports';
+import { adEventArgsText } from './adEventText';
+
+export const BANNER_PLACEMENT = 'adMobBanner';
+
+export interface BannerHolderPorts {
+  readonly sdk: AdsSdk;
+  readonly random: RandomSource;
+  readonly log: Logger;
+}
+
+let instance: BannerHolder | undefined;
+
+function becomeInstance(service: BannerHolder): void {
+  instance = service;
+}
+
+/** The holder, or undefined before start-up created it (no slot then shows a banner). */
+export function currentBannerHolder(): BannerHolder | undefined {
+  return instance;
+}
+
+export function bannerHolder(): BannerHolder {
+  if (!instance) throw new Error('The banner holder is not set up yet');
+  return instance;
+}
+
+export class BannerHolder implements NavigationInterceptor {
+  readonly units: BannerAdUnitConfig[] = [];
+  private bound: readonly BannerAdUnitConfig[] = [];
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly ports: BannerHolderPorts) {
+    becomeInstance(this);
+  }
+
+  addUnits(units: readonly BannerAdUnitConfig[]): void {
+    this.units.push(...units);
+  }
+
+  /** Binds the units; nothing is asked of the SDK until a slot shows a banner. */
+  loadUnits(): void {
+    this.bound = [...this.units];
+    this.version += 1;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Banners never hold a navigation. */
+  offerNavigation(): boolean {
+    return false;
+  }
+
+  beforeNavigation(): void {}
+
+  bannerFor(page: PageConfig): BannerControl | null {
+    if (this.bound.length === 0 || !page.bannerEnabled) return null;
+    const eligible = page.bannerPlacements.includes(BANNER_PLACEMENT) ? [...this.bound] : [];
+    shuffle(eligible, this.ports.random);
+    const unit = eligible[0];
+    if (!unit) return null;
+    const { log } = this.ports;
+    return this.ports.sdk.createBanner({
+      adUnitId: unit.adUnitId,
+      size: BANNER_SIZE,
+      nonPersonalizedAds: false,
+      listener: (event, args) =>
+        log('Admob Banner Ad: ' + event + ' -->  ' + adEventArgsText(args)),
+    });
+  }
+
+  /** Changes when units are bound, so slots built before the ad set-up can show a banner. */
+  getVersion = (): number => this.version;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** Fisher–Yates, in place. */
+function shuffle<T>(items: T[], random: RandomSource): void {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = random.nextInt(i + 1);
+    const a = items[i] as T;
+    items[i] = items[j] as T;
+    items[j] = a;
+  }
+}

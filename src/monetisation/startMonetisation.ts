@@ -1,0 +1,69 @@
+// The monetisation part of start-up, in its order: the ad manager, then the analytics client
+// (whose first ping starts at once), then the ad set-up, which runs on without being awaited.
+import type { AppConfig } from '../app/configModel';
+import type { ErrorSink, NavigationGate } from '../app/navigationGate';
+import type { AdsSdk } from '../platform/ads/types';
+import type {
+  Clock,
+  DeviceInfo,
+  HttpClient,
+  Lifecycle,
+  Logger,
+  RandomSource,
+  Timers,
+} from '../platform/ports';
+import { AdManager } from './adManager';
+import { adSetUp, StartupRegistry } from './adSetUp';
+import { AnalyticsClient } from './analyticsClient';
+import { BannerHolder } from './bannerHolder';
+
+export interface MonetisationDeps {
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: RandomSource;
+  readonly lifecycle: Lifecycle;
+  /** For pings. */
+  readonly pingHttp: HttpClient;
+  /** Kept by the analytics client for event reports. */
+  readonly reportHttp: HttpClient;
+  readonly deviceInfo: DeviceInfo;
+  readonly adsSdk: AdsSdk;
+  readonly gate: Pick<NavigationGate, 'register'>;
+  /** Receives the ad set-up's failure (the crash reporter). */
+  readonly reportError: ErrorSink;
+  readonly log: Logger;
+  /** The app-wide start-up registry; a fresh one when not given. */
+  readonly startupRegistry?: StartupRegistry;
+}
+
+export interface Monetisation {
+  readonly adManager: AdManager;
+  readonly analyticsClient: AnalyticsClient;
+  readonly bannerHolder: BannerHolder;
+  /** Settles when the ad set-up has ended; never rejects (its failure went to reportError). */
+  readonly setUp: Promise<void>;
+}
+
+export function startMonetisation(config: AppConfig, deps: MonetisationDeps): Monetisation {
+  const adManager = new AdManager({ clock: deps.clock, random: deps.random });
+  const analyticsClient = new AnalyticsClient(adManager, config.analyticsServer, {
+    pingHttp: deps.pingHttp,
+    reportHttp: deps.reportHttp,
+    clock: deps.clock,
+    timers: deps.timers,
+    lifecycle: deps.lifecycle,
+    random: deps.random,
+    log: deps.log,
+  });
+  const bannerHolder = new BannerHolder({ sdk: deps.adsSdk, random: deps.random, log: deps.log });
+  const setUp = adSetUp(config, {
+    deviceInfo: deps.deviceInfo,
+    adManager,
+    bannerHolder,
+    gate: deps.gate,
+    startupRegistry: deps.startupRegistry ?? new StartupRegistry(),
+    sdk: deps.adsSdk,
+    log: deps.log,
+  }).catch((error: unknown) => deps.reportError(error));
+  return { adManager, analyticsClient, bannerHolder, setUp };
+}

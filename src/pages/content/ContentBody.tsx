@@ -1,0 +1,47 @@
+// The content page's body: the web view on the page's packaged document, with deep links
+// opened through the navigation gate and a packaged error page for documents that fail.
+import { useCallback } from 'react';
+import { useAppConfig } from '../../app/ConfigProvider';
+import type { CustomPageConfig } from '../../app/configModel';
+import { debugPrint } from '../../app/log';
+import { useNavigator } from '../../app/navigation/NavigationContext';
+import { navigationGate } from '../../app/navigationGate';
+import { decideNavigation } from './deepLinks';
+import { resolveAssetUrl, WebView, type WebViewController } from './WebView';
+
+export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+
+export function ContentBody({ page }: { page: CustomPageConfig }) {
+  const config = useAppConfig();
+  const { push } = useNavigator();
+
+  const onNavigationRequest = useCallback(
+    (address: string | undefined) =>
+      decideNavigation(address, {
+        config: () => config,
+        openPage: (target) => {
+          void navigationGate().openPage(target, () => push(target.route));
+        },
+        debugLog: (text) => debugPrint(text),
+      }),
+    [config, push],
+  );
+
+  const onLoadError = useCallback(
+    (failingAddress: string, _code: number, _message: string, controller: WebViewController) => {
+      // Should the error page itself be missing, stop there rather than load it forever.
+      if (failingAddress === resolveAssetUrl(ERROR_PAGE_ASSET).href) return;
+      controller.loadAsset(ERROR_PAGE_ASSET);
+    },
+    [],
+  );
+
+  return (
+    <WebView
+      initialAsset={page.htmlAsset}
+      title={page.title}
+      onNavigationRequest={onNavigationRequest}
+      onLoadError={onLoadError}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+// The web view: a same-origin frame that shows a packaged document, offers every navigation
+// of that document to `onNavigationRequest` and reports documents that fail to load.
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  type Ref,
+} from 'react';
+import { styled } from '@mui/material/styles';
+import {
+  assetSrc,
+  fetchProbe,
+  FrameDriver,
+  type LoadProbe,
+  type WebViewController,
+  type WebViewDecision,
+} from './frameDriver';
+
+export type { LoadProbe, LoadVerdict, WebViewController, WebViewDecision } from './frameDriver';
+export { LOAD_ERROR, resolveAssetUrl } from './frameDriver';
+
+export interface WebViewProps {
+  /** The first document: a packaged file, as a path relative to the app base. */
+  initialAsset: string;
+  /** The frame's accessible name. */
+  title: string;
+  /** Receives a link's address exactly as the document wrote it. */
+  onNavigationRequest(address: string | undefined): WebViewDecision | Promise<WebViewDecision>;
+  onLoadError(
+    failingAddress: string,
+    code: number,
+    message: string,
+    controller: WebViewController,
+  ): void;
+  /** Checks an address before it is loaded; by default a fetch of it. */
+  probe?: LoadProbe;
+  ref?: Ref<WebViewController>;
+}
+
+const Frame = styled('iframe')({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  border: 0,
+});
+
+export function WebView({
+  initialAsset,
+  title,
+  onNavigationRequest,
+  onLoadError,
+  probe = fetchProbe,
+  ref,
+}: WebViewProps) {
+  // The frame keeps the document it was given first: later documents are loaded through the
+  // driver, never by changing `src`, so a re-render never reloads what the user is reading.
+  const [src] = useState(() => assetSrc(initialAsset));
+  const [driver] = useState(
+    () => new FrameDriver(src, { onNavigationRequest, onLoadError, probe }),
+  );
+  useLayoutEffect(() => {
+    driver.updateCallbacks({ onNavigationRequest, onLoadError, probe });
+  });
+  useImperativeHandle(ref, () => driver.controller, [driver]);
+  useEffect(() => () => driver.dispose(), [driver]);
+  const attachFrame = useCallback(
+    (element: HTMLIFrameElement | null) => driver.setFrame(element),
+    [driver],
+  );
+
+  return (
+    <Frame
+      ref={attachFrame}
+      src={src}
+      title={title}
+      // Scripts and forms run inside the frame, but it can neither open windows nor navigate
+      // the app itself.
+      sandbox="allow-scripts allow-same-origin allow-forms"
+      allow="autoplay"
+      onLoad={driver.onFrameLoad}
+    />
+  );
+}

@@ -1,0 +1,340 @@
+// Drives one web view frame: offers every navigation of its document to the decision
+// callback, follows the allowed ones in place without adding history entries, and reports
+// documents that fail to load. Kept apart from React so each step can be read on its own.
+
+export type WebViewDecision = 'allow' | 'cancel';
+
+export interface WebViewController {
+  /** Loads a packaged file (a path relative to the app base) in place of the current document. */
+  loadAsset(assetPath: string): void;
+}
+
+export type LoadVerdict =
+  { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
+
+/** Tells, before loading, whether an address can be loaded. */
+export type LoadProbe = (url: URL) => Promise<LoadVerdict>;
+
+export interface FrameCallbacks {
+  onNavigationRequest(address: string | undefined): WebViewDecision | Promise<WebViewDecision>;
+  onLoadError(
+    failingAddress: string,
+    code: number,
+    message: string,
+    controller: WebViewController,
+  ): void;
+  probe: LoadProbe;
+}
+
+/** Error codes for loads that fail without an HTTP status, as a phone's web view names them. */
+export const LOAD_ERROR = {
+  unknown: -1,
+  hostLookup: -2,
+  badUrl: -12,
+  unsupportedScheme: -10,
+} as const;
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** The address of a packaged file, relative to the app's base. */
+export function assetSrc(assetPath: string): string {
+  return `${import.meta.env.BASE_URL}${assetPath}`;
+}
+
+export function resolveAssetUrl(assetPath: string): URL {
+  return new URL(assetSrc(assetPath), document.baseURI);
+}
+
+/** Compared by scheme and host, since the iOS app scheme has no serialisable origin. */
+export function isAppOrigin(url: URL): boolean {
+  return url.protocol === window.location.protocol && url.host === window.location.host;
+}
+
+function isWebAddress(url: URL): boolean {
+  return url.protocol === 'https:' || url.protocol === 'http:';
+}
+
+/**
+ * Packaged files are fetched by path so that a native HTTP bridge leaves them to the app's
+ * own server; a missing file answers 404. Other web addresses are only checked for
+ * reachability, since their answers are opaque to the app.
+ */
+export const fetchProbe: LoadProbe = async (url) => {
+  try {
+    if (isAppOrigin(url)) {
+      const response = await fetch(url.pathname + url.search, { cache: 'no-cache' });
+      await response.body?.cancel();
+      return response.ok
+        ? { ok: true }
+        : { ok: false, code: response.status, message: `HTTP ${response.status}` };
+    }
+    await fetch(url.href, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, code: LOAD_ERROR.hostLookup, message: String(error) };
+  }
+};
+
+interface LinkTarget {
+  readonly address: string;
+  readonly base: string;
+}
+
+function isElement(target: EventTarget): target is Element {
+  return (target as Partial<Node>).nodeType === 1;
+}
+
+/** The link a click landed in (also through an element inside it), as the document wrote it. */
+function linkOf(event: Event): LinkTarget | null {
+  for (const target of event.composedPath()) {
+    if (!isElement(target)) continue;
+    if (target.localName !== 'a' && target.localName !== 'area') continue;
+    const address = target.getAttribute('href') ?? target.getAttributeNS(XLINK, 'href');
+    if (address !== null) return { address, base: target.baseURI };
+  }
+  return null;
+}
+
+function formFields(win: Window, form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const FrameFormData = (win as Window & typeof globalThis).FormData;
+  let data: FormData;
+  try {
+    data = submitter ? new FrameFormData(form, submitter) : new FrameFormData(form);
+  } catch {
+    data = new FrameFormData(form);
+  }
+  const query = new URLSearchParams();
+  for (const [name, value] of data)
+    query.append(name, typeof value === 'string' ? value : value.name);
+  return query.toString();
+}
+
+/** The HTTP status of the frame's document, where the browser tells it. */
+function responseStatusOf(win: Window): number | undefined {
+  if (typeof win.performance?.getEntriesByType !== 'function') return undefined;
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const status = entry?.responseStatus;
+  return typeof status === 'number' && status > 0 ? status : undefined;
+}
+
+export class FrameDriver {
+  readonly controller: WebViewController = {
+    loadAsset: (assetPath) => {
+      void this.load(resolveAssetUrl(assetPath));
+    },
+  };
+
+  /** Bumped by every new load; answers that arrive for an older one are dropped. */
+  private generation = 0;
+  /** The address the frame was last told to load, and whether its document must be ours. */
+  private expected: { href: string; sameOrigin: boolean };
+  /** A navigation the driver started itself, which its own navigate listener must let pass. */
+  private ownNavigation: string | null = null;
+  private readonly attached = new WeakSet<Document>();
+  private frameElement: HTMLIFrameElement | null = null;
+
+  constructor(
+    initialSrc: string,
+    private callbacks: FrameCallbacks,
+  ) {
+    const initial = new URL(initialSrc, document.baseURI);
+    this.expected = { href: initial.href, sameOrigin: isAppOrigin(initial) };
+  }
+
+  /** The frame's element, as a React ref callback. */
+  readonly setFrame = (element: HTMLIFrameElement | null): void => {
+    this.frameElement = element;
+  };
+
+  /** The owner's latest callbacks; they may change on every render. */
+  updateCallbacks(callbacks: FrameCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  /** Drops answers still pending for the frame (it is going away). */
+  dispose(): void {
+    this.generation++;
+  }
+
+  readonly onFrameLoad = (): void => {
+    this.ownNavigation = null;
+    const win = this.frameElement?.contentWindow;
+    if (!win) return;
+    let doc: Document;
+    let href: string;
+    try {
+      doc = win.document;
+      href = win.location.href;
+    } catch {
+      // Another origin's document. When one of ours was asked for, the browser replaced it
+      // with its own error document: the load failed.
+      if (this.expected.sameOrigin)
+        this.fail(this.expected.href, LOAD_ERROR.unknown, 'net::ERR_FAILED');
+      return;
+    }
+    this.attach(win, doc);
+    if (href !== 'about:blank') void this.checkLoaded(win, href);
+  };
+
+  /** Offers an address to the decision callback and, when allowed, loads it in place. */
+  async follow(address: string | undefined, base: string): Promise<void> {
+    const generation = ++this.generation;
+    const decision = await this.callbacks.onNavigationRequest(address);
+    if (generation !== this.generation || decision !== 'allow' || address === undefined) return;
+    let url: URL;
+    try {
+      url = new URL(address, base);
+    } catch {
+      this.fail(address, LOAD_ERROR.badUrl, 'net::ERR_INVALID_URL');
+      return;
+    }
+    await this.load(url);
+  }
+
+  async load(url: URL): Promise<void> {
+    const generation = ++this.generation;
+    const sameOrigin = isAppOrigin(url);
+    // The app hands no address to another application: what the frame cannot show fails.
+    const verdict: LoadVerdict =
+      sameOrigin || isWebAddress(url)
+        ? await this.callbacks.probe(url)
+        : { ok: false, code: LOAD_ERROR.unsupportedScheme, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+    if (generation !== this.generation) return;
+    if (!verdict.ok) {
+      this.fail(url.href, verdict.code, verdict.message);
+      return;
+    }
+    this.replaceDocument(url.href, sameOrigin);
+  }
+
+  private replaceDocument(href: string, sameOrigin: boolean): void {
+    const win = this.frameElement?.contentWindow;
+    if (!win) return;
+    this.expected = { href, sameOrigin };
+    this.ownNavigation = href;
+    // Replacing, not assigning: the frame adds no entry to the browser's history, so the
+    // browser's back button stays the app's back.
+    win.location.replace(href);
+  }
+
+  private fail(address: string, code: number, message: string): void {
+    this.generation++;
+    this.callbacks.onLoadError(address, code, message, this.controller);
+  }
+
+  /** A packaged file that does not exist still loads the server's 404 document. */
+  private async checkLoaded(win: Window, href: string): Promise<void> {
+    const url = new URL(href);
+    if (!isAppOrigin(url)) return;
+    const generation = this.generation;
+    const status = responseStatusOf(win);
+    const verdict: LoadVerdict =
+      status === undefined
+        ? await this.callbacks.probe(url)
+        : status < 400
+          ? { ok: true }
+          : { ok: false, code: status, message: `HTTP ${status}` };
+    if (generation === this.generation && !verdict.ok)
+      this.fail(href, verdict.code, verdict.message);
+  }
+
+  private attach(win: Window, doc: Document): void {
+    if (this.attached.has(doc)) return;
+    this.attached.add(doc);
+
+    // Bubbling listeners on the frame's window: the document's own handlers run first, and a
+    // link or form whose default the document prevented is left to the document.
+    const onClick = (event: MouseEvent) => {
+      if (event.defaultPrevented) return;
+      if (event.type === 'auxclick' && event.button !== 1) return;
+      const link = linkOf(event);
+      if (!link) return;
+      // Whatever its target, the link loads in place: nothing leaves the frame.
+      event.preventDefault();
+      void this.follow(link.address, link.base);
+    };
+    win.addEventListener('click', onClick);
+    win.addEventListener('auxclick', onClick);
+
+    win.addEventListener('submit', (event: SubmitEvent) => {
+      if (event.defaultPrevented || !isElement(event.target as EventTarget)) return;
+      const form = event.target as HTMLFormElement;
+      const submitter = event.submitter;
+      const method = (
+        submitter?.getAttribute('formmethod') ??
+        form.getAttribute('method') ??
+        'get'
+      ).toLowerCase();
+      if (method === 'dialog') return;
+      event.preventDefault();
+      const written = submitter?.getAttribute('formaction') ?? form.getAttribute('action');
+      const address = written === null || written === '' ? doc.URL : written;
+      void this.submit(win, form, submitter, method, address);
+    });
+
+    win.open = (url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') void this.follow(String(url), doc.baseURI);
+      return null;
+    };
+
+    // Where the browser has the Navigation API, navigations the document starts by script
+    // (location assignments, form.submit()) are offered too.
+    const navigation = (win as Partial<Window>).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      if (this.ownNavigation === event.destination.url) {
+        this.ownNavigation = null;
+        return;
+      }
+      if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
+      if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
+      event.preventDefault();
+      const source = event.sourceElement;
+      const written = source?.getAttribute('href') ?? source?.getAttribute('action') ?? null;
+      void this.follow(written ?? event.destination.url, doc.baseURI);
+    });
+  }
+
+  private async submit(
+    win: Window,
+    form: HTMLFormElement,
+    submitter: HTMLElement | null,
+    method: string,
+    address: string,
+  ): Promise<void> {
+    const generation = ++this.generation;
+    const decision = await this.callbacks.onNavigationRequest(address);
+    if (generation !== this.generation || decision !== 'allow') return;
+    let url: URL;
+    try {
+      url = new URL(address, form.baseURI);
+    } catch {
+      this.fail(address, LOAD_ERROR.badUrl, 'net::ERR_INVALID_URL');
+      return;
+    }
+    if (method === 'get') {
+      url.search = formFields(win, form, submitter);
+      await this.load(url);
+      return;
+    }
+    // A body cannot be replayed through a location change: let the form submit itself, into
+    // this frame whatever its target.
+    if (!isAppOrigin(url) && !isWebAddress(url)) {
+      this.fail(url.href, LOAD_ERROR.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+      return;
+    }
+    this.expected = { href: url.href, sameOrigin: isAppOrigin(url) };
+    this.ownNavigation = url.href;
+    const saved = (['action', 'method', 'target'] as const).map((name) => ({
+      name,
+      value: form.getAttribute(name),
+    }));
+    form.setAttribute('action', url.href);
+    form.setAttribute('method', method);
+    form.setAttribute('target', '_self');
+    form.submit();
+    for (const { name, value } of saved) {
+      if (value === null) form.removeAttribute(name);
+      else form.setAttribute(name, value);
+    }
+  }
+}

@@ -1,0 +1,176 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../testing/fakes';
+import { NativeAdsSdk, type AdMobLike } from './native';
+import { BANNER_SIZE, type AdEventArgs, type AdEventName } from './types';
+
+type Handler = (data?: unknown) => void;
+
+/** Stands in for the AdMob plugin: records calls, fires its plugin-wide events on demand. */
+function fakePlugin() {
+  const handlers = new Map<string, Handler[]>();
+  const prepares: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
+  const plugin = {
+    initialize: vi.fn(async () => {}),
+    prepareInterstitial: vi.fn(
+      (options: { adId: string }) =>
+        new Promise((resolve, reject) =>
+          prepares.push({ resolve: () => resolve({ adUnitId: options.adId }), reject }),
+        ),
+    ),
+    showInterstitial: vi.fn(async () => {}),
+    showBanner: vi.fn(async () => {}),
+    hideBanner: vi.fn(async () => {}),
+    removeBanner: vi.fn(async () => {}),
+    addListener: vi.fn(async (event: string, handler: Handler) => {
+      handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+      return { remove: async () => {} };
+    }),
+  };
+  const fire = (event: string, data?: unknown) => {
+    for (const handler of handlers.get(event) ?? []) handler(data);
+  };
+  return { plugin, asPlugin: plugin as unknown as AdMobLike, fire, prepares };
+}
+
+function recorder() {
+  const events: Array<[AdEventName, AdEventArgs]> = [];
+  return {
+    events,
+    listener: (event: AdEventName, args: AdEventArgs) => void events.push([event, args]),
+  };
+}
+
+describe('NativeAdsSdk interstitials', () => {
+  it('initialises once and maps the plugin events onto the ad that asked', async () => {
+    const fake = fakePlugin();
+    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const a = recorder();
+    const ad = sdk.createInterstitial({
+      adUnitId: 'unit-a',
+      nonPersonalizedAds: false,
+      listener: a.listener,
+    });
+    void ad.load();
+    await flushPromises(20);
+    expect(fake.plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: 'unit-a', npa: false });
+
+    fake.prepares[0]?.resolve();
+    fake.fire('interstitialAdLoaded', { adUnitId: 'unit-a' });
+    await flushPromises();
+    void ad.show();
+    await flushPromises();
+    expect(fake.plugin.showInterstitial).toHaveBeenCalledWith({ adId: 'unit-a' });
+    fake.fire('interstitialAdShowed', {});
+    fake.fire('interstitialAdDismissed', {});
+    expect(a.events).toEqual([
+      ['loaded', { adUnitId: 'unit-a' }],
+      ['opened', null],
+      ['closed', null],
+    ]);
+
+    const b = recorder();
+    void sdk
+      .createInterstitial({ adUnitId: 'unit-a', nonPersonalizedAds: false, listener: b.listener })
+      .load();
+    await flushPromises(20);
+    fake.fire('interstitialAdFailedToLoad', { code: 3, message: 'No fill' });
+    fake.prepares[1]?.reject(new Error('No fill'));
+    await flushPromises();
+    expect(b.events).toEqual([['failedToLoad', { code: 3, message: 'No fill' }]]);
+    expect(fake.plugin.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a rejected request that brought no failure event, and does not show an unloaded ad', async () => {
+    const fake = fakePlugin();
+    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const a = recorder();
+    const ad = sdk.createInterstitial({
+      adUnitId: 'unit-a',
+      nonPersonalizedAds: false,
+      listener: a.listener,
+    });
+    void ad.load();
+    await flushPromises(20);
+    await ad.show();
+    fake.prepares[0]?.reject({ message: 'adId is required' });
+    await flushPromises();
+    expect(a.events).toEqual([['failedToLoad', { code: 0, message: 'adId is required' }]]);
+    expect(fake.plugin.showInterstitial).not.toHaveBeenCalled();
+  });
+});
+
+describe('NativeAdsSdk banner', () => {
+  it('puts the one native banner over the visible slot on top, and hides it when none is', async () => {
+    const fake = fakePlugin();
+    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const first = recorder();
+    const second = recorder();
+    const control = (id: string, listener: typeof first.listener) =>
+      sdk.createBanner({ adUnitId: id, size: BANNER_SIZE, nonPersonalizedAds: false, listener });
+    const one = control('banner-1', first.listener);
+    const two = control('banner-2', second.listener);
+
+    const view = render(
+      <>
+        <div data-testid="page-1">{one.element}</div>
+      </>,
+    );
+    await waitFor(() =>
+      expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
+        expect.objectContaining({
+          adId: 'banner-1',
+          adSize: 'BANNER',
+          position: 'BOTTOM_CENTER',
+          npa: false,
+        }),
+      ),
+    );
+    fake.fire('bannerAdLoaded');
+    expect(first.events).toEqual([['loaded', null]]);
+
+    // A page pushed on top covers the first page; its slot takes the banner.
+    view.rerender(
+      <>
+        <div data-testid="page-1" inert>
+          {one.element}
+        </div>
+        <div data-testid="page-2">{two.element}</div>
+      </>,
+    );
+    await waitFor(() =>
+      expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
+        expect.objectContaining({ adId: 'banner-2' }),
+      ),
+    );
+    fake.fire('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    expect(second.events).toEqual([['failedToLoad', { code: 3, message: 'No fill' }]]);
+
+    // A page without a slot on top: no banner at all.
+    view.rerender(
+      <>
+        <div data-testid="page-1" inert>
+          {one.element}
+        </div>
+        <div data-testid="page-2" inert>
+          {two.element}
+        </div>
+      </>,
+    );
+    await waitFor(() => expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1));
+
+    // Back to the first page.
+    view.rerender(
+      <>
+        <div data-testid="page-1">{one.element}</div>
+      </>,
+    );
+    await waitFor(() =>
+      expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
+        expect.objectContaining({ adId: 'banner-1' }),
+      ),
+    );
+    act(() => view.unmount());
+    await waitFor(() => expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(2));
+  });
+});

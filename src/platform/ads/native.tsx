@@ -1,0 +1,311 @@
+// The ads SDK on a phone, over the AdMob plugin. The plugin keeps one banner on screen and
+// delivers its events to plugin-wide listeners; this layer gives each request its own object
+// and routes those events back to it, with our event names.
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import type { AdMobPlugin, AdMobError } from '@capacitor-community/admob';
+import {
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type {
+  AdEventArgs,
+  AdEventName,
+  AdsSdk,
+  BannerControl,
+  BannerRequest,
+  InterstitialRequest,
+  SdkInterstitial,
+} from './types';
+
+/** The plugin operations this layer uses. */
+export type AdMobLike = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'removeBanner'
+  | 'addListener'
+>;
+
+function errorArgs(value: unknown): AdEventArgs {
+  const error = (value ?? {}) as Partial<AdMobError>;
+  return {
+    code: typeof error.code === 'number' ? error.code : Number(error.code ?? 0) || 0,
+    message: typeof error.message === 'string' ? error.message : String(value),
+  };
+}
+
+function plainArgs(value: unknown): AdEventArgs {
+  if (value === null || typeof value !== 'object') return null;
+  const entries = Object.entries(value as Record<string, unknown>);
+  return entries.length === 0 ? null : Object.fromEntries(entries);
+}
+
+type InterstitialState = 'new' | 'loading' | 'loaded' | 'failed' | 'showing' | 'done';
+
+class NativeInterstitial implements SdkInterstitial {
+  state: InterstitialState = 'new';
+
+  constructor(
+    readonly request: InterstitialRequest,
+    private readonly sdk: NativeAdsSdk,
+  ) {}
+
+  emit(event: AdEventName, args: AdEventArgs): void {
+    this.request.listener(event, args);
+  }
+
+  load(): Promise<void> {
+    return this.sdk.loadInterstitial(this);
+  }
+
+  show(): Promise<void> {
+    return this.sdk.showInterstitial(this);
+  }
+}
+
+interface BannerClaim {
+  readonly host: HTMLElement;
+  readonly request: BannerRequest;
+}
+
+export class NativeAdsSdk implements AdsSdk {
+  readonly kind = 'native' as const;
+  private ready: Promise<void> | null = null;
+  /** Loads asked for and not yet answered, oldest first: failures carry no ad unit id. */
+  private readonly pendingLoads: NativeInterstitial[] = [];
+  private showingInterstitial: NativeInterstitial | null = null;
+  private readonly claims: BannerClaim[] = [];
+  private bannerOwner: { claim: BannerClaim; margin: number } | null = null;
+  private bannerQueue: Promise<void> = Promise.resolve();
+  private evaluationScheduled = false;
+  private observer: MutationObserver | null = null;
+
+  constructor(private readonly plugin: AdMobLike) {}
+
+  createInterstitial(request: InterstitialRequest): SdkInterstitial {
+    return new NativeInterstitial(request, this);
+  }
+
+  createBanner(request: BannerRequest): BannerControl {
+    return { request, element: <NativeBannerSpace request={request} sdk={this} /> };
+  }
+
+  /** Initialises the plugin and its listeners once, on first use. */
+  private start(): Promise<void> {
+    this.ready ??= (async () => {
+      await this.plugin.initialize();
+      await this.listenToInterstitials();
+      await this.listenToBanners();
+    })();
+    return this.ready;
+  }
+
+  private async listenToInterstitials(): Promise<void> {
+    const p = this.plugin;
+    await p.addListener(InterstitialAdPluginEvents.Loaded, (info) => {
+      const index = this.pendingLoads.findIndex(
+        (ad) => ad.request.adUnitId === info.adUnitId && ad.state === 'loading',
+      );
+      const ad = this.pendingLoads.splice(index >= 0 ? index : 0, 1)[0];
+      if (!ad) return;
+      ad.state = 'loaded';
+      ad.emit('loaded', plainArgs(info));
+    });
+    await p.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) => {
+      const ad = this.pendingLoads.shift();
+      if (!ad) return;
+      ad.state = 'failed';
+      ad.emit('failedToLoad', errorArgs(error));
+    });
+    await p.addListener(InterstitialAdPluginEvents.Showed, () => {
+      this.showingInterstitial?.emit('opened', null);
+    });
+    await p.addListener(InterstitialAdPluginEvents.AdImpression, (data) => {
+      this.showingInterstitial?.emit('impression', plainArgs(data));
+    });
+    await p.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+      const ad = this.showingInterstitial;
+      this.showingInterstitial = null;
+      if (ad) ad.state = 'done';
+      ad?.emit('failedToShow', errorArgs(error));
+    });
+    await p.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+      const ad = this.showingInterstitial;
+      this.showingInterstitial = null;
+      if (ad) ad.state = 'done';
+      ad?.emit('closed', null);
+    });
+  }
+
+  private async listenToBanners(): Promise<void> {
+    const p = this.plugin;
+    const toOwner = (event: AdEventName, args: AdEventArgs) =>
+      this.bannerOwner?.claim.request.listener(event, args);
+    await p.addListener(BannerAdPluginEvents.Loaded, () => toOwner('loaded', null));
+    await p.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+      toOwner('failedToLoad', errorArgs(error)),
+    );
+    await p.addListener(BannerAdPluginEvents.Opened, () => toOwner('opened', null));
+    await p.addListener(BannerAdPluginEvents.Closed, () => toOwner('closed', null));
+    await p.addListener(BannerAdPluginEvents.AdImpression, () => toOwner('impression', null));
+    await p.addListener(BannerAdPluginEvents.AdPaid, (data) => toOwner('paid', plainArgs(data)));
+    await p.addListener(BannerAdPluginEvents.SizeChanged, (size) =>
+      toOwner('sizeChanged', plainArgs(size)),
+    );
+  }
+
+  async loadInterstitial(ad: NativeInterstitial): Promise<void> {
+    if (ad.state !== 'new') return;
+    ad.state = 'loading';
+    await this.start();
+    this.pendingLoads.push(ad);
+    try {
+      await this.plugin.prepareInterstitial({
+        adId: ad.request.adUnitId,
+        npa: ad.request.nonPersonalizedAds,
+      });
+    } catch (error) {
+      // The plugin's failure event has normally answered this load already; a rejection
+      // without one (a bad request) is reported here so the ad does not stay loading.
+      const index = this.pendingLoads.indexOf(ad);
+      if (index >= 0) {
+        this.pendingLoads.splice(index, 1);
+        ad.state = 'failed';
+        ad.emit('failedToLoad', errorArgs(error));
+      }
+    }
+  }
+
+  async showInterstitial(ad: NativeInterstitial): Promise<void> {
+    if (ad.state !== 'loaded' || this.showingInterstitial) return;
+    ad.state = 'showing';
+    this.showingInterstitial = ad;
+    try {
+      await this.plugin.showInterstitial({ adId: ad.request.adUnitId });
+    } catch (error) {
+      if (this.showingInterstitial === ad) this.showingInterstitial = null;
+      ad.state = 'done';
+      ad.emit('failedToShow', errorArgs(error));
+    }
+  }
+
+  /** A banner slot came on screen; returns the function that takes it away. */
+  claimBanner(host: HTMLElement, request: BannerRequest): () => void {
+    const claim: BannerClaim = { host, request };
+    this.claims.push(claim);
+    this.watchPage();
+    this.scheduleEvaluation();
+    return () => {
+      const index = this.claims.indexOf(claim);
+      if (index >= 0) this.claims.splice(index, 1);
+      this.scheduleEvaluation();
+    };
+  }
+
+  /**
+   * Covered pages stay mounted but are made inert and invisible, so the one native banner
+   * belongs to the newest slot that can still be seen.
+   */
+  private visibleClaim(): BannerClaim | null {
+    for (let i = this.claims.length - 1; i >= 0; i--) {
+      const claim = this.claims[i];
+      if (claim && isOnScreen(claim.host)) return claim;
+    }
+    return null;
+  }
+
+  private watchPage(): void {
+    if (this.observer || typeof MutationObserver === 'undefined') return;
+    this.observer = new MutationObserver(() => this.scheduleEvaluation());
+    this.observer.observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['inert', 'style', 'class', 'hidden', 'aria-hidden'],
+    });
+    window.addEventListener('resize', () => this.scheduleEvaluation());
+  }
+
+  private scheduleEvaluation(): void {
+    if (this.evaluationScheduled) return;
+    this.evaluationScheduled = true;
+    const run = () => {
+      this.evaluationScheduled = false;
+      this.evaluateBanner();
+    };
+    // After layout, so the slot's position is final.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+    else queueMicrotask(run);
+  }
+
+  /** Brings the native banner in line with the slot on top; plugin calls run one at a time. */
+  evaluateBanner(): void {
+    const claim = this.visibleClaim();
+    const owner = this.bannerOwner;
+    if (!claim) {
+      if (!owner) return;
+      this.bannerOwner = null;
+      this.enqueue(() => this.plugin.hideBanner());
+      return;
+    }
+    // The plugin places the banner from the screen's bottom edge: lift it onto the slot.
+    const margin = Math.max(
+      0,
+      Math.round(window.innerHeight - claim.host.getBoundingClientRect().bottom),
+    );
+    if (owner && owner.claim === claim && owner.margin === margin) return;
+    this.bannerOwner = { claim, margin };
+    this.enqueue(async () => {
+      try {
+        await this.plugin.showBanner({
+          adId: claim.request.adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin,
+          npa: claim.request.nonPersonalizedAds,
+        });
+      } catch (error) {
+        claim.request.listener('failedToLoad', errorArgs(error));
+      }
+    });
+  }
+
+  private enqueue(step: () => Promise<void>): void {
+    this.bannerQueue = this.bannerQueue
+      .then(() => this.start())
+      .then(step)
+      .catch(() => {
+        // A failed hide leaves the banner where it was; the next evaluation tries again.
+      });
+  }
+}
+
+function isOnScreen(host: HTMLElement): boolean {
+  if (!host.isConnected || host.closest('[inert]') !== null) return false;
+  if (typeof host.checkVisibility === 'function') {
+    return host.checkVisibility({ visibilityProperty: true });
+  }
+  return getComputedStyle(host).visibility !== 'hidden';
+}
+
+function NativeBannerSpace({ request, sdk }: { request: BannerRequest; sdk: NativeAdsSdk }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    return sdk.claimBanner(element, request);
+  }, [request, sdk]);
+  // Holds the banner's space; the native view is drawn over it.
+  return (
+    <Box
+      ref={host}
+      data-ad-unit-id={request.adUnitId}
+      sx={{ width: request.size.width, height: request.size.height, maxWidth: '100%' }}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { act, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ManualTime } from '../testing/fakes';
+import { createAdsSdk, NativeAdsSdk, readTestAdsMode, TestAdsHost, TestAdsSdk } from './index';
+import type { AdMobLike } from './native';
+import type { AdEventArgs, AdEventName } from './types';
+
+function recordingListener() {
+  const events: Array<[AdEventName, AdEventArgs]> = [];
+  return {
+    events,
+    listener: (event: AdEventName, args: AdEventArgs) => events.push([event, args]),
+  };
+}
+
+describe('test-ads interstitial', () => {
+  it('shows a "Test ad" dialog whose "Close ad" closes it, with events in the SDK order', async () => {
+    const time = new ManualTime();
+    const sdk = new TestAdsSdk(time, 'fill');
+    render(<TestAdsHost sdk={sdk} />);
+    const { events, listener } = recordingListener();
+    const ad = sdk.createInterstitial({ adUnitId: 'unit-1', nonPersonalizedAds: false, listener });
+
+    await ad.load();
+    act(() => time.advance(299));
+    expect(events).toEqual([]);
+    act(() => time.advance(1));
+    await act(() => ad.show());
+
+    const dialog = await screen.findByRole('dialog', { name: 'Test ad' });
+    expect(events.map(([event]) => event)).toEqual(['loaded', 'opened', 'impression']);
+    await userEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    await waitForElementToBeRemoved(dialog);
+    expect(events.map(([event]) => event)).toEqual(['loaded', 'opened', 'impression', 'closed']);
+
+    // A shown ad is used up: showing it again does nothing.
+    await act(() => ad.show());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('fails every load with code 3 "No fill" in "fail" mode, and cannot be shown', async () => {
+    const time = new ManualTime();
+    const sdk = new TestAdsSdk(time, 'fail');
+    const { events, listener } = recordingListener();
+    const ad = sdk.createInterstitial({ adUnitId: 'unit-1', nonPersonalizedAds: false, listener });
+    await ad.load();
+    time.advance(300);
+    await ad.show();
+    expect(events).toEqual([['failedToLoad', { code: 3, message: 'No fill' }]]);
+    expect(sdk.showing).toBeNull();
+  });
+});
+
+describe('createAdsSdk', () => {
+  const fakePlugin = {} as AdMobLike;
+  it.each([
+    [null, 'fill'],
+    ['fail', 'fail'],
+    ['other', 'fill'],
+  ])('reads the test-ads mode %s as %s', (stored, mode) => {
+    const storage = { getItem: vi.fn(() => stored) };
+    const sdk = createAdsSdk({ platform: 'web', timers: new ManualTime(), storage });
+    expect(storage.getItem).toHaveBeenCalledWith('trevalo.testAds');
+    expect(sdk).toBeInstanceOf(TestAdsSdk);
+    expect((sdk as TestAdsSdk).mode).toBe(mode);
+  });
+
+  it('falls back to "fill" when storage cannot be read', () => {
+    expect(
+      readTestAdsMode({
+        getItem: () => {
+          throw new Error('blocked');
+        },
+      }),
+    ).toBe('fill');
+  });
+
+  it('uses the plugin on a phone, where the host draws nothing', () => {
+    const sdk = createAdsSdk({ platform: 'android', timers: new ManualTime(), mode: 'fill' });
+    expect(sdk.kind).toBe('native');
+    const { container } = render(<TestAdsHost sdk={new NativeAdsSdk(fakePlugin)} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
