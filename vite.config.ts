@@ -3,7 +3,11 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './src/config/buildSettings.ts';
-import { contentSecurityPolicyPlugin, PWA_OPTIONS } from './scripts/webAppBuild.ts';
+import {
+  assetsInlineLimit,
+  contentSecurityPolicyPlugin,
+  PWA_OPTIONS,
+} from './scripts/webAppBuild.ts';
 
 export default defineConfig(({ mode }) => {
   // A release build must not ship development defaults: fail before bundling.
@@ -17,6 +21,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), VitePWA(PWA_OPTIONS), contentSecurityPolicyPlugin(settings)],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,
+      assetsInlineLimit,
       target: 'es2022',
     },
     preview: { port: 4173, strictPort: true },

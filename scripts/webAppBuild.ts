@@ -115,3 +115,10 @@ export function contentSecurityPolicyPlugin(
     },
   };
 }
+
+/**
+ * Vite inlines small assets as data: URLs. Fonts stay files: the policy loads fonts from the
+ * app's own origin only, and as files they are precached like every other font.
+ */
+export const assetsInlineLimit = (file: string): false | undefined =>
+  /\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined;
