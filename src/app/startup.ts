@@ -6,6 +6,7 @@ import { buildUlvantaConfig } from '../config/ulvanta';
 import { listenForBackButton } from '../platform/backButton';
 import { createPlatform } from '../platform/composition';
 import { initCrashReporter, type CrashReporter } from '../platform/crashReporter';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from './log';
 import { BackChain } from './navigation/backChain';
@@ -113,6 +114,7 @@ export async function main(): Promise<void> {
     preloadRatePromptDialog,
     ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
   ]);
+  if (import.meta.env.PROD && platform.platform === 'web') void registerServiceWorker(log);
 
   // 6.6 The analytics user id, without waiting.
   if (config.analyticsUserId) {
