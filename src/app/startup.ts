@@ -19,6 +19,7 @@ import { AppOverlays } from './AppOverlays';
 import { createRatePromptManager, preloadRatePromptDialog, ratePromptManager } from '../engagement';
 import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
 import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
+import { ensureAdConsent } from '../platform/ads/consent';
 import { preloadWhenIdle } from './lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 
@@ -79,6 +80,7 @@ export async function main(): Promise<void> {
     reportHttp: platform.keptHttp,
     deviceInfo: platform.device,
     adsSdk: platform.ads,
+    consent: ensureAdConsent,
     gate,
     reportError: guard.report,
     log,
