@@ -12,7 +12,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: 'http://127.0.0.1:4174',
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 823 },
     browserName: 'chromium',
@@ -32,9 +32,10 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1',
-    url: 'http://127.0.0.1:4173/',
-    reuseExistingServer: !process.env.CI,
+    command: 'npx vite preview --port 4174 --strictPort --host 127.0.0.1',
+    url: 'http://127.0.0.1:4174/',
+    // Always the build under test, never a server left running from another checkout.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });
