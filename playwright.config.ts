@@ -32,7 +32,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx vite preview --port 4174 --strictPort --host 127.0.0.1',
+    command: 'npx vite preview --port 4174 --strictPort --host 127.0.0.1 --bypass-lock',
     url: 'http://127.0.0.1:4174/',
     // Always the build under test, never a server left running from another checkout.
     reuseExistingServer: false,

@@ -8,6 +8,7 @@ import {
   contentSecurityPolicyPlugin,
   PWA_OPTIONS,
 } from './scripts/webAppBuild.ts';
+import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
 
 export default defineConfig(({ mode }) => {
   // A release build must not ship development defaults: fail before bundling.
@@ -18,7 +19,12 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'TREVALO_',
     // No single-page fallback: a packaged document that does not exist must answer 404.
     appType: 'mpa',
-    plugins: [react(), VitePWA(PWA_OPTIONS), contentSecurityPolicyPlugin(settings)],
+    plugins: [
+      react(),
+      prerenderPlugin(settings),
+      VitePWA(PWA_OPTIONS),
+      contentSecurityPolicyPlugin(settings),
+    ],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,
       assetsInlineLimit,

@@ -6,7 +6,7 @@ import { useBackHandler } from './navigation/NavigationContext';
 
 /** Back closes a test interstitial, as it closes a real one on the phone. */
 function TestAdBackHandler({ sdk }: { sdk: TestAdsSdk }) {
-  const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing);
+  const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing, sdk.getShowing);
   useBackHandler(() => {
     showing?.close();
     return true;

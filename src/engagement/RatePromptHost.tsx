@@ -33,6 +33,7 @@ export function RatePromptHost({ manager, handleBackButton = true }: RatePromptH
   const view = useSyncExternalStore(
     source?.subscribe ?? noSubscription,
     source?.getView ?? neverOpen,
+    source?.getView ?? neverOpen,
   );
   // Once the dialog has been wanted its code stays, so closing can animate.
   const dialog = useModule(dialogModule, view.open);

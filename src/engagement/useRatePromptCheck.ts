@@ -35,7 +35,11 @@ export function useRatePromptCheck(options: RatePromptCheckOptions = {}): void {
   const manager = findManager();
   // The page depends on the manager's readiness: when loading finishes it draws again, and
   // that drawing asks, as every drawing does.
-  useSyncExternalStore(manager?.subscribe ?? noSubscription, manager?.getReady ?? notReady);
+  useSyncExternalStore(
+    manager?.subscribe ?? noSubscription,
+    manager?.getReady ?? notReady,
+    manager?.getReady ?? notReady,
+  );
 
   // Checks already scheduled still run when the page commits again (a page that re-renders
   // every frame must not starve them); only leaving the screen drops them.

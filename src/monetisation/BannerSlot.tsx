@@ -25,7 +25,7 @@ function build(holder: BannerHolder | undefined, version: number, page: PageConf
 export function BannerSlot({ page }: { page: PageConfig }) {
   const holder = currentBannerHolder();
   const source = holder ?? noHolder;
-  const version = useSyncExternalStore(source.subscribe, source.getVersion);
+  const version = useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion);
   // One banner control per slot: rebuilt only when the holder's units change.
   const [built, setBuilt] = useState(() => build(holder, version, page));
   if (built.holder !== holder || built.version !== version || built.page !== page) {

@@ -8,7 +8,7 @@ export type PageRenderer = (route: string) => ReactNode;
 
 export function NavigatorView({ renderPage }: { renderPage: PageRenderer }) {
   const { store } = useNavigator();
-  const stack = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const stack = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   return (
     <>
       {stack.map((entry, index) => {

@@ -34,7 +34,7 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
   const onSurfaceCss = argbToCss(onSurface);
 
   // Readers whose consent the ads SDK must be able to revisit (EEA, UK) get a way back to it.
-  const consent = useSyncExternalStore(subscribeAdConsent, adConsentState);
+  const consent = useSyncExternalStore(subscribeAdConsent, adConsentState, adConsentState);
   const outlined = {
     border: `1px solid ${onSurfaceCss}`,
     color: onSurfaceCss,

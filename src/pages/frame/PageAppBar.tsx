@@ -35,7 +35,7 @@ export function LeadingControl({ leadingFlag, onOpenDrawer, color, size }: Leadi
     return (
       <IconButton
         aria-label="Open navigation menu"
-        edge="start"
+
         onClick={onOpenDrawer}
         sx={{ color }}
       >
@@ -45,7 +45,7 @@ export function LeadingControl({ leadingFlag, onOpenDrawer, color, size }: Leadi
   }
   if (!entry?.canPop) return null;
   return (
-    <IconButton aria-label="Back" edge="start" onClick={() => navigator.goBack()} sx={{ color }}>
+    <IconButton aria-label="Back" onClick={() => navigator.goBack()} sx={{ color }}>
       <MaterialIcon name="arrow_back" size={size} />
     </IconButton>
   );

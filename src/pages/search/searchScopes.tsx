@@ -67,12 +67,12 @@ export function useSearchModeMachine(): SearchModeMachine {
 
 export function useSearchResults(): SearchResultsState {
   const holder = useSearchResultsHolder();
-  return useSyncExternalStore(holder.subscribe, holder.getSnapshot);
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
 }
 
 export function useSearchMode(): SearchModeState {
   const machine = useSearchModeMachine();
-  return useSyncExternalStore(machine.subscribe, machine.getSnapshot);
+  return useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
 }
 
 /** The page's query handler: "" → NoQuery, any other text → fresh results. */

@@ -18,7 +18,7 @@ export function TestAdsHost({ sdk }: { sdk: AdsSdk }) {
 }
 
 function LazyTestInterstitial({ sdk }: { sdk: TestAdsSdk }) {
-  const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing);
+  const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing, sdk.getShowing);
   const [module, setModule] = useState<DialogModule | null>(null);
   useEffect(() => {
     if (module || !showing) return;

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { TestAdsSdk } from './testAds';
 
 export function TestInterstitialDialog({ sdk }: { sdk: TestAdsSdk }) {
-  const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing);
+  const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing, sdk.getShowing);
   const titleId = useId();
   const close = () => showing?.close();
 

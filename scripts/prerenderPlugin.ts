@@ -1,0 +1,46 @@
+// Writes the first screen (the dashboard as start-up will draw it) into the built index.html,
+// so the browser paints it before any JavaScript has run.
+import { runnerImport, type Plugin } from 'vite';
+import type * as PrerenderModule from '../src/app/prerender.tsx';
+import type { BuildSettings } from '../src/config/buildSettings.ts';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** The tile titles' face: without it at first paint, long titles wrap, then move when it comes. */
+const FIRST_SCREEN_FONT = /lato-latin-700-normal.*\.woff2$/;
+
+export function prerenderPlugin(settings: BuildSettings): Plugin {
+  return {
+    name: 'trevalo-prerender-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      // After the bundle is written, so the font's hashed file name is known.
+      order: 'post',
+      async handler(html, context) {
+        if (!html.includes(ROOT_ELEMENT)) {
+          throw new Error(
+            `${context.filename} has no ${ROOT_ELEMENT} to draw the first screen into`,
+          );
+        }
+        const root = process.cwd();
+        const { module } = await runnerImport<typeof PrerenderModule>(
+          `${root}/src/app/prerender.tsx`,
+          {
+            root,
+            configFile: false,
+            logLevel: 'error',
+          },
+        );
+        const font = Object.values(context.bundle ?? {}).find((file) =>
+          FIRST_SCREEN_FONT.test(file.fileName),
+        );
+        const preload = font
+          ? `<link rel="preload" href="/${font.fileName}" as="font" type="font/woff2" crossorigin>`
+          : '';
+        return html
+          .replace('</title>', `</title>\n    ${preload}`)
+          .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(settings)}</div>`);
+      },
+    },
+  };
+}
