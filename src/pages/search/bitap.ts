@@ -1,0 +1,302 @@
+// Bit-parallel approximate matching (Bitap) with the scoring of Fuse.js 7 under the options
+// search uses: expected location 0, distance 100, threshold 0.6, letter case ignored, no
+// match indices, best match only. The scan, its bounds and its score bookkeeping follow the
+// library step by step, including two of its habits that the results depend on:
+// - the score reported is the last one computed for a complete alignment, which is not
+//   always the best one (a later row can find the pattern again with more errors);
+// - a pattern longer than 32 code units is cut into 32-unit chunks whose scores are averaged.
+// Speed comes from typed arrays reused from text to text, one lower-casing pass per text, and
+// rejecting texts that cannot reach the threshold before any row is computed.
+
+/** Score of a text equal to the pattern; only such a text scores 0. */
+const EQUAL_SCORE = 0;
+const LOWEST_ALIGNMENT_SCORE = 0.001;
+const THRESHOLD = 0.6;
+const DISTANCE = 100;
+const LOCATION = 0;
+/** Widest pattern one machine word holds; longer patterns are searched in chunks. */
+const WORD_BITS = 32;
+/** Code units below this are looked up in a flat table, the rest in a map. */
+const TABLE_SIZE = 256;
+
+interface Chunk {
+  /** Lower-cased code units of this part of the pattern. */
+  readonly codes: Uint16Array;
+  /** Bit (length − 1 − k) is set in the entry of the code unit at position k. */
+  readonly table: Int32Array;
+  readonly wide: ReadonlyMap<number, number>;
+  /** Where this part starts in the whole pattern: its expected location in a text. */
+  readonly location: number;
+  /** Most errors an alignment can have and still be looked for (the last row computed). */
+  readonly maxErrors: number;
+  /** Index into `slotCounts` of each code unit in the table (−1: not in the pattern). */
+  readonly slotTable: Int8Array;
+  readonly slotWide: ReadonlyMap<number, number>;
+  /** How often each distinct code unit occurs in this part. */
+  readonly slotCounts: Int32Array;
+}
+
+/** A lower-cased query compiled once and matched against many texts. */
+export class BitapPattern {
+  private readonly pattern: Uint16Array;
+  private readonly chunks: readonly Chunk[];
+  // Buffers shared by all texts: the lower-cased text and two rows of bit vectors.
+  private text = new Uint16Array(64);
+  private textLength = 0;
+  private row = new Int32Array(128);
+  private lastRow = new Int32Array(128);
+  private readonly seen = new Int32Array(WORD_BITS);
+  private chunkMatched = false;
+
+  constructor(query: string) {
+    const lower = query.toLowerCase();
+    this.pattern = codesOf(lower);
+    const chunks: Chunk[] = [];
+    const length = lower.length;
+    if (length > WORD_BITS) {
+      const remainder = length % WORD_BITS;
+      const end = length - remainder;
+      for (let start = 0; start < end; start += WORD_BITS) {
+        chunks.push(compileChunk(lower.slice(start, start + WORD_BITS), start));
+      }
+      if (remainder) chunks.push(compileChunk(lower.slice(length - WORD_BITS), length - WORD_BITS));
+    } else if (length > 0) {
+      chunks.push(compileChunk(lower, 0));
+    }
+    this.chunks = chunks;
+  }
+
+  /**
+   * The score of `text` (taken as it is: not trimmed), or `undefined` when it does not match.
+   * A text equal to the pattern in lower case scores 0; any other match scores at least 0.001.
+   */
+  score(text: string): number | undefined {
+    if (this.chunks.length === 0) return undefined;
+    this.loadLowerCase(text);
+    if (this.equalsPattern()) return EQUAL_SCORE;
+    const [only] = this.chunks;
+    if (this.chunks.length === 1 && only) {
+      if (!this.mayMatch(only)) return undefined;
+      const score = this.searchChunk(only);
+      return this.chunkMatched ? score : undefined;
+    }
+    // Every chunk's score counts in the average, matched or not, so all are searched.
+    let total = 0;
+    let matched = false;
+    for (const chunk of this.chunks) {
+      total += this.searchChunk(chunk);
+      matched ||= this.chunkMatched;
+    }
+    return matched ? total / this.chunks.length : undefined;
+  }
+
+  /** Lower-cases `text` into the text buffer: ASCII inline, anything else by the runtime. */
+  private loadLowerCase(text: string): void {
+    const length = text.length;
+    this.ensureTextCapacity(length);
+    const buffer = this.text;
+    for (let i = 0; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80) {
+        this.loadCodes(text.toLowerCase());
+        return;
+      }
+      buffer[i] = code >= 0x41 && code <= 0x5a ? code + 0x20 : code;
+    }
+    this.textLength = length;
+  }
+
+  private loadCodes(lower: string): void {
+    const length = lower.length;
+    this.ensureTextCapacity(length);
+    for (let i = 0; i < length; i++) this.text[i] = lower.charCodeAt(i);
+    this.textLength = length;
+  }
+
+  private ensureTextCapacity(length: number): void {
+    if (this.text.length < length)
+      this.text = new Uint16Array(Math.max(length, this.text.length * 2));
+  }
+
+  private equalsPattern(): boolean {
+    const pattern = this.pattern;
+    if (this.textLength !== pattern.length) return false;
+    for (let i = 0; i < pattern.length; i++) if (this.text[i] !== pattern[i]) return false;
+    return true;
+  }
+
+  /**
+   * False when no alignment within the error bound can exist: an alignment with e errors
+   * pairs at least m − e pattern code units with equal code units of the text, each text
+   * position used once.
+   */
+  private mayMatch(chunk: Chunk): boolean {
+    const needed = chunk.codes.length - chunk.maxErrors;
+    const length = this.textLength;
+    if (length < needed) return false;
+    const text = this.text;
+    const seen = this.seen;
+    const counts = chunk.slotCounts;
+    seen.fill(0, 0, counts.length);
+    let paired = 0;
+    for (let i = 0; i < length; i++) {
+      const code = text[i] ?? 0;
+      const slot =
+        code < TABLE_SIZE ? (chunk.slotTable[code] ?? -1) : (chunk.slotWide.get(code) ?? -1);
+      if (slot < 0) continue;
+      const count = seen[slot] ?? 0;
+      if (count < (counts[slot] ?? 0)) {
+        seen[slot] = count + 1;
+        if (++paired >= needed) return true;
+      }
+    }
+    return false;
+  }
+
+  /** The library's Bitap scan of one chunk; sets `chunkMatched` and returns its score. */
+  private searchChunk(chunk: Chunk): number {
+    const text = this.text;
+    const textLength = this.textLength;
+    const pattern = chunk.codes;
+    const patternLength = pattern.length;
+    const table = chunk.table;
+    const wide = chunk.wide;
+    const expected = Math.max(0, Math.min(chunk.location, textLength));
+
+    let threshold = THRESHOLD;
+    // An exact occurrence tightens the threshold before the scan: the nearest one at or
+    // after the expected location is the best of them.
+    const exact = this.indexOfChunk(pattern, expected);
+    if (exact >= 0) threshold = Math.min(calcScore(0, patternLength, expected, exact), threshold);
+
+    let bestLocation = -1;
+    let finalScore = 1;
+    let binMax = patternLength + textLength;
+    const mask = 1 << (patternLength - 1);
+    this.ensureRowCapacity(textLength + patternLength + 2);
+    let row = this.row;
+    let lastRow = this.lastRow;
+
+    for (let errors = 0; errors < patternLength; errors++) {
+      // Farthest distance from the expected location at which this many errors can still
+      // score within the threshold.
+      let binMin = 0;
+      let binMid = binMax;
+      while (binMin < binMid) {
+        if (calcScore(errors, patternLength, expected, expected + binMid) <= threshold)
+          binMin = binMid;
+        else binMax = binMid;
+        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+      }
+      binMax = binMid;
+
+      let start = Math.max(1, expected - binMid + 1);
+      const finish = Math.min(expected + binMid, textLength) + patternLength;
+      row[finish + 1] = (1 << errors) - 1;
+      let lowest = finish + 1;
+      for (let j = finish; j >= start; j--) {
+        const location = j - 1;
+        let charMatch = 0;
+        if (location < textLength) {
+          const code = text[location] ?? 0;
+          charMatch = code < TABLE_SIZE ? (table[code] ?? 0) : (wide.get(code) ?? 0);
+        }
+        let bits = (((row[j + 1] ?? 0) << 1) | 1) & charMatch;
+        if (errors) {
+          const diagonal = lastRow[j + 1] ?? 0;
+          bits |= ((diagonal | (lastRow[j] ?? 0)) << 1) | 1 | diagonal;
+        }
+        row[j] = bits;
+        lowest = j;
+        if (bits & mask) {
+          finalScore = calcScore(errors, patternLength, expected, location);
+          if (finalScore <= threshold) {
+            threshold = finalScore;
+            bestLocation = location;
+            if (bestLocation <= expected) break;
+            start = Math.max(1, 2 * expected - bestLocation);
+          }
+        }
+      }
+      // Cells the scan did not reach count as empty in the next row.
+      if (lowest > 1) row.fill(0, 1, lowest);
+
+      if (calcScore(errors + 1, patternLength, expected, expected) > threshold) break;
+      const previous = lastRow;
+      lastRow = row;
+      row = previous;
+    }
+
+    this.chunkMatched = bestLocation >= 0;
+    return Math.max(LOWEST_ALIGNMENT_SCORE, finalScore);
+  }
+
+  private ensureRowCapacity(length: number): void {
+    if (this.row.length < length) {
+      const size = Math.max(length, this.row.length * 2);
+      this.row = new Int32Array(size);
+      this.lastRow = new Int32Array(size);
+    }
+  }
+
+  /** First occurrence of `pattern` in the text at or after `from`, or −1. */
+  private indexOfChunk(pattern: Uint16Array, from: number): number {
+    const text = this.text;
+    const last = this.textLength - pattern.length;
+    const first = pattern[0];
+    outer: for (let i = from; i <= last; i++) {
+      if (text[i] !== first) continue;
+      for (let k = 1; k < pattern.length; k++) if (text[i + k] !== pattern[k]) continue outer;
+      return i;
+    }
+    return -1;
+  }
+}
+
+/** The library's score of an alignment with `errors` errors starting at `location`. */
+function calcScore(errors: number, length: number, expected: number, location: number): number {
+  return errors / length + Math.abs(expected - location) / DISTANCE;
+}
+
+function codesOf(text: string): Uint16Array {
+  const codes = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
+  return codes;
+}
+
+function compileChunk(part: string, location: number): Chunk {
+  const codes = codesOf(part);
+  const length = codes.length;
+  const table = new Int32Array(TABLE_SIZE);
+  const wide = new Map<number, number>();
+  const slotTable = new Int8Array(TABLE_SIZE).fill(-1);
+  const slotWide = new Map<number, number>();
+  const counts: number[] = [];
+  codes.forEach((code, position) => {
+    const bit = 1 << (length - position - 1);
+    let slot: number | undefined;
+    if (code < TABLE_SIZE) {
+      table[code] = (table[code] ?? 0) | bit;
+      slot = slotTable[code];
+      if (slot === undefined || slot < 0) slot = slotTable[code] = counts.length;
+    } else {
+      wide.set(code, (wide.get(code) ?? 0) | bit);
+      slot = slotWide.get(code);
+      if (slot === undefined) slotWide.set(code, (slot = counts.length));
+    }
+    counts[slot] = (counts[slot] ?? 0) + 1;
+  });
+  // The scan computes row e only while e / m is within the threshold (row 0 always).
+  let maxErrors = 0;
+  while (maxErrors + 1 < length && (maxErrors + 1) / length <= THRESHOLD) maxErrors++;
+  return {
+    codes,
+    table,
+    wide,
+    location: LOCATION + location,
+    maxErrors,
+    slotTable,
+    slotWide,
+    slotCounts: Int32Array.from(counts),
+  };
+}
