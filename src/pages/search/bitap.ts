@@ -191,23 +191,21 @@ export class BitapPattern {
       binMax = binMid;
 
       let start = Math.max(1, expected - binMid + 1);
-      const finish = Math.min(expected + binMid, textLength) + patternLength;
+      // The library scans up to m cells past the end of the text. Every such cell of row e
+      // holds the row's start value (1 << e) − 1, which never reaches the top bit, so the
+      // scan may begin at the end of the text with that value just beyond it.
+      const finish = Math.min(Math.min(expected + binMid, textLength) + patternLength, textLength);
       row[finish + 1] = (1 << errors) - 1;
-      let lowest = finish + 1;
       for (let j = finish; j >= start; j--) {
         const location = j - 1;
-        let charMatch = 0;
-        if (location < textLength) {
-          const code = text[location] ?? 0;
-          charMatch = code < TABLE_SIZE ? (table[code] ?? 0) : (wide.get(code) ?? 0);
-        }
+        const code = text[location] ?? 0;
+        const charMatch = code < TABLE_SIZE ? (table[code] ?? 0) : (wide.get(code) ?? 0);
         let bits = (((row[j + 1] ?? 0) << 1) | 1) & charMatch;
         if (errors) {
           const diagonal = lastRow[j + 1] ?? 0;
           bits |= ((diagonal | (lastRow[j] ?? 0)) << 1) | 1 | diagonal;
         }
         row[j] = bits;
-        lowest = j;
         if (bits & mask) {
           finalScore = calcScore(errors, patternLength, expected, location);
           if (finalScore <= threshold) {
@@ -218,9 +216,8 @@ export class BitapPattern {
           }
         }
       }
-      // Cells the scan did not reach count as empty in the next row.
-      if (lowest > 1) row.fill(0, 1, lowest);
-
+      // Cells left of where the scan stopped keep older values; no later row reads them, as
+      // its tighter threshold makes it start further right.
       if (calcScore(errors + 1, patternLength, expected, expected) > threshold) break;
       const previous = lastRow;
       lastRow = row;
