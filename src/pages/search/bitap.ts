@@ -29,11 +29,6 @@ interface Chunk {
   readonly location: number;
   /** Most errors an alignment can have and still be looked for (the last row computed). */
   readonly maxErrors: number;
-  /** Index into `slotCounts` of each code unit in the table (−1: not in the pattern). */
-  readonly slotTable: Int8Array;
-  readonly slotWide: ReadonlyMap<number, number>;
-  /** How often each distinct code unit occurs in this part. */
-  readonly slotCounts: Int32Array;
 }
 
 /** A lower-cased query compiled once and matched against many texts. */
@@ -43,9 +38,10 @@ export class BitapPattern {
   // Buffers shared by all texts: the lower-cased text and two rows of bit vectors.
   private text = new Uint16Array(64);
   private textLength = 0;
+  /** For each text position, the chunk's bits of the code unit there. */
+  private charMasks = new Int32Array(64);
   private row = new Int32Array(128);
   private lastRow = new Int32Array(128);
-  private readonly seen = new Int32Array(WORD_BITS);
   private chunkMatched = false;
 
   constructor(query: string) {
@@ -76,6 +72,7 @@ export class BitapPattern {
     if (this.equalsPattern()) return EQUAL_SCORE;
     const [only] = this.chunks;
     if (this.chunks.length === 1 && only) {
+      this.loadCharMasks(only);
       if (!this.mayMatch(only)) return undefined;
       const score = this.searchChunk(only);
       return this.chunkMatched ? score : undefined;
@@ -84,6 +81,7 @@ export class BitapPattern {
     let total = 0;
     let matched = false;
     for (const chunk of this.chunks) {
+      this.loadCharMasks(chunk);
       total += this.searchChunk(chunk);
       matched ||= this.chunkMatched;
     }
@@ -114,8 +112,11 @@ export class BitapPattern {
   }
 
   private ensureTextCapacity(length: number): void {
-    if (this.text.length < length)
-      this.text = new Uint16Array(Math.max(length, this.text.length * 2));
+    if (this.text.length < length) {
+      const size = Math.max(length, this.text.length * 2);
+      this.text = new Uint16Array(size);
+      this.charMasks = new Int32Array(size);
+    }
   }
 
   private equalsPattern(): boolean {
@@ -125,42 +126,59 @@ export class BitapPattern {
     return true;
   }
 
+  /** Fills `charMasks` with the chunk's bits of each code unit of the text. */
+  private loadCharMasks(chunk: Chunk): void {
+    const text = this.text;
+    const charMasks = this.charMasks;
+    const table = chunk.table;
+    for (let k = 0; k < this.textLength; k++) {
+      const code = text[k] ?? 0;
+      charMasks[k] = code < TABLE_SIZE ? (table[code] ?? 0) : (chunk.wide.get(code) ?? 0);
+    }
+  }
+
   /**
-   * False when no alignment within the error bound can exist: an alignment with e errors
-   * pairs at least m − e pattern code units with equal code units of the text, each text
-   * position used once.
+   * False when no start position p has an alignment whose edit distance e gives
+   * e / m + p / 100 within the threshold. The scan only ever finds alignments of the pattern
+   * starting at p with at least the edit distance (it sees less of the text), so such a text
+   * cannot match. One right-to-left pass of the bit-vector edit distance (Myers), the
+   * pattern reversed: the chunk's bits already number the pattern from its end.
    */
   private mayMatch(chunk: Chunk): boolean {
-    const needed = chunk.codes.length - chunk.maxErrors;
-    const length = this.textLength;
-    if (length < needed) return false;
-    const text = this.text;
-    const seen = this.seen;
-    const counts = chunk.slotCounts;
-    seen.fill(0, 0, counts.length);
-    let paired = 0;
-    for (let i = 0; i < length; i++) {
-      const code = text[i] ?? 0;
-      const slot =
-        code < TABLE_SIZE ? (chunk.slotTable[code] ?? -1) : (chunk.slotWide.get(code) ?? -1);
-      if (slot < 0) continue;
-      const count = seen[slot] ?? 0;
-      if (count < (counts[slot] ?? 0)) {
-        seen[slot] = count + 1;
-        if (++paired >= needed) return true;
-      }
+    const length = chunk.codes.length;
+    if (this.textLength < length - chunk.maxErrors) return false;
+    const charMasks = this.charMasks;
+    const top = 1 << (length - 1);
+    let positive = -1;
+    let negative = 0;
+    let distance = length;
+    for (let p = this.textLength - 1; p >= 0; p--) {
+      const equal = charMasks[p] ?? 0;
+      const vertical = equal | negative;
+      const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
+      let up = negative | ~(horizontal | positive);
+      let down = positive & horizontal;
+      if (up & top) distance++;
+      else if (down & top) distance--;
+      up <<= 1;
+      down <<= 1;
+      positive = down | ~(vertical | up);
+      negative = up & vertical;
+      if (calcScore(distance, length, LOCATION, p) <= THRESHOLD) return true;
     }
     return false;
   }
 
-  /** The library's Bitap scan of one chunk; sets `chunkMatched` and returns its score. */
+  /**
+   * The library's Bitap scan of one chunk, `charMasks` loaded for it; sets `chunkMatched`
+   * and returns its score.
+   */
   private searchChunk(chunk: Chunk): number {
     const text = this.text;
     const textLength = this.textLength;
     const pattern = chunk.codes;
     const patternLength = pattern.length;
-    const table = chunk.table;
-    const wide = chunk.wide;
+    const charMasks = this.charMasks;
     const expected = Math.max(0, Math.min(chunk.location, textLength));
 
     let threshold = THRESHOLD;
@@ -198,9 +216,7 @@ export class BitapPattern {
       row[finish + 1] = (1 << errors) - 1;
       for (let j = finish; j >= start; j--) {
         const location = j - 1;
-        const code = text[location] ?? 0;
-        const charMatch = code < TABLE_SIZE ? (table[code] ?? 0) : (wide.get(code) ?? 0);
-        let bits = (((row[j + 1] ?? 0) << 1) | 1) & charMatch;
+        let bits = (((row[j + 1] ?? 0) << 1) | 1) & (charMasks[location] ?? 0);
         if (errors) {
           const diagonal = lastRow[j + 1] ?? 0;
           bits |= ((diagonal | (lastRow[j] ?? 0)) << 1) | 1 | diagonal;
@@ -266,22 +282,10 @@ function compileChunk(part: string, location: number): Chunk {
   const length = codes.length;
   const table = new Int32Array(TABLE_SIZE);
   const wide = new Map<number, number>();
-  const slotTable = new Int8Array(TABLE_SIZE).fill(-1);
-  const slotWide = new Map<number, number>();
-  const counts: number[] = [];
   codes.forEach((code, position) => {
     const bit = 1 << (length - position - 1);
-    let slot: number | undefined;
-    if (code < TABLE_SIZE) {
-      table[code] = (table[code] ?? 0) | bit;
-      slot = slotTable[code];
-      if (slot === undefined || slot < 0) slot = slotTable[code] = counts.length;
-    } else {
-      wide.set(code, (wide.get(code) ?? 0) | bit);
-      slot = slotWide.get(code);
-      if (slot === undefined) slotWide.set(code, (slot = counts.length));
-    }
-    counts[slot] = (counts[slot] ?? 0) + 1;
+    if (code < TABLE_SIZE) table[code] = (table[code] ?? 0) | bit;
+    else wide.set(code, (wide.get(code) ?? 0) | bit);
   });
   // The scan computes row e only while e / m is within the threshold (row 0 always).
   let maxErrors = 0;
@@ -292,8 +296,5 @@ function compileChunk(part: string, location: number): Chunk {
     wide,
     location: LOCATION + location,
     maxErrors,
-    slotTable,
-    slotWide,
-    slotCounts: Int32Array.from(counts),
   };
 }
