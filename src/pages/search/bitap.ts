@@ -6,7 +6,8 @@
 //   always the best one (a later row can find the pattern again with more errors);
 // - a pattern longer than 32 code units is cut into 32-unit chunks whose scores are averaged.
 // Speed comes from typed arrays reused from text to text, one lower-casing pass per text, and
-// rejecting texts that cannot reach the threshold before any row is computed.
+// one edit-distance pass that rejects, before any row is computed, every text whose best
+// alignment cannot score within the threshold (most texts, for most queries).
 
 /** Score of a text equal to the pattern; only such a text scores 0. */
 const EQUAL_SCORE = 0;
@@ -29,6 +30,8 @@ interface Chunk {
   readonly location: number;
   /** Most errors an alignment can have and still be looked for (the last row computed). */
   readonly maxErrors: number;
+  /** For e errors, the last start position whose score e / m + p / 100 is within the threshold. */
+  readonly farthestStart: Int32Array;
 }
 
 /** A lower-cased query compiled once and matched against many texts. */
@@ -67,39 +70,46 @@ export class BitapPattern {
    * A text equal to the pattern in lower case scores 0; any other match scores at least 0.001.
    */
   score(text: string): number | undefined {
-    if (this.chunks.length === 0) return undefined;
-    this.loadLowerCase(text);
+    const [first] = this.chunks;
+    if (!first) return undefined;
+    this.loadText(text, first);
     if (this.equalsPattern()) return EQUAL_SCORE;
-    const [only] = this.chunks;
-    if (this.chunks.length === 1 && only) {
-      this.loadCharMasks(only);
-      if (!this.mayMatch(only)) return undefined;
-      const score = this.searchChunk(only);
+    if (this.chunks.length === 1) {
+      if (!this.mayMatch(first)) return undefined;
+      const score = this.searchChunk(first);
       return this.chunkMatched ? score : undefined;
     }
     // Every chunk's score counts in the average, matched or not, so all are searched.
     let total = 0;
     let matched = false;
     for (const chunk of this.chunks) {
-      this.loadCharMasks(chunk);
+      if (chunk !== first) this.loadCharMasks(chunk);
       total += this.searchChunk(chunk);
       matched ||= this.chunkMatched;
     }
     return matched ? total / this.chunks.length : undefined;
   }
 
-  /** Lower-cases `text` into the text buffer: ASCII inline, anything else by the runtime. */
-  private loadLowerCase(text: string): void {
+  /**
+   * Lower-cases `text` into the text buffer and fills `charMasks` for `chunk`, in one pass
+   * for ASCII; anything else is lower-cased by the runtime, as the library does.
+   */
+  private loadText(text: string, chunk: Chunk): void {
     const length = text.length;
     this.ensureTextCapacity(length);
     const buffer = this.text;
+    const charMasks = this.charMasks;
+    const table = chunk.table;
     for (let i = 0; i < length; i++) {
-      const code = text.charCodeAt(i);
+      let code = text.charCodeAt(i);
       if (code >= 0x80) {
         this.loadCodes(text.toLowerCase());
+        this.loadCharMasks(chunk);
         return;
       }
-      buffer[i] = code >= 0x41 && code <= 0x5a ? code + 0x20 : code;
+      if (code >= 0x41 && code <= 0x5a) code += 0x20;
+      buffer[i] = code;
+      charMasks[i] = table[code] ?? 0;
     }
     this.textLength = length;
   }
@@ -148,6 +158,7 @@ export class BitapPattern {
     const length = chunk.codes.length;
     if (this.textLength < length - chunk.maxErrors) return false;
     const charMasks = this.charMasks;
+    const farthestStart = chunk.farthestStart;
     const top = 1 << (length - 1);
     let positive = -1;
     let negative = 0;
@@ -164,7 +175,7 @@ export class BitapPattern {
       down <<= 1;
       positive = down | ~(vertical | up);
       negative = up & vertical;
-      if (calcScore(distance, length, LOCATION, p) <= THRESHOLD) return true;
+      if (p <= (farthestStart[distance] ?? -1)) return true;
     }
     return false;
   }
@@ -174,7 +185,6 @@ export class BitapPattern {
    * and returns its score.
    */
   private searchChunk(chunk: Chunk): number {
-    const text = this.text;
     const textLength = this.textLength;
     const pattern = chunk.codes;
     const patternLength = pattern.length;
@@ -290,11 +300,11 @@ function compileChunk(part: string, location: number): Chunk {
   // The scan computes row e only while e / m is within the threshold (row 0 always).
   let maxErrors = 0;
   while (maxErrors + 1 < length && (maxErrors + 1) / length <= THRESHOLD) maxErrors++;
-  return {
-    codes,
-    table,
-    wide,
-    location: LOCATION + location,
-    maxErrors,
-  };
+  const farthestStart = new Int32Array(length + 1);
+  for (let errors = 0; errors <= length; errors++) {
+    let start = -1;
+    while (calcScore(errors, length, LOCATION, start + 1) <= THRESHOLD) start++;
+    farthestStart[errors] = start;
+  }
+  return { codes, table, wide, location: LOCATION + location, maxErrors, farthestStart };
 }

@@ -32,12 +32,13 @@ export function matchTexts(texts: Iterable<string>, query: string): TextMatch[] 
   // A query of only white space is an ordinary pattern: it matches texts holding spaces.
   const pattern = new BitapPattern(query);
   const matches: TextMatch[] = [];
-  trimmed.forEach((text, index) => {
+  for (let index = 0; index < trimmed.length; index++) {
+    const text = trimmed[index] ?? '';
     // Blank texts are never candidates.
-    if (text.length === 0) return;
+    if (text.length === 0) continue;
     const score = pattern.score(text);
     if (score !== undefined) matches.push({ index, score });
-  });
+  }
   return sortByScore(matches);
 }
 
@@ -61,7 +62,20 @@ function matchWords(texts: readonly string[], query: string): TextMatch[] {
   return sortByScore(matches);
 }
 
-function sortByScore(matches: TextMatch[]): TextMatch[] {
-  // Array.prototype.sort is stable: equal scores stay in text order.
-  return matches.sort((a, b) => a.score - b.score);
+/**
+ * Ascending score, equal scores in text order. Scores take few distinct values, so the
+ * matches are grouped by score and only the distinct scores are sorted.
+ */
+function sortByScore(matches: readonly TextMatch[]): TextMatch[] {
+  const groups = new Map<number, TextMatch[]>();
+  for (const match of matches) {
+    const group = groups.get(match.score);
+    if (group) group.push(match);
+    else groups.set(match.score, [match]);
+  }
+  const sorted: TextMatch[] = [];
+  for (const score of [...groups.keys()].sort((a, b) => a - b)) {
+    for (const match of groups.get(score) ?? []) sorted.push(match);
+  }
+  return sorted;
 }
