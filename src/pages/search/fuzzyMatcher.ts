@@ -1,5 +1,5 @@
-// Approximate matching of a query against a list of texts (Bitap through Fuse.js), with the
-// scoring the result list relies on:
+// Approximate matching of a query against a list of texts (Bitap, scored as Fuse.js 7 scores
+// it), with the scoring the result list relies on:
 // - texts are trimmed and compared in lower case;
 // - a text equal to the query scores 0, and only such a text does (a perfect alignment
 //   inside a longer text scores 0.001);
@@ -7,7 +7,7 @@
 //   length) and matches up to 0.6;
 // - a query longer than 32 characters matches any text containing one of its words (runs of
 //   spaces separate words) with score 0.5.
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import { BitapPattern } from './bitap';
 
 export interface TextMatch {
   /** Position of the matched text in the list given to `matchTexts`. */
@@ -20,50 +20,25 @@ export const LONGEST_BITAP_QUERY = 32;
 
 const WORD_QUERY_SCORE = 0.5;
 
-// Every option the scoring depends on is written out, so a change of the library's
-// defaults cannot change the results.
-const FUSE_OPTIONS: IFuseOptions<string> = {
-  includeScore: true,
-  includeMatches: false,
-  ignoreFieldNorm: true,
-  ignoreLocation: false,
-  ignoreDiacritics: false,
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  isCaseSensitive: false,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  useExtendedSearch: false,
-  useTokenSearch: false,
-  shouldSort: true,
-};
-
 /**
  * Matches `query` (unchanged: not trimmed) against `texts` and returns the matching texts,
  * best first. Equal scores keep the order of `texts`.
  */
 export function matchTexts(texts: Iterable<string>, query: string): TextMatch[] {
   if (query.length === 0) return [];
-  // The one copy of the texts: trimmed, handed to the library as its collection.
   const trimmed = Array.from(texts, (text) => text.trim());
   if (trimmed.length === 0) return [];
   if (query.length > LONGEST_BITAP_QUERY) return matchWords(trimmed, query);
-  // The library treats a query of only white space as "list everything, unscored"; such a
-  // query is an ordinary pattern here, so it is matched text by text.
-  if (query.trim().length === 0) return matchEachText(trimmed, query);
-  const results = new Fuse(trimmed, FUSE_OPTIONS).search(query);
-  return results.map(({ refIndex, score }) => ({ index: refIndex, score: score ?? 0 }));
-}
-
-function matchEachText(texts: readonly string[], query: string): TextMatch[] {
+  // A query of only white space is an ordinary pattern: it matches texts holding spaces.
+  const pattern = new BitapPattern(query);
   const matches: TextMatch[] = [];
-  texts.forEach((text, index) => {
-    // Blank texts are never candidates, as in the library's own index.
-    if (text.length === 0) return;
-    const { isMatch, score } = Fuse.match(query, text, FUSE_OPTIONS);
-    if (isMatch) matches.push({ index, score });
-  });
+  for (let index = 0; index < trimmed.length; index++) {
+    const text = trimmed[index] ?? '';
+    // Blank texts are never candidates.
+    if (text.length === 0) continue;
+    const score = pattern.score(text);
+    if (score !== undefined) matches.push({ index, score });
+  }
   return sortByScore(matches);
 }
 
@@ -87,7 +62,20 @@ function matchWords(texts: readonly string[], query: string): TextMatch[] {
   return sortByScore(matches);
 }
 
-function sortByScore(matches: TextMatch[]): TextMatch[] {
-  // Array.prototype.sort is stable: equal scores stay in text order.
-  return matches.sort((a, b) => a.score - b.score);
+/**
+ * Ascending score, equal scores in text order. Scores take few distinct values, so the
+ * matches are grouped by score and only the distinct scores are sorted.
+ */
+function sortByScore(matches: readonly TextMatch[]): TextMatch[] {
+  const groups = new Map<number, TextMatch[]>();
+  for (const match of matches) {
+    const group = groups.get(match.score);
+    if (group) group.push(match);
+    else groups.set(match.score, [match]);
+  }
+  const sorted: TextMatch[] = [];
+  for (const score of [...groups.keys()].sort((a, b) => a - b)) {
+    for (const match of groups.get(score) ?? []) sorted.push(match);
+  }
+  return sorted;
 }

@@ -1,0 +1,310 @@
+// Bit-parallel approximate matching (Bitap) with the scoring of Fuse.js 7 under the options
+// search uses: expected location 0, distance 100, threshold 0.6, letter case ignored, no
+// match indices, best match only. The scan, its bounds and its score bookkeeping follow the
+// library step by step, including two of its habits that the results depend on:
+// - the score reported is the last one computed for a complete alignment, which is not
+//   always the best one (a later row can find the pattern again with more errors);
+// - a pattern longer than 32 code units is cut into 32-unit chunks whose scores are averaged.
+// Speed comes from typed arrays reused from text to text, one lower-casing pass per text, and
+// one edit-distance pass that rejects, before any row is computed, every text whose best
+// alignment cannot score within the threshold (most texts, for most queries).
+
+/** Score of a text equal to the pattern; only such a text scores 0. */
+const EQUAL_SCORE = 0;
+const LOWEST_ALIGNMENT_SCORE = 0.001;
+const THRESHOLD = 0.6;
+const DISTANCE = 100;
+const LOCATION = 0;
+/** Widest pattern one machine word holds; longer patterns are searched in chunks. */
+const WORD_BITS = 32;
+/** Code units below this are looked up in a flat table, the rest in a map. */
+const TABLE_SIZE = 256;
+
+interface Chunk {
+  /** Lower-cased code units of this part of the pattern. */
+  readonly codes: Uint16Array;
+  /** Bit (length − 1 − k) is set in the entry of the code unit at position k. */
+  readonly table: Int32Array;
+  readonly wide: ReadonlyMap<number, number>;
+  /** Where this part starts in the whole pattern: its expected location in a text. */
+  readonly location: number;
+  /** Most errors an alignment can have and still be looked for (the last row computed). */
+  readonly maxErrors: number;
+  /** For e errors, the last start position whose score e / m + p / 100 is within the threshold. */
+  readonly farthestStart: Int32Array;
+}
+
+/** A lower-cased query compiled once and matched against many texts. */
+export class BitapPattern {
+  private readonly pattern: Uint16Array;
+  private readonly chunks: readonly Chunk[];
+  // Buffers shared by all texts: the lower-cased text and two rows of bit vectors.
+  private text = new Uint16Array(64);
+  private textLength = 0;
+  /** For each text position, the chunk's bits of the code unit there. */
+  private charMasks = new Int32Array(64);
+  private row = new Int32Array(128);
+  private lastRow = new Int32Array(128);
+  private chunkMatched = false;
+
+  constructor(query: string) {
+    const lower = query.toLowerCase();
+    this.pattern = codesOf(lower);
+    const chunks: Chunk[] = [];
+    const length = lower.length;
+    if (length > WORD_BITS) {
+      const remainder = length % WORD_BITS;
+      const end = length - remainder;
+      for (let start = 0; start < end; start += WORD_BITS) {
+        chunks.push(compileChunk(lower.slice(start, start + WORD_BITS), start));
+      }
+      if (remainder) chunks.push(compileChunk(lower.slice(length - WORD_BITS), length - WORD_BITS));
+    } else if (length > 0) {
+      chunks.push(compileChunk(lower, 0));
+    }
+    this.chunks = chunks;
+  }
+
+  /**
+   * The score of `text` (taken as it is: not trimmed), or `undefined` when it does not match.
+   * A text equal to the pattern in lower case scores 0; any other match scores at least 0.001.
+   */
+  score(text: string): number | undefined {
+    const [first] = this.chunks;
+    if (!first) return undefined;
+    this.loadText(text, first);
+    if (this.equalsPattern()) return EQUAL_SCORE;
+    if (this.chunks.length === 1) {
+      if (!this.mayMatch(first)) return undefined;
+      const score = this.searchChunk(first);
+      return this.chunkMatched ? score : undefined;
+    }
+    // Every chunk's score counts in the average, matched or not, so all are searched.
+    let total = 0;
+    let matched = false;
+    for (const chunk of this.chunks) {
+      if (chunk !== first) this.loadCharMasks(chunk);
+      total += this.searchChunk(chunk);
+      matched ||= this.chunkMatched;
+    }
+    return matched ? total / this.chunks.length : undefined;
+  }
+
+  /**
+   * Lower-cases `text` into the text buffer and fills `charMasks` for `chunk`, in one pass
+   * for ASCII; anything else is lower-cased by the runtime, as the library does.
+   */
+  private loadText(text: string, chunk: Chunk): void {
+    const length = text.length;
+    this.ensureTextCapacity(length);
+    const buffer = this.text;
+    const charMasks = this.charMasks;
+    const table = chunk.table;
+    for (let i = 0; i < length; i++) {
+      let code = text.charCodeAt(i);
+      if (code >= 0x80) {
+        this.loadCodes(text.toLowerCase());
+        this.loadCharMasks(chunk);
+        return;
+      }
+      if (code >= 0x41 && code <= 0x5a) code += 0x20;
+      buffer[i] = code;
+      charMasks[i] = table[code] ?? 0;
+    }
+    this.textLength = length;
+  }
+
+  private loadCodes(lower: string): void {
+    const length = lower.length;
+    this.ensureTextCapacity(length);
+    for (let i = 0; i < length; i++) this.text[i] = lower.charCodeAt(i);
+    this.textLength = length;
+  }
+
+  private ensureTextCapacity(length: number): void {
+    if (this.text.length < length) {
+      const size = Math.max(length, this.text.length * 2);
+      this.text = new Uint16Array(size);
+      this.charMasks = new Int32Array(size);
+    }
+  }
+
+  private equalsPattern(): boolean {
+    const pattern = this.pattern;
+    if (this.textLength !== pattern.length) return false;
+    for (let i = 0; i < pattern.length; i++) if (this.text[i] !== pattern[i]) return false;
+    return true;
+  }
+
+  /** Fills `charMasks` with the chunk's bits of each code unit of the text. */
+  private loadCharMasks(chunk: Chunk): void {
+    const text = this.text;
+    const charMasks = this.charMasks;
+    const table = chunk.table;
+    for (let k = 0; k < this.textLength; k++) {
+      const code = text[k] ?? 0;
+      charMasks[k] = code < TABLE_SIZE ? (table[code] ?? 0) : (chunk.wide.get(code) ?? 0);
+    }
+  }
+
+  /**
+   * False when no start position p has an alignment whose edit distance e gives
+   * e / m + p / 100 within the threshold. The scan only ever finds alignments of the pattern
+   * starting at p with at least the edit distance (it sees less of the text), so such a text
+   * cannot match. One right-to-left pass of the bit-vector edit distance (Myers), the
+   * pattern reversed: the chunk's bits already number the pattern from its end.
+   */
+  private mayMatch(chunk: Chunk): boolean {
+    const length = chunk.codes.length;
+    if (this.textLength < length - chunk.maxErrors) return false;
+    const charMasks = this.charMasks;
+    const farthestStart = chunk.farthestStart;
+    const top = 1 << (length - 1);
+    let positive = -1;
+    let negative = 0;
+    let distance = length;
+    for (let p = this.textLength - 1; p >= 0; p--) {
+      const equal = charMasks[p] ?? 0;
+      const vertical = equal | negative;
+      const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
+      let up = negative | ~(horizontal | positive);
+      let down = positive & horizontal;
+      if (up & top) distance++;
+      else if (down & top) distance--;
+      up <<= 1;
+      down <<= 1;
+      positive = down | ~(vertical | up);
+      negative = up & vertical;
+      if (p <= (farthestStart[distance] ?? -1)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * The library's Bitap scan of one chunk, `charMasks` loaded for it; sets `chunkMatched`
+   * and returns its score.
+   */
+  private searchChunk(chunk: Chunk): number {
+    const textLength = this.textLength;
+    const pattern = chunk.codes;
+    const patternLength = pattern.length;
+    const charMasks = this.charMasks;
+    const expected = Math.max(0, Math.min(chunk.location, textLength));
+
+    let threshold = THRESHOLD;
+    // An exact occurrence tightens the threshold before the scan: the nearest one at or
+    // after the expected location is the best of them.
+    const exact = this.indexOfChunk(pattern, expected);
+    if (exact >= 0) threshold = Math.min(calcScore(0, patternLength, expected, exact), threshold);
+
+    let bestLocation = -1;
+    let finalScore = 1;
+    let binMax = patternLength + textLength;
+    const mask = 1 << (patternLength - 1);
+    this.ensureRowCapacity(textLength + patternLength + 2);
+    let row = this.row;
+    let lastRow = this.lastRow;
+
+    for (let errors = 0; errors < patternLength; errors++) {
+      // Farthest distance from the expected location at which this many errors can still
+      // score within the threshold.
+      let binMin = 0;
+      let binMid = binMax;
+      while (binMin < binMid) {
+        if (calcScore(errors, patternLength, expected, expected + binMid) <= threshold)
+          binMin = binMid;
+        else binMax = binMid;
+        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+      }
+      binMax = binMid;
+
+      let start = Math.max(1, expected - binMid + 1);
+      // The library scans up to m cells past the end of the text. Every such cell of row e
+      // holds the row's start value (1 << e) − 1, which never reaches the top bit, so the
+      // scan may begin at the end of the text with that value just beyond it.
+      const finish = Math.min(Math.min(expected + binMid, textLength) + patternLength, textLength);
+      row[finish + 1] = (1 << errors) - 1;
+      for (let j = finish; j >= start; j--) {
+        const location = j - 1;
+        let bits = (((row[j + 1] ?? 0) << 1) | 1) & (charMasks[location] ?? 0);
+        if (errors) {
+          const diagonal = lastRow[j + 1] ?? 0;
+          bits |= ((diagonal | (lastRow[j] ?? 0)) << 1) | 1 | diagonal;
+        }
+        row[j] = bits;
+        if (bits & mask) {
+          finalScore = calcScore(errors, patternLength, expected, location);
+          if (finalScore <= threshold) {
+            threshold = finalScore;
+            bestLocation = location;
+            if (bestLocation <= expected) break;
+            start = Math.max(1, 2 * expected - bestLocation);
+          }
+        }
+      }
+      // Cells left of where the scan stopped keep older values; no later row reads them, as
+      // its tighter threshold makes it start further right.
+      if (calcScore(errors + 1, patternLength, expected, expected) > threshold) break;
+      const previous = lastRow;
+      lastRow = row;
+      row = previous;
+    }
+
+    this.chunkMatched = bestLocation >= 0;
+    return Math.max(LOWEST_ALIGNMENT_SCORE, finalScore);
+  }
+
+  private ensureRowCapacity(length: number): void {
+    if (this.row.length < length) {
+      const size = Math.max(length, this.row.length * 2);
+      this.row = new Int32Array(size);
+      this.lastRow = new Int32Array(size);
+    }
+  }
+
+  /** First occurrence of `pattern` in the text at or after `from`, or −1. */
+  private indexOfChunk(pattern: Uint16Array, from: number): number {
+    const text = this.text;
+    const last = this.textLength - pattern.length;
+    const first = pattern[0];
+    outer: for (let i = from; i <= last; i++) {
+      if (text[i] !== first) continue;
+      for (let k = 1; k < pattern.length; k++) if (text[i + k] !== pattern[k]) continue outer;
+      return i;
+    }
+    return -1;
+  }
+}
+
+/** The library's score of an alignment with `errors` errors starting at `location`. */
+function calcScore(errors: number, length: number, expected: number, location: number): number {
+  return errors / length + Math.abs(expected - location) / DISTANCE;
+}
+
+function codesOf(text: string): Uint16Array {
+  const codes = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
+  return codes;
+}
+
+function compileChunk(part: string, location: number): Chunk {
+  const codes = codesOf(part);
+  const length = codes.length;
+  const table = new Int32Array(TABLE_SIZE);
+  const wide = new Map<number, number>();
+  codes.forEach((code, position) => {
+    const bit = 1 << (length - position - 1);
+    if (code < TABLE_SIZE) table[code] = (table[code] ?? 0) | bit;
+    else wide.set(code, (wide.get(code) ?? 0) | bit);
+  });
+  // The scan computes row e only while e / m is within the threshold (row 0 always).
+  let maxErrors = 0;
+  while (maxErrors + 1 < length && (maxErrors + 1) / length <= THRESHOLD) maxErrors++;
+  const farthestStart = new Int32Array(length + 1);
+  for (let errors = 0; errors <= length; errors++) {
+    let start = -1;
+    while (calcScore(errors, length, LOCATION, start + 1) <= THRESHOLD) start++;
+    farthestStart[errors] = start;
+  }
+  return { codes, table, wide, location: LOCATION + location, maxErrors, farthestStart };
+}
