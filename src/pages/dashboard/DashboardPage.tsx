@@ -19,6 +19,14 @@ import { PageSurface, resolvePageTheme } from '../frame/PageFrame';
 import { DashboardTile } from './DashboardTile';
 import { tileViewsFor } from './tileViews';
 import { BannerSlot } from '../../monetisation/BannerSlot';
+import {
+  SearchBar,
+  SearchBodySwitch,
+  SearchModeScope,
+  SearchResultsScope,
+  useHeaderHeightAnimation,
+  useOnQueryChanged,
+} from '../search';
 
 export function toolbarOpacity(scrolled: number, topInset: number, toolbarHeight: number): number {
   const fullHeight = toolbarHeight + topInset;
@@ -36,6 +44,9 @@ function DashboardHeader({
   restingElevation: number;
 }) {
   const style = useToolbarStyle();
+  const onQueryChanged = useOnQueryChanged();
+  // Runs forward while search is open; both ends are the toolbar height, so it stays put.
+  const toolbarHeight = useHeaderHeightAnimation(page.toolbarHeight);
   return (
     <AppBar
       position="static"
@@ -54,8 +65,8 @@ function DashboardHeader({
         disableGutters
         className="dashboard-toolbar"
         sx={{
-          minHeight: `${page.toolbarHeight}px !important`,
-          height: page.toolbarHeight,
+          minHeight: `${toolbarHeight}px !important`,
+          height: toolbarHeight,
           px: 0.5,
         }}
       >
@@ -74,6 +85,7 @@ function DashboardHeader({
           useOverflow={false}
           menuBackground={style.menuBackground}
         />
+        <SearchBar onQueryChanged={onQueryChanged} />
       </Toolbar>
     </AppBar>
   );
@@ -138,15 +150,17 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   return (
     <PageSurface page={page}>
       {({ openDrawer }) => (
-        <>
-          <div className="dashboard-scroll" ref={scrollRef} data-scroll-key="dashboard">
-            <DashboardHeader page={page} openDrawer={openDrawer} restingElevation={elevation} />
-            <main className="dashboard-body">
-              <TileList page={page} />
-            </main>
-          </div>
+        <SearchResultsScope>
+          <SearchModeScope>
+            <div className="dashboard-scroll" ref={scrollRef} data-scroll-key="dashboard">
+              <DashboardHeader page={page} openDrawer={openDrawer} restingElevation={elevation} />
+              <main className="dashboard-body">
+                <SearchBodySwitch variant="dashboard" body={<TileList page={page} />} />
+              </main>
+            </div>
+          </SearchModeScope>
           <BannerSlot page={page} />
-        </>
+        </SearchResultsScope>
       )}
     </PageSurface>
   );

@@ -6,7 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { PageActionDescriptor } from '../../app/configModel';
 import { MaterialIcon } from '../../app/icons';
 import { useNavigator, usePageEntry } from '../../app/navigation/NavigationContext';
@@ -14,6 +14,7 @@ import { argbToCss } from '../../app/theme/colour';
 import { textStyleCss, toolbarColour } from '../../app/theme/muiTheme';
 import { actionForms } from './actionRegistry';
 import { splitActions } from './pageActions';
+import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -87,6 +88,7 @@ export function ToolbarActions({
   menuBackground: string;
 }) {
   const navigator = useNavigator();
+  const machine = useSearchModeMachine();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const forms = actions.map((descriptor, index) => actionForms(descriptor, index, color));
   const { inline, overflow } = useOverflow ? splitActions(forms) : { inline: forms, overflow: [] };
@@ -119,7 +121,7 @@ export function ToolbarActions({
                 sx={{ minHeight: form.menuItem.height }}
                 onClick={() => {
                   setAnchor(null);
-                  form.menuItem.value(navigator);
+                  form.menuItem.value({ navigator, openSearch: () => machine.send('OpenSearch') });
                 }}
               >
                 {form.menuItem.label}
@@ -138,19 +140,26 @@ export interface PageAppBarProps {
   readonly onOpenDrawer: (() => void) | undefined;
   readonly actions: readonly PageActionDescriptor[];
   readonly elevation: number;
-  /** The search bar laid over the toolbar. */
-  readonly overlay?: ReactNode;
 }
 
-export function PageAppBar({
+/** The app bar owns the page's search mode; its search bar lies over the toolbar. */
+export function PageAppBar(props: PageAppBarProps) {
+  return (
+    <SearchModeScope>
+      <PageAppBarContent {...props} />
+    </SearchModeScope>
+  );
+}
+
+function PageAppBarContent({
   title,
   leadingFlag,
   onOpenDrawer,
   actions,
   elevation,
-  overlay,
 }: PageAppBarProps) {
   const style = useToolbarStyle();
+  const onQueryChanged = useOnQueryChanged();
   return (
     <AppBar
       position="static"
@@ -187,7 +196,7 @@ export function PageAppBar({
           useOverflow
           menuBackground={style.menuBackground}
         />
-        {overlay}
+        <SearchBar onQueryChanged={onQueryChanged} />
       </Toolbar>
     </AppBar>
   );

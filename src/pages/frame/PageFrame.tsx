@@ -12,6 +12,7 @@ import { DrawerHost, useDrawerControl } from '../drawer/DrawerHost';
 import { leadingFlagOf, PageAppBar } from './PageAppBar';
 import { assetUrl } from '../../app/assets';
 import { BannerSlot } from '../../monetisation/BannerSlot';
+import { SearchBodySwitch, SearchResultsScope } from '../search';
 
 export function resolvePageTheme(page: PageConfig, config: AppConfig): PageTheme {
   return page.theme ?? config.appTheme;
@@ -71,7 +72,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
   return (
     <PageSurface page={page}>
       {({ openDrawer }) => (
-        <>
+        <SearchResultsScope>
           <PageAppBar
             title={page.title}
             leadingFlag={leadingFlagOf(page.leading)}
@@ -79,9 +80,11 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
             actions={page.actions}
             elevation={toolbarElevation(pageTheme)}
           />
-          <main className="page-body">{children}</main>
+          <main className="page-body">
+            <SearchBodySwitch variant="frame" body={children} />
+          </main>
           <BannerSlot page={page} />
-        </>
+        </SearchResultsScope>
       )}
     </PageSurface>
   );

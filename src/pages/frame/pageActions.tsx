@@ -5,6 +5,12 @@ import { ABOUT_ROUTE, type PageActionDescriptor } from '../../app/configModel';
 import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
 import { useNavigator, type NavigatorHandle } from '../../app/navigation/NavigationContext';
 
+/** What a chosen menu entry acts on: the page's navigator and its search mode. */
+export interface ActionContext {
+  readonly navigator: NavigatorHandle;
+  readonly openSearch: () => void;
+}
+
 export interface PageActionForms {
   readonly key: string;
   readonly iconButton: ReactNode;
@@ -12,7 +18,7 @@ export interface PageActionForms {
     readonly label: string;
     readonly height: number;
     readonly enabled: boolean;
-    readonly value: (navigator: NavigatorHandle) => void;
+    readonly value: (context: ActionContext) => void;
   };
 }
 
@@ -39,7 +45,12 @@ export function aboutActionForms(key: string, color: string): PageActionForms {
   return {
     key,
     iconButton: <AboutActionButton key={key} color={color} />,
-    menuItem: { label: 'About', height: 48, enabled: true, value: (nav) => nav.push(ABOUT_ROUTE) },
+    menuItem: {
+      label: 'About',
+      height: 48,
+      enabled: true,
+      value: ({ navigator }) => navigator.push(ABOUT_ROUTE),
+    },
   };
 }
 

@@ -1,0 +1,138 @@
+// The page body area: the page's own body while there is no query, the results while there
+// is one, cross-faded. The body stays mounted throughout (hidden and inert under results),
+// so a web view keeps its document and a list its scroll position.
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { CSSObject } from '@mui/material/styles';
+import type { PageConfig } from '../../app/configModel';
+import { navigationGate } from '../../app/navigationGate';
+import { useNavigator } from '../../app/navigation/NavigationContext';
+import type { QueryResults } from './SearchResultsHolder';
+import { useSearchResults } from './searchScopes';
+
+export type SearchBodyVariant = 'dashboard' | 'frame';
+
+const FADE_MS = 200;
+const DASHBOARD_ROW_HEIGHT = 48;
+
+function layer(shown: boolean): CSSObject {
+  return {
+    gridArea: '1 / 1',
+    minWidth: 0,
+    minHeight: 0,
+    opacity: shown ? 1 : 0,
+    visibility: shown ? 'visible' : 'hidden',
+    pointerEvents: shown ? 'auto' : 'none',
+    transition: shown
+      ? `opacity ${FADE_MS}ms linear, visibility 0s`
+      : `opacity ${FADE_MS}ms linear, visibility 0s linear ${FADE_MS}ms`,
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  };
+}
+
+export interface SearchBodySwitchProps {
+  body: ReactNode;
+  variant: SearchBodyVariant;
+}
+
+export function SearchBodySwitch({ body, variant }: SearchBodySwitchProps) {
+  const state = useSearchResults();
+  const showResults = state.kind === 'QueryResults';
+  // The last results stay drawn while they fade out.
+  const [lastResults, setLastResults] = useState<QueryResults | null>(null);
+  if (state.kind === 'QueryResults' && state !== lastResults) setLastResults(state);
+  const results = state.kind === 'QueryResults' ? state : lastResults;
+
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gridTemplateRows: variant === 'frame' ? 'minmax(0, 1fr)' : 'auto',
+        alignItems: 'stretch',
+        height: variant === 'frame' ? '100%' : undefined,
+        minHeight: variant === 'dashboard' ? '100%' : undefined,
+      }}
+    >
+      <Box
+        inert={showResults}
+        aria-hidden={showResults ? true : undefined}
+        sx={layer(!showResults)}
+      >
+        {body}
+      </Box>
+      <Box
+        inert={!showResults}
+        aria-hidden={showResults ? undefined : true}
+        sx={{ ...layer(showResults), overflowY: variant === 'frame' ? 'auto' : 'visible' }}
+      >
+        {results && <ResultsArea pages={results.pages} variant={variant} />}
+      </Box>
+    </Box>
+  );
+}
+
+function blurOutsideRows(event: MouseEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('[data-search-result]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function ResultsArea({
+  pages,
+  variant,
+}: {
+  pages: readonly PageConfig[];
+  variant: SearchBodyVariant;
+}) {
+  const navigator = useNavigator();
+  const open = (page: PageConfig) => {
+    void navigationGate().openPage(page, () => navigator.push(page.route));
+  };
+
+  return (
+    <Box
+      data-search-results=""
+      onClick={blurOutsideRows}
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'transparent',
+      }}
+    >
+      {pages.length === 0 ? (
+        <Box
+          sx={{
+            flexGrow: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography variant="subtitle2" component="p" sx={{ textAlign: 'center' }}>
+            No matches found
+          </Typography>
+        </Box>
+      ) : (
+        <List disablePadding={variant === 'dashboard'}>
+          {pages.map((page, index) => (
+            <ListItemButton
+              key={`${index}:${page.route}`}
+              data-search-result=""
+              onClick={() => open(page)}
+              sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT, py: 0 } : undefined}
+            >
+              <ListItemText primary={page.title} />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}

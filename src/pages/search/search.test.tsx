@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import Box from '@mui/material/Box';
+import { useEffect, type ReactNode } from 'react';
+import { ConfigProvider } from '../../app/ConfigProvider';
+import type { AppConfig, PageConfig } from '../../app/configModel';
+import { BackChain } from '../../app/navigation/backChain';
+import {
+  createNavigatorHandle,
+  NavigatorProvider,
+  type NavigatorHandle,
+} from '../../app/navigation/NavigationContext';
+import { NavigatorStore } from '../../app/navigation/navigatorStore';
+import {
+  installNavigationGate,
+  NavigationGate,
+  type NavigationInterceptor,
+} from '../../app/navigationGate';
+import { flushPromises } from '../../platform/testing/fakes';
+import {
+  SearchActionButton,
+  SearchBar,
+  SearchBodySwitch,
+  SearchModeScope,
+  SearchResultsScope,
+  useOnQueryChanged,
+  useSearchResultsHolder,
+  type SearchBodyVariant,
+  type SearchResultsHolder,
+} from './index';
+import { configWith, ulvanta, ulvantaPage, withKeywords } from './testing/searchFixtures';
+
+const audience = withKeywords(ulvantaPage('Define your audience'), 'audience', 'readers');
+const issue = withKeywords(ulvantaPage('Define your issue'), 'issue', 'audience');
+const keyworded = configWith(audience, issue);
+
+let offered: PageConfig[];
+beforeEach(() => {
+  offered = [];
+  const recorder: NavigationInterceptor = {
+    offerNavigation: (target) => {
+      offered.push(target);
+      return false;
+    },
+    beforeNavigation: () => undefined,
+    loadUnits: () => undefined,
+  };
+  const gate = new NavigationGate(
+    { check: () => Promise.resolve('granted'), request: () => Promise.resolve({}) },
+    (error) => {
+      throw error;
+    },
+  );
+  gate.register(recorder);
+  installNavigationGate(gate);
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+let holder: SearchResultsHolder | undefined;
+
+function HolderProbe() {
+  const current = useSearchResultsHolder();
+  useEffect(() => {
+    holder = current;
+  });
+  return null;
+}
+
+/** A page as the frame lays it out: app bar with toolbar and search bar, then the body. */
+function Page({ variant, body }: { variant: SearchBodyVariant; body: ReactNode }) {
+  const onQueryChanged = useOnQueryChanged();
+  return (
+    <>
+      <SearchModeScope>
+        <Box sx={{ position: 'relative', height: 56 }}>
+          <h1>Page title</h1>
+          <SearchActionButton />
+          <SearchBar onQueryChanged={onQueryChanged} />
+        </Box>
+      </SearchModeScope>
+      <SearchBodySwitch variant={variant} body={body} />
+    </>
+  );
+}
+
+function renderPage(config: AppConfig, variant: SearchBodyVariant = 'frame') {
+  const store = new NavigatorStore('/first');
+  store.push('/second');
+  const navigator: NavigatorHandle = createNavigatorHandle(store, new BackChain());
+  const view = render(
+    <ConfigProvider config={config}>
+      <NavigatorProvider handle={navigator}>
+        <SearchResultsScope>
+          <HolderProbe />
+          <Page variant={variant} body={<p>Page body</p>} />
+        </SearchResultsScope>
+      </NavigatorProvider>
+    </ConfigProvider>,
+  );
+  return { ...view, store, navigator, user: userEvent.setup() };
+}
+
+async function openSearch(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Search' }));
+  await act(() => flushPromises());
+  return screen.getByRole('searchbox', { name: 'Search' });
+}
+
+/** The body is shown: its layer neither inert nor hidden from assistive technology. */
+function bodyShown(): boolean {
+  const body = screen.getByText('Page body');
+  return body.closest('[inert]') === null && body.closest('[aria-hidden="true"]') === null;
+}
+
+describe('search on a page', () => {
+  it('keeps the bar out of the accessibility tree until opened, then focuses the field', async () => {
+    const { user } = renderPage(keyworded);
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    const field = await openSearch(user);
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue('');
+    expect(field).toHaveAttribute('placeholder', 'Search');
+    expect(field).toHaveAttribute('type', 'search');
+  });
+
+  it('shows results in place of the body, which stays mounted, and the body again for ""', async () => {
+    const { user } = renderPage(keyworded);
+    const field = await openSearch(user);
+    await user.type(field, 'audience');
+    const rows = screen.getAllByRole('button', { name: /Define your/ });
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Define your audience',
+      'Define your issue',
+    ]);
+    expect(bodyShown()).toBe(false);
+    expect(screen.getByText('Page body')).toBeInTheDocument();
+
+    await user.clear(field);
+    expect(bodyShown()).toBe(true);
+    expect(screen.queryByText('No matches found')).toBeNull();
+    expect(holder?.getSnapshot().kind).toBe('NoQuery');
+  });
+
+  it('shows "No matches found" for a query when no page has keywords', async () => {
+    const { user } = renderPage(ulvanta, 'dashboard');
+    await user.type(await openSearch(user), 'Introduction');
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    expect(bodyShown()).toBe(false);
+  });
+
+  it.each(['Close search', 'Submit search'])(
+    '%s ends with the search closed, the field empty and the body shown',
+    async (button) => {
+      const { user } = renderPage(keyworded);
+      const field = await openSearch(user);
+      await user.type(field, 'readers');
+      expect(bodyShown()).toBe(false);
+      await user.click(screen.getByRole('button', { name: button }));
+      await act(() => flushPromises());
+      expect(screen.queryByRole('searchbox')).toBeNull();
+      expect(field).toHaveValue('');
+      expect(field).not.toHaveFocus();
+      expect(bodyShown()).toBe(true);
+      expect(holder?.getSnapshot().kind).toBe('NoQuery');
+    },
+  );
+
+  it('closes the search on the first back press and leaves the page on the second', async () => {
+    const { user, store, navigator } = renderPage(keyworded);
+    const field = await openSearch(user);
+    await user.type(field, 'issue');
+
+    let handled = false;
+    act(() => {
+      handled = navigator.backChain.dispatch();
+    });
+    await act(() => flushPromises());
+    expect(handled).toBe(true);
+    expect(store.stack).toHaveLength(2);
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(field).toHaveValue('');
+    expect(bodyShown()).toBe(true);
+
+    // Search is closed now: it no longer takes the press, so the page is popped.
+    expect(navigator.backChain.dispatch()).toBe(false);
+    act(() => {
+      navigator.goBack();
+    });
+    expect(store.stack).toHaveLength(1);
+  });
+
+  it('opens a result through the navigation gate, keeping this page and its query underneath', async () => {
+    const { user, store } = renderPage(keyworded, 'dashboard');
+    const field = await openSearch(user);
+    await user.type(field, 'readers');
+    await user.click(screen.getByRole('button', { name: 'Define your audience' }));
+    await act(() => flushPromises());
+    expect(offered).toEqual([audience]);
+    expect(store.top?.route).toBe(audience.route);
+    expect(field).toHaveValue('readers');
+  });
+
+  it('blurs the field on a tap outside the rows and keeps the query', async () => {
+    const { user } = renderPage(keyworded);
+    const field = await openSearch(user);
+    await user.type(field, 'zzzz');
+    act(() => {
+      screen.getByText('No matches found').click();
+    });
+    expect(field).not.toHaveFocus();
+    expect(field).toHaveValue('zzzz');
+    expect(screen.getByRole('searchbox')).toBeInTheDocument();
+  });
+
+  it('gives every page its own holders', async () => {
+    const { user } = renderPage(keyworded);
+    await user.type(await openSearch(user), 'issue');
+    const other = render(
+      <ConfigProvider config={keyworded}>
+        <NavigatorProvider
+          handle={createNavigatorHandle(new NavigatorStore('/x'), new BackChain())}
+        >
+          <SearchResultsScope>
+            <Page variant="frame" body={<p>Other body</p>} />
+          </SearchResultsScope>
+        </NavigatorProvider>
+      </ConfigProvider>,
+    );
+    expect(within(other.container).queryByRole('searchbox')).toBeNull();
+    expect(within(other.container).getByText('Other body').closest('[inert]')).toBeNull();
+  });
+});

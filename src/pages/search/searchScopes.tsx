@@ -1,0 +1,83 @@
+// The page's search holders, reachable by every search piece below them. A page frame puts
+// SearchResultsScope above its app bar and body; the app bar puts SearchModeScope around its
+// toolbar; the dashboard frame wraps both around its header and body.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useAppConfig } from '../../app/ConfigProvider';
+import { SearchModeMachine, type SearchModeState } from './SearchModeMachine';
+import { SearchResultsHolder, type SearchResultsState } from './SearchResultsHolder';
+import { createQueryHandler } from './searchPages';
+
+interface Disposable {
+  readonly isDisposed: boolean;
+  dispose(): void;
+}
+
+/**
+ * One instance per mount, disposed on unmount. A development re-mount (strict mode runs
+ * effects twice) finds its instance disposed and gets a fresh one.
+ */
+function useOwnedInstance<T extends Disposable>(create: () => T): T {
+  const [instance, setInstance] = useState(create);
+  useEffect(() => {
+    if (instance.isDisposed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only after a re-mount
+      setInstance(create());
+      return undefined;
+    }
+    return () => instance.dispose();
+  }, [instance, create]);
+  return instance;
+}
+
+const SearchResultsContext = createContext<SearchResultsHolder | null>(null);
+const SearchModeContext = createContext<SearchModeMachine | null>(null);
+
+const createResultsHolder = () => new SearchResultsHolder();
+const createModeMachine = () => new SearchModeMachine();
+
+export function SearchResultsScope({ children }: { children: ReactNode }) {
+  const holder = useOwnedInstance(createResultsHolder);
+  return <SearchResultsContext.Provider value={holder}>{children}</SearchResultsContext.Provider>;
+}
+
+export function SearchModeScope({ children }: { children: ReactNode }) {
+  const machine = useOwnedInstance(createModeMachine);
+  return <SearchModeContext.Provider value={machine}>{children}</SearchModeContext.Provider>;
+}
+
+export function useSearchResultsHolder(): SearchResultsHolder {
+  const holder = useContext(SearchResultsContext);
+  if (!holder) throw new Error('Search results need a SearchResultsScope above them');
+  return holder;
+}
+
+export function useSearchModeMachine(): SearchModeMachine {
+  const machine = useContext(SearchModeContext);
+  if (!machine) throw new Error('The search mode needs a SearchModeScope above it');
+  return machine;
+}
+
+export function useSearchResults(): SearchResultsState {
+  const holder = useSearchResultsHolder();
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot);
+}
+
+export function useSearchMode(): SearchModeState {
+  const machine = useSearchModeMachine();
+  return useSyncExternalStore(machine.subscribe, machine.getSnapshot);
+}
+
+/** The page's query handler: "" → NoQuery, any other text → fresh results. */
+export function useOnQueryChanged(): (text: string) => void {
+  const holder = useSearchResultsHolder();
+  const config = useAppConfig();
+  return useMemo(() => createQueryHandler(holder, config), [holder, config]);
+}
