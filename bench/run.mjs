@@ -7,6 +7,7 @@
 // Everything runs against loopback with gzip, in headless Chromium at a phone viewport.
 // Start-up is measured with the CPU slowed 4× through the DevTools protocol; taps, search
 // and memory run unthrottled. Nothing here asserts: budgets are reported, not enforced.
+/* global window, document, CSS, requestAnimationFrame -- the functions handed to the page run there */
 import { chromium, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -75,7 +76,8 @@ function summary(values) {
 // ---- browser helpers ----
 
 function newContext(browser, extra = {}) {
-  const { defaultBrowserType: _, ...pixel } = devices['Pixel 7'];
+  const pixel = { ...devices['Pixel 7'] };
+  delete pixel.defaultBrowserType;
   return browser.newContext({ ...pixel, viewport: VIEWPORT, serviceWorkers: 'block', ...extra });
 }
 
@@ -206,7 +208,9 @@ const PAGE_HELPERS = `
     const top = window.__benchTop();
     if (!top) return undefined;
     return [...top.querySelectorAll('button')].find(
-      (b) => (b.getAttribute('aria-label') ?? b.textContent.trim()) === name,
+      (b) =>
+        (b.getAttribute('aria-label') ?? (b.querySelector('.tile-title') ?? b).textContent.trim()) ===
+        name,
     );
   };
   window.__benchHeading = () => window.__benchTop()?.querySelector('h1')?.textContent ?? '';
@@ -309,12 +313,14 @@ async function measureMemory(browser, baseUrl) {
           const heading = name === 'About' ? 'About' : name;
           window.__benchButton(name).click();
           await window.__benchWaitFor(
-            () => document.querySelectorAll('.page-layer').length === 2 &&
+            () =>
+              document.querySelectorAll('.page-layer').length === 2 &&
               window.__benchHeading() === heading,
           );
           window.__benchButton('Back').click();
           await window.__benchWaitFor(
-            () => document.querySelectorAll('.page-layer').length === 1 &&
+            () =>
+              document.querySelectorAll('.page-layer').length === 1 &&
               window.__benchHeading() === 'Dashboard',
           );
         }
@@ -529,7 +535,10 @@ async function main() {
     const mostCommon = (runs) => {
       const counts = new Map();
       for (const r of runs) counts.set(r.lcpElement, (counts.get(r.lcpElement) ?? 0) + 1);
-      return [...counts].sort((a, b) => b[1] - a[1]).map(([e, n]) => `${e} (${n}×)`).join(', ');
+      return [...counts]
+        .sort((a, b) => b[1] - a[1])
+        .map(([e, n]) => `${e} (${n}×)`)
+        .join(', ');
     };
     const startup = {
       app: summarise(appRuns),
