@@ -3,7 +3,7 @@ import { findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium();
 // E2E_PORT lets several checkouts run their journeys side by side.
-const port = Number(process.env.E2E_PORT ?? 4173);
+const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +36,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Always the build under test, never a server left running from another checkout.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -1,20 +1,27 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './src/config/buildSettings.ts';
+import {
+  assetsInlineLimit,
+  contentSecurityPolicyPlugin,
+  PWA_OPTIONS,
+} from './scripts/webAppBuild.ts';
 
 export default defineConfig(({ mode }) => {
   // A release build must not ship development defaults: fail before bundling.
-  if (mode === 'release') {
-    readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), { release: true });
-  }
+  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), {
+    release: mode === 'release',
+  });
   return {
     envPrefix: 'TREVALO_',
     // No single-page fallback: a packaged document that does not exist must answer 404.
     appType: 'mpa',
-    plugins: [react()],
+    plugins: [react(), VitePWA(PWA_OPTIONS), contentSecurityPolicyPlugin(settings)],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,
+      assetsInlineLimit,
       target: 'es2022',
     },
     preview: { port: 4173, strictPort: true },

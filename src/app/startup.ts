@@ -6,6 +6,7 @@ import { buildUlvantaConfig } from '../config/ulvanta';
 import { listenForBackButton } from '../platform/backButton';
 import { createPlatform } from '../platform/composition';
 import { initCrashReporter, type CrashReporter } from '../platform/crashReporter';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from './log';
 import { BackChain } from './navigation/backChain';
@@ -15,7 +16,11 @@ import { installNavigationGate, NavigationGate } from './navigationGate';
 import { installScreenServices } from './platformServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays } from './AppOverlays';
-import { createRatePromptManager, ratePromptManager } from '../engagement';
+import { createRatePromptManager, preloadRatePromptDialog, ratePromptManager } from '../engagement';
+import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
+import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
+import { ensureAdConsent } from '../platform/ads/consent';
+import { preloadWhenIdle } from './lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 
 /** Errors that escape before the crash reporter is up wait for it. */
@@ -75,6 +80,7 @@ export async function main(): Promise<void> {
     reportHttp: platform.keptHttp,
     deviceInfo: platform.device,
     adsSdk: platform.ads,
+    consent: ensureAdConsent,
     gate,
     reportError: guard.report,
     log,
@@ -105,6 +111,12 @@ export async function main(): Promise<void> {
     }),
   );
   listenForBackButton(navigator.goBack);
+  preloadWhenIdle([
+    ...SCREENS_TO_PRELOAD,
+    preloadRatePromptDialog,
+    ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
+  ]);
+  if (import.meta.env.PROD && platform.platform === 'web') void registerServiceWorker(log);
 
   // 6.6 The analytics user id, without waiting.
   if (config.analyticsUserId) {

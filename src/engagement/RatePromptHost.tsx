@@ -1,11 +1,6 @@
 // The rating dialog, mounted once at the app root; it opens when the manager decides to ask.
 import { useSyncExternalStore } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { preloadable, useModule } from '../app/lazyModule';
 import { useBackHandler } from '../app/navigation/NavigationContext';
 import {
   ratePromptManager,
@@ -14,14 +9,10 @@ import {
   type RatePromptView,
 } from './ratePromptManager';
 
-const TITLE_ID = 'rate-prompt-title';
-const MESSAGE_ID = 'rate-prompt-message';
+const dialogModule = preloadable(() => import('./RatePromptDialog'));
 
-const BUTTONS: ReadonlyArray<{ readonly label: string; readonly answer: RateAnswer }> = [
-  { label: 'RATE', answer: 'rate' },
-  { label: 'MAYBE LATER', answer: 'maybeLater' },
-  { label: 'NO THANKS', answer: 'noThanks' },
-];
+/** Loads the dialog's code ahead of time, when the app is idle. */
+export const preloadRatePromptDialog = (): Promise<unknown> => dialogModule.load();
 
 const NEVER_OPEN: RatePromptView = { open: false, answering: false };
 const noSubscription = () => () => {};
@@ -43,31 +34,16 @@ export function RatePromptHost({ manager, handleBackButton = true }: RatePromptH
     source?.subscribe ?? noSubscription,
     source?.getView ?? neverOpen,
   );
-  if (!source) return null;
+  // Once the dialog has been wanted its code stays, so closing can animate.
+  const dialog = useModule(dialogModule, view.open);
+  if (!source || !dialog) return null;
   const answer = (choice: RateAnswer) => {
     void source.answer(choice);
   };
   return (
-    <Dialog
-      open={view.open}
-      onClose={() => answer('dismissed')}
-      aria-labelledby={TITLE_ID}
-      aria-describedby={MESSAGE_ID}
-      scroll="paper"
-    >
+    <dialog.RatePromptDialog view={view} message={source.message} answer={answer}>
       {view.open && handleBackButton ? <DismissOnBack onBack={() => answer('dismissed')} /> : null}
-      <DialogTitle id={TITLE_ID}>Rate app</DialogTitle>
-      <DialogContent dividers>
-        <DialogContentText id={MESSAGE_ID}>{source.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        {BUTTONS.map(({ label, answer: choice }) => (
-          <Button key={choice} disabled={view.answering} onClick={() => answer(choice)}>
-            {label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+    </dialog.RatePromptDialog>
   );
 }
 

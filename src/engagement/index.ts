@@ -6,7 +6,11 @@ export {
   type RatePromptPorts,
   type RatePromptView,
 } from './ratePromptManager';
-export { RatePromptHost, type RatePromptHostProps } from './RatePromptHost';
+export {
+  preloadRatePromptDialog,
+  RatePromptHost,
+  type RatePromptHostProps,
+} from './RatePromptHost';
 export {
   animationFrameScheduler,
   useRatePromptCheck,

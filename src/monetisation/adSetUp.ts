@@ -37,6 +37,8 @@ export interface AdSetUpDeps {
   readonly startupRegistry: StartupRegistry;
   readonly sdk: AdsSdk;
   readonly log: Logger;
+  /** Where the reader must be asked first (EEA, UK), ads load only once they may be requested. */
+  readonly consent: () => Promise<{ readonly canRequestAds: boolean }>;
 }
 
 export async function adSetUp(config: AppConfig, deps: AdSetUpDeps): Promise<void> {
@@ -49,6 +51,8 @@ export async function adSetUp(config: AppConfig, deps: AdSetUpDeps): Promise<voi
     for (const entry of config.startupEntries) deps.startupRegistry.add(entry);
     await deps.startupRegistry.startAll();
   }
+
+  if (!(await deps.consent()).canRequestAds) return;
 
   if (config.interstitialUnits.length > 0) {
     const { adManager } = deps;

@@ -13,7 +13,6 @@ import type {
   Timers,
 } from '../platform/ports';
 import type { AdManager } from './adManager';
-import { signReport } from './signReport';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
 export const REPING_DELAY_MS = 1_800_000;
@@ -108,6 +107,8 @@ export class AnalyticsClient {
     const eventCode = 'i';
     try {
       const t = this.timestamp();
+      // The hashing code is only needed once an interstitial has opened.
+      const { signReport } = await import('./signReport');
       const message = `${this.config.appId}:${t}:${network}:${eventCode}`;
       const url = this.buildUrl('/v3/event/', [
         ['_v', '3'],

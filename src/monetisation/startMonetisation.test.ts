@@ -26,7 +26,11 @@ function device(platform: DevicePlatform, level?: number | Error): DeviceInfo {
   };
 }
 
-function start(config: AppConfig = ulvanta, deviceInfo: DeviceInfo = device('web')) {
+function start(
+  config: AppConfig = ulvanta,
+  deviceInfo: DeviceInfo = device('web'),
+  canRequestAds = true,
+) {
   const time = new ManualTime();
   const pingHttp = new ScriptedHttp();
   const reportHttp = new ScriptedHttp();
@@ -52,6 +56,7 @@ function start(config: AppConfig = ulvanta, deviceInfo: DeviceInfo = device('web
     reportError,
     log: (line) => lines.push(line),
     startupRegistry,
+    consent: async () => ({ canRequestAds }),
   });
   return {
     time,
@@ -100,7 +105,7 @@ describe('startMonetisation', () => {
     await flushPromises(10);
     expect(env.sdk.showing).not.toBeNull();
     expect(openContent).not.toHaveBeenCalled();
-    expect(env.reportHttp.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(env.reportHttp.requests).toHaveLength(1));
     expect(env.reportHttp.requests[0]).toMatch(
       /\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d+&_s=[\w-]{27}$/,
     );
@@ -128,6 +133,13 @@ describe('startMonetisation', () => {
     expect(env.services.adManager.units).toHaveLength(withAds ? 1 : 0);
     if (deviceInfo.platform !== 'android')
       expect(deviceInfo.androidApiLevel).not.toHaveBeenCalled();
+  });
+
+  it('loads no ad unit where the reader has not allowed ads to be requested', async () => {
+    const env = start(ulvanta, device('android', 30), false);
+    await env.services.setUp;
+    expect(env.register).not.toHaveBeenCalled();
+    expect(env.services.adManager.units).toHaveLength(0);
   });
 
   it('hands a failed device read to the error sink and shows no ads', async () => {

@@ -32,6 +32,8 @@ export interface MonetisationDeps {
   /** Receives the ad set-up's failure (the crash reporter). */
   readonly reportError: ErrorSink;
   readonly log: Logger;
+  /** The ad consent flow of the device (answers at once on the web). */
+  readonly consent: () => Promise<{ readonly canRequestAds: boolean }>;
   /** The app-wide start-up registry; a fresh one when not given. */
   readonly startupRegistry?: StartupRegistry;
 }
@@ -64,6 +66,7 @@ export function startMonetisation(config: AppConfig, deps: MonetisationDeps): Mo
     startupRegistry: deps.startupRegistry ?? new StartupRegistry(),
     sdk: deps.adsSdk,
     log: deps.log,
+    consent: deps.consent,
   }).catch((error: unknown) => deps.reportError(error));
   return { adManager, analyticsClient, bannerHolder, setUp };
 }

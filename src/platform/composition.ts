@@ -14,6 +14,7 @@ import type {
   UrlLauncher,
 } from './ports';
 import { createAdsSdk, type AdsSdk } from './ads';
+import { firebaseAnalyticsPlugin } from './analytics/firebaseAnalytics';
 import type { StoreReview } from './review/reviewPort';
 import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
@@ -60,7 +61,7 @@ export function createPlatform(log: Logger): Platform {
     device: deviceInfo(platform),
     lifecycle: lifecycle(),
     permissions: browserPermissions,
-    analyticsPlugin: loggingAnalyticsPlugin(log),
+    analyticsPlugin: platform === 'web' ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: platform === 'web' ? createWebReview(appUrlLauncher) : createNativeReview(),
     ads: createAdsSdk({ platform, timers: systemTimers }),
   };

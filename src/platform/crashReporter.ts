@@ -1,5 +1,4 @@
 // Crash reporting over Sentry (@sentry/capacitor on the phone, @sentry/react in the browser).
-import * as SentryCapacitor from '@sentry/capacitor';
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
 type Transport = ReturnType<typeof Sentry.makeFetchTransport>;
@@ -74,6 +73,8 @@ export async function initCrashReporter(options: CrashReporterOptions): Promise<
         })),
   };
   if (options.native) {
+    // The native SDK bridge is only needed on the phone; the web build never loads it.
+    const SentryCapacitor = await import('@sentry/capacitor');
     SentryCapacitor.init(browserOptions, Sentry.init);
   } else {
     Sentry.init(browserOptions);

@@ -1,11 +1,16 @@
 // The About page: version line, app name, developer, and the developer's page button.
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import type { AboutPageConfig, TextStyleSpec } from '../../app/configModel';
 import { screenServices } from '../../app/platformServices';
 import { argbToCss } from '../../app/theme/colour';
+import {
+  adConsentState,
+  showPrivacyOptionsForm,
+  subscribeAdConsent,
+} from '../../platform/ads/consent';
 import { textStyleCss } from '../../app/theme/muiTheme';
 import { PageFrame } from '../frame/PageFrame';
 import { openExternalUrl } from './openExternalUrl';
@@ -27,6 +32,20 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
   });
   const scale = pageTheme.textTheme;
   const onSurfaceCss = argbToCss(onSurface);
+
+  // Readers whose consent the ads SDK must be able to revisit (EEA, UK) get a way back to it.
+  const consent = useSyncExternalStore(subscribeAdConsent, adConsentState);
+  const outlined = {
+    border: `1px solid ${onSurfaceCss}`,
+    color: onSurfaceCss,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    padding: '20px 40px',
+    flexShrink: 0,
+    '&:hover': {
+      border: `1px solid ${onSurfaceCss}`,
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    },
+  };
 
   const openDeveloperPage = () => {
     // A launch that fails is not shown to the user: it escapes and reaches the crash reporter.
@@ -50,23 +69,21 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
           <p style={text(scale.h5)}>{page.developerName}</p>
           <div style={flexible(1)} />
           <div style={space(8)} />
-          <Button
-            variant="outlined"
-            onClick={openDeveloperPage}
-            sx={{
-              border: `1px solid ${onSurfaceCss}`,
-              color: onSurfaceCss,
-              backgroundColor: 'rgba(0, 0, 0, 0.45)',
-              padding: '20px 40px',
-              flexShrink: 0,
-              '&:hover': {
-                border: `1px solid ${onSurfaceCss}`,
-                backgroundColor: 'rgba(0, 0, 0, 0.5)',
-              },
-            }}
-          >
+          <Button variant="outlined" onClick={openDeveloperPage} sx={outlined}>
             {"DEVELOPER'S PAGE"}
           </Button>
+          {consent?.privacyOptionsRequired && (
+            <>
+              <div style={space(16)} />
+              <Button
+                variant="outlined"
+                onClick={() => void showPrivacyOptionsForm()}
+                sx={outlined}
+              >
+                {'PRIVACY CHOICES'}
+              </Button>
+            </>
+          )}
           <div style={space(16)} />
           <p style={{ ...text(scale.body2), minHeight: '1em' }}>{''}</p>
           <div style={space(32)} />

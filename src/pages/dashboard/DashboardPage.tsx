@@ -61,32 +61,34 @@ function DashboardHeader({
         paddingRight: 'env(safe-area-inset-right)',
       }}
     >
-      <Toolbar
-        disableGutters
-        className="dashboard-toolbar"
-        sx={{
-          minHeight: `${toolbarHeight}px !important`,
-          height: toolbarHeight,
-          px: 0.5,
-        }}
-      >
-        <LeadingControl
-          leadingFlag={leadingFlagOf(page.leading)}
-          onOpenDrawer={openDrawer}
-          color={style.foreground}
-          size={style.iconSize}
-        />
-        <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
-          {page.title}
-        </h1>
-        <ToolbarActions
-          actions={page.actions}
-          color={style.actionColour}
-          useOverflow={false}
-          menuBackground={style.menuBackground}
-        />
+      <div className="dashboard-toolbar-strip">
+        <Toolbar
+          disableGutters
+          className="dashboard-toolbar"
+          sx={{
+            minHeight: `${toolbarHeight}px !important`,
+            height: toolbarHeight,
+            px: 0.5,
+          }}
+        >
+          <LeadingControl
+            leadingFlag={leadingFlagOf(page.leading)}
+            onOpenDrawer={openDrawer}
+            color={style.foreground}
+            size={style.iconSize}
+          />
+          <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
+            {page.title}
+          </h1>
+          <ToolbarActions
+            actions={page.actions}
+            color={style.actionColour}
+            useOverflow={false}
+            menuBackground={style.menuBackground}
+          />
+        </Toolbar>
         <SearchBar onQueryChanged={onQueryChanged} />
-      </Toolbar>
+      </div>
     </AppBar>
   );
 }

@@ -1,10 +1,10 @@
 // Holds the drawer's open state for the page that attaches it, and puts the open drawer
 // first in the back chain.
-import Drawer from '@mui/material/Drawer';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { DrawerConfig } from '../../app/configModel';
 import { useBackHandler } from '../../app/navigation/NavigationContext';
-import { NavigationDrawer } from './NavigationDrawer';
+import { useModule } from '../../app/lazyModule';
+import { drawerModule } from '../lazyScreens';
 
 interface DrawerControl {
   readonly isOpen: boolean;
@@ -30,7 +30,13 @@ export function DrawerHost({
   children: ReactNode;
 }) {
   const [isOpen, setOpen] = useState(false);
-  const open = useCallback(() => setOpen(true), []);
+  // The panel's code is fetched when the drawer is first wanted.
+  const [wanted, setWanted] = useState(false);
+  const panel = useModule(drawerModule, wanted);
+  const open = useCallback(() => {
+    setWanted(true);
+    setOpen(true);
+  }, []);
   const close = useCallback(() => setOpen(false), []);
   const control = useMemo(() => ({ isOpen, open, close }), [isOpen, open, close]);
   useBackHandler(() => {
@@ -41,20 +47,7 @@ export function DrawerHost({
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
-      <Drawer
-        open={isOpen}
-        onClose={close}
-        elevation={16}
-        slotProps={{
-          // The panel is a modal dialog: screen readers announce it by this name.
-          paper: {
-            'aria-label': 'Navigation menu',
-            sx: { width: 'min(304px, calc(100vw - 56px))' },
-          },
-        }}
-      >
-        <NavigationDrawer drawer={drawer} onClose={close} />
-      </Drawer>
+      {panel && <panel.DrawerPanel open={isOpen} drawer={drawer} onClose={close} />}
     </DrawerControlContext.Provider>
   );
 }

@@ -2,8 +2,6 @@
 // laid over the toolbar, the page's search bar.
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
@@ -14,6 +12,8 @@ import { argbToCss } from '../../app/theme/colour';
 import { textStyleCss, toolbarColour } from '../../app/theme/muiTheme';
 import { actionForms } from './actionRegistry';
 import { splitActions } from './pageActions';
+import { useModule } from '../../app/lazyModule';
+import { overflowMenuModule } from '../lazyScreens';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -92,6 +92,7 @@ export function ToolbarActions({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const forms = actions.map((descriptor, index) => actionForms(descriptor, index, color));
   const { inline, overflow } = useOverflow ? splitActions(forms) : { inline: forms, overflow: [] };
+  const menu = useModule(overflowMenuModule, overflow.length > 0);
   return (
     <>
       {inline.map((form) => form.iconButton)}
@@ -106,28 +107,15 @@ export function ToolbarActions({
           >
             <MaterialIcon name="more_vert" />
           </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-            transformOrigin={{ vertical: -50, horizontal: 0 }}
-            slotProps={{ paper: { sx: { backgroundColor: menuBackground } } }}
-          >
-            {overflow.map((form) => (
-              <MenuItem
-                key={form.key}
-                disabled={!form.menuItem.enabled}
-                sx={{ minHeight: form.menuItem.height }}
-                onClick={() => {
-                  setAnchor(null);
-                  form.menuItem.value({ navigator, openSearch: () => machine.send('OpenSearch') });
-                }}
-              >
-                {form.menuItem.label}
-              </MenuItem>
-            ))}
-          </Menu>
+          {menu && (
+            <menu.OverflowMenu
+              anchor={anchor}
+              entries={overflow}
+              background={menuBackground}
+              context={{ navigator, openSearch: () => machine.send('OpenSearch') }}
+              onClose={() => setAnchor(null)}
+            />
+          )}
         </>
       )}
     </>

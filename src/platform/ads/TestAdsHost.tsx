@@ -1,54 +1,32 @@
 // Mounted once at the root: draws the test interstitial while the web ads layer shows one.
 // On native the SDK draws its own full-screen ads, so this renders nothing.
-import { useId, useSyncExternalStore } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import Typography from '@mui/material/Typography';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { TestAdsSdk } from './testAds';
+import type * as DialogModuleShape from './TestInterstitialDialog';
 import type { AdsSdk } from './types';
+
+type DialogModule = typeof DialogModuleShape;
+let dialogModule: Promise<DialogModule> | undefined;
+const loadDialog = () => (dialogModule ??= import('./TestInterstitialDialog'));
+
+/** Fetches the dialog's code ahead of time, when the app is idle. */
+export const preloadTestInterstitial = (): Promise<unknown> => loadDialog();
 
 export function TestAdsHost({ sdk }: { sdk: AdsSdk }) {
   if (!(sdk instanceof TestAdsSdk)) return null;
-  return <TestInterstitialDialog sdk={sdk} />;
+  return <LazyTestInterstitial sdk={sdk} />;
 }
 
-function TestInterstitialDialog({ sdk }: { sdk: TestAdsSdk }) {
+function LazyTestInterstitial({ sdk }: { sdk: TestAdsSdk }) {
   const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing);
-  const titleId = useId();
-  const close = () => showing?.close();
-
-  return (
-    <Dialog open={showing !== null} fullScreen onClose={close} aria-labelledby={titleId}>
-      <DialogContent
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
-        <Typography id={titleId} variant="h4" component="h2">
-          Test ad
-        </Typography>
-        {showing && (
-          <Typography variant="body2" color="text.secondary">
-            {showing.request.adUnitId}
-          </Typography>
-        )}
-      </DialogContent>
-      <DialogActions
-        sx={{
-          justifyContent: 'center',
-          pb: (theme) => `calc(${theme.spacing(2)} + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <Button variant="contained" onClick={close}>
-          Close ad
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+  const [module, setModule] = useState<DialogModule | null>(null);
+  useEffect(() => {
+    if (module || !showing) return;
+    let live = true;
+    void loadDialog().then((value) => live && setModule(value));
+    return () => {
+      live = false;
+    };
+  }, [module, showing]);
+  return module ? <module.TestInterstitialDialog sdk={sdk} /> : null;
 }

@@ -6,7 +6,7 @@ import { TestAdsSdk } from './testAds';
 import { TEST_ADS_MODE_KEY, type AdsSdk, type TestAdsMode } from './types';
 
 export * from './types';
-export { TestAdsHost } from './TestAdsHost';
+export { TestAdsHost, preloadTestInterstitial } from './TestAdsHost';
 export { TestAdsSdk, TestInterstitial } from './testAds';
 export { NativeAdsSdk } from './native';
 

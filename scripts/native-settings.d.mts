@@ -1,0 +1,14 @@
+import type { BuildSettings } from '../src/config/buildSettings.ts';
+
+export const NATIVE_FILES: Record<'manifest' | 'gradle' | 'strings' | 'plist' | 'pbxproj', string>;
+export function withManifestAdmobId(manifest: string, admobAppId: string): string;
+export function withPlistAdmobId(plist: string, admobAppId: string): string;
+export function withGradleIdentity(gradle: string, packageId: string, version: string): string;
+export function withStringsPackage(strings: string, packageId: string): string;
+export function withXcodeIdentity(pbxproj: string, packageId: string, version: string): string;
+export function nativeEdits(
+  root: string,
+  settings: Pick<BuildSettings, 'admobAppId' | 'storePackageId'>,
+  version: string,
+): { path: string; before: string; after: string }[];
+export function loadSettings(root: string, options: { release: boolean }): Promise<BuildSettings>;

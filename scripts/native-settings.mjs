@@ -1,0 +1,159 @@
+// Writes the build settings the native projects need into android/ and ios/: the AdMob
+// application id (the ads SDK stops the app at start without it), the store package id and the
+// app's version. Safe to run again and again: each value is replaced in place, never added twice.
+//
+// The settings are read the way the web build reads them (Vite's loadEnv: .env files, then the
+// environment) and checked by the very rules of src/config/buildSettings.ts, loaded through
+// Vite's module runner since Node 20 cannot import TypeScript itself.
+//
+//   node scripts/native-settings.mjs            development defaults allowed
+//   node scripts/native-settings.mjs --release  every setting must be a real one
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ADMOB_META = 'com.google.android.gms.ads.APPLICATION_ID';
+const ADMOB_PLIST_KEY = 'GADApplicationIdentifier';
+
+export const NATIVE_FILES = {
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  gradle: 'android/app/build.gradle',
+  strings: 'android/app/src/main/res/values/strings.xml',
+  plist: 'ios/App/App/Info.plist',
+  pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+};
+
+const xmlEscape = (text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** Replaces the one match of `pattern`, failing loudly when the file no longer has the shape. */
+function replaceOnce(text, pattern, replacement, what) {
+  if (!pattern.test(text)) throw new Error(`Cannot find ${what}`);
+  return text.replace(pattern, replacement);
+}
+
+/** Puts the AdMob application id into the manifest's <application> element. */
+export function withManifestAdmobId(manifest, admobAppId) {
+  const value = xmlEscape(admobAppId);
+  const existing = new RegExp(
+    `(<meta-data\\s+android:name="${ADMOB_META.replace(/\./g, '\\.')}"\\s+android:value=")[^"]*(")`,
+  );
+  if (existing.test(manifest)) return manifest.replace(existing, `$1${value}$2`);
+  const entry =
+    `        <!-- The AdMob application id, written by scripts/native-settings.mjs -->\n` +
+    `        <meta-data\n` +
+    `            android:name="${ADMOB_META}"\n` +
+    `            android:value="${value}" />\n`;
+  return replaceOnce(manifest, /(\n)(\s*<\/application>)/, `$1${entry}$2`, '</application>');
+}
+
+/** Puts the AdMob application id into the top-level dictionary of Info.plist. */
+export function withPlistAdmobId(plist, admobAppId) {
+  const value = xmlEscape(admobAppId);
+  const existing = new RegExp(`(<key>${ADMOB_PLIST_KEY}</key>\\s*<string>)[^<]*(</string>)`);
+  if (existing.test(plist)) return plist.replace(existing, `$1${value}$2`);
+  return replaceOnce(
+    plist,
+    /\n<\/dict>\s*<\/plist>\s*$/,
+    `\n\t<key>${ADMOB_PLIST_KEY}</key>\n\t<string>${value}</string>\n</dict>\n</plist>\n`,
+    'the end of the top-level <dict>',
+  );
+}
+
+/** The Android application id (the store package) and version name; the code namespace stays. */
+export function withGradleIdentity(gradle, packageId, version) {
+  let text = replaceOnce(
+    gradle,
+    /(applicationId\s+")[^"]*(")/,
+    `$1${packageId}$2`,
+    'applicationId',
+  );
+  text = replaceOnce(text, /(versionName\s+")[^"]*(")/, `$1${version}$2`, 'versionName');
+  return text;
+}
+
+export function withStringsPackage(strings, packageId) {
+  const value = xmlEscape(packageId);
+  let text = replaceOnce(
+    strings,
+    /(<string name="package_name">)[^<]*(<\/string>)/,
+    `$1${value}$2`,
+    'package_name',
+  );
+  text = replaceOnce(
+    text,
+    /(<string name="custom_url_scheme">)[^<]*(<\/string>)/,
+    `$1${value}$2`,
+    'custom_url_scheme',
+  );
+  return text;
+}
+
+/** The iOS bundle identifier and marketing version of every build configuration of the app target. */
+export function withXcodeIdentity(pbxproj, packageId, version) {
+  let text = replaceOnce(
+    pbxproj,
+    /(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*(;)/g,
+    `$1${packageId}$2`,
+    'PRODUCT_BUNDLE_IDENTIFIER',
+  );
+  text = replaceOnce(
+    text,
+    /(MARKETING_VERSION = )[^;]*(;)/g,
+    `$1${version}$2`,
+    'MARKETING_VERSION',
+  );
+  return text;
+}
+
+/** Every file's new text; files of a platform that was not added are left out. */
+export function nativeEdits(root, { admobAppId, storePackageId }, version) {
+  const edits = {
+    manifest: (text) => withManifestAdmobId(text, admobAppId),
+    gradle: (text) => withGradleIdentity(text, storePackageId, version),
+    strings: (text) => withStringsPackage(text, storePackageId),
+    plist: (text) => withPlistAdmobId(text, admobAppId),
+    pbxproj: (text) => withXcodeIdentity(text, storePackageId, version),
+  };
+  const result = [];
+  for (const [name, edit] of Object.entries(edits)) {
+    const path = join(root, NATIVE_FILES[name]);
+    if (!existsSync(path)) continue;
+    const before = readFileSync(path, 'utf8');
+    result.push({ path, before, after: edit(before) });
+  }
+  return result;
+}
+
+/** The build settings, checked; throws the settings' own error naming the faulty one. */
+export async function loadSettings(root, { release }) {
+  const { loadEnv, runnerImport } = await import('vite');
+  const { module } = await runnerImport(join(root, 'src/config/buildSettings.ts'), {
+    root,
+    configFile: false,
+    logLevel: 'error',
+  });
+  const mode = release ? 'release' : 'development';
+  return module.readBuildSettings(loadEnv(mode, root, 'TREVALO_'), { release });
+}
+
+async function main() {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const release = process.argv.includes('--release');
+  let settings;
+  try {
+    settings = await loadSettings(root, { release });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const edits = nativeEdits(root, settings, version);
+  if (edits.length === 0) console.log('No native project found: run the Capacitor CLI add first.');
+  for (const { path, before, after } of edits) {
+    if (after !== before) writeFileSync(path, after);
+    console.log(`${after === before ? 'unchanged' : 'written  '} ${path.slice(root.length + 1)}`);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, PWA_OPTIONS, WEB_APP_MANIFEST } from './webAppBuild.ts';
+
+const publicDir = join(import.meta.dirname, '..', 'public');
+
+/** Width and height from a PNG's IHDR chunk. */
+function pngSize(path: string): { width: number; height: number } {
+  const bytes = readFileSync(path);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('the web app manifest', () => {
+  it('has what an installable app needs', () => {
+    expect(WEB_APP_MANIFEST).toMatchObject({
+      name: 'Ulvanta',
+      short_name: 'Ulvanta',
+      theme_color: '#ad2c6a',
+      background_color: '#f7f6f4',
+      display: 'standalone',
+      start_url: './',
+      scope: './',
+    });
+    const sizes = WEB_APP_MANIFEST.icons.map((icon) => `${icon.sizes} ${icon.purpose}`);
+    expect(sizes).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
+  });
+
+  it.each([
+    ...WEB_APP_MANIFEST.icons.map((icon) => [icon.src, icon.sizes] as const),
+    ['icons/apple-touch-icon-180.png', '180x180'] as const,
+  ])('ships %s at %s', (src, sizes) => {
+    const { width, height } = pngSize(join(publicDir, src));
+    expect(`${width}x${height}`).toBe(sizes);
+  });
+
+  it('is linked from index.html together with the touch icon', () => {
+    const html = readFileSync(join(import.meta.dirname, '..', 'index.html'), 'utf8');
+    expect(html).toContain('href="/icons/apple-touch-icon-180.png"');
+  });
+});
+
+describe('the offline worker', () => {
+  it('precaches the packaged documents and pictures but never a source map or a shell fallback', () => {
+    const { globPatterns, globIgnores, navigateFallback, skipWaiting } = PWA_OPTIONS.workbox;
+    const extensions = globPatterns.join(',');
+    for (const kind of ['html', 'js', 'css', 'woff2', 'png', 'jpg', 'gif']) {
+      expect(extensions).toMatch(new RegExp(`[{,]${kind}[,}]`));
+    }
+    expect(globIgnores).toContain('**/*.map');
+    expect(navigateFallback).toBeNull();
+    expect(skipWaiting).toBe(false);
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  it('allows the app, the analytics server and nothing else when no crash DSN is set', () => {
+    expect(
+      contentSecurityPolicy({
+        analyticsBaseUrl: 'https://analytics.trevalo.example/base/',
+        crashDsn: '',
+      }),
+    ).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+        "font-src 'self'; connect-src 'self' https://analytics.trevalo.example; frame-src 'self' https:; " +
+        "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'",
+    );
+  });
+
+  it('adds the crash ingest origin, without the DSN key or path', () => {
+    const policy = contentSecurityPolicy({
+      analyticsBaseUrl: 'https://a.example.org',
+      crashDsn: 'https://publickey@o12.ingest.example.io:8443/7',
+    });
+    expect(policy).toContain(
+      "connect-src 'self' https://a.example.org https://o12.ingest.example.io:8443;",
+    );
+    expect(policy).not.toContain('publickey');
+  });
+});

@@ -1,0 +1,124 @@
+// The web build's installable-app parts: the web app manifest, the offline service worker and
+// the content security policy written into index.html.
+import type { Plugin } from 'vite';
+import type { VitePWAOptions } from 'vite-plugin-pwa';
+import type { BuildSettings } from '../src/config/buildSettings.ts';
+
+export const WEB_APP_MANIFEST = {
+  id: './',
+  name: 'Ulvanta',
+  short_name: 'Ulvanta',
+  description: 'Ulvanta: a guide to writing a proposal, readable offline.',
+  lang: 'en-US',
+  theme_color: '#ad2c6a',
+  background_color: '#f7f6f4',
+  display: 'standalone',
+  orientation: 'any',
+  start_url: './',
+  scope: './',
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: 'icons/icon-512-maskable.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+} as const satisfies VitePWAOptions['manifest'];
+
+/**
+ * Everything the app can show is packaged, so the worker precaches all of it: the shell, its
+ * fonts and icons, and every document and image under downloaded_assets/ and assets/. Files are
+ * revisioned (hashed names, or a content hash in the precache manifest), so one version is always
+ * served whole.
+ *
+ * Updates: a new worker installs in the background and waits; it takes over when the app is next
+ * started (every window of the old version closed). No skipWaiting: a running app never has its
+ * files swapped under it, and old chunks it may still load lazily stay in the old precache until
+ * then. clientsClaim only matters on the very first install, when there is no old version to mix
+ * with, and lets that first visit be served offline without a reload.
+ */
+export const PWA_OPTIONS = {
+  strategies: 'generateSW',
+  // The worker waits for the next start; the app never asks it to skip waiting.
+  registerType: 'prompt',
+  // Registered by the app itself (src/platform/serviceWorker.ts), after the first frame.
+  injectRegister: false,
+  manifest: WEB_APP_MANIFEST,
+  // The icons are in the glob below already.
+  includeManifestIcons: false,
+  workbox: {
+    globPatterns: ['**/*.{html,css,js,gif,jpg,jpeg,png,svg,webp,ico,woff2}'],
+    // Source maps are for the crash reporter's publisher, never served or cached.
+    globIgnores: ['**/*.map', '**/node_modules/**'],
+    // The main bundle carries React and MUI; packaged pictures may be large too.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // "/" is answered from the precached index.html (directory index). No other navigation
+    // falls back to the shell: a packaged document that does not exist must stay a 404, so
+    // that the web view shows its error page.
+    navigateFallback: null,
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    sourcemap: false,
+  },
+} satisfies Partial<VitePWAOptions>;
+
+const originOf = (address: string): string => new URL(address).origin;
+
+/** Exactly what the app needs: its own files, the analytics server and the crash ingest. */
+export function contentSecurityPolicy(
+  settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
+): string {
+  const connect = ["'self'", originOf(settings.analyticsBaseUrl)];
+  if (settings.crashDsn !== '') connect.push(originOf(settings.crashDsn));
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // MUI (emotion) inserts style elements and React writes style attributes.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:'],
+    ['font-src', "'self'"],
+    ['connect-src', ...connect],
+    // Packaged documents are same-origin frames; links inside them load other https pages in place.
+    ['frame-src', "'self'", 'https:'],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/**
+ * Writes the policy into the built index.html, right after the charset, so that it governs every
+ * script and style that follows. Not into the dev server's page, whose client runs inline.
+ */
+export function contentSecurityPolicyPlugin(
+  settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
+): Plugin {
+  const content = contentSecurityPolicy(settings).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+  return {
+    name: 'trevalo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error('index.html has no <meta charset> to put the policy after');
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/**
+ * Vite inlines small assets as data: URLs. Fonts stay files: the policy loads fonts from the
+ * app's own origin only, and as files they are precached like every other font.
+ */
+export const assetsInlineLimit = (file: string): false | undefined =>
+  /\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined;

@@ -1,0 +1,28 @@
+// The drawer's panel, loaded the first time the drawer is opened (or when the app is idle).
+import Drawer from '@mui/material/Drawer';
+import type { DrawerConfig } from '../../app/configModel';
+import { NavigationDrawer } from './NavigationDrawer';
+
+export function DrawerPanel({
+  open,
+  drawer,
+  onClose,
+}: {
+  open: boolean;
+  drawer: DrawerConfig;
+  onClose: () => void;
+}) {
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      elevation={16}
+      slotProps={{
+        // The panel is a modal dialog: screen readers announce it by this name.
+        paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, calc(100vw - 56px))' } },
+      }}
+    >
+      <NavigationDrawer drawer={drawer} onClose={onClose} />
+    </Drawer>
+  );
+}

@@ -1,0 +1,17 @@
+// The offline worker of the web build (generated at build time, see scripts/webAppBuild.ts).
+import type { Logger } from './ports';
+
+/**
+ * Registers the worker once the page has loaded, so that precaching never competes with the
+ * first frame. A new version found later waits and takes over at the app's next start.
+ */
+export async function registerServiceWorker(log: Logger): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    const { Workbox } = await import('workbox-window');
+    const base = import.meta.env.BASE_URL;
+    await new Workbox(`${base}sw.js`, { scope: base }).register();
+  } catch (error) {
+    log(String(error));
+  }
+}
