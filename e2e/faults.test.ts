@@ -12,6 +12,9 @@ function isRoutine(line: string): boolean {
     line.startsWith('{') ||
     // The browser's own note of a failed request, beside the app's line about it.
     line.startsWith('Failed to load resource:') ||
+    // The journeys block the offline worker; the app logs that one failed registration.
+    line === 'Service Worker registration blocked by Playwright' ||
+    line === "TypeError: Cannot read properties of undefined (reading 'waiting')" ||
     line.startsWith('An iframe which has both allow-scripts and allow-same-origin')
   );
 }
@@ -108,6 +111,9 @@ test.describe('the analytics server answers badly', () => {
     });
     await openApp(page);
     await expect.poll(() => answered).toBe(1);
+    // Screens after the first load while the app is idle; the journeys block the offline
+    // worker that would otherwise keep them, so let that finish before the network goes.
+    await page.waitForLoadState('networkidle');
     // From here on requests meet the browser's own offline network, not the fake server.
     await page.unroute(ANALYTICS);
     await context.setOffline(true);
