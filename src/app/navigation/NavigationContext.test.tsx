@@ -54,23 +54,29 @@ describe('pushes from a page', () => {
     expect(store.stack.map((e) => e.route)).toEqual(['/home', '/next']);
   });
 
-  it('outside any page the handle pushes as it is', () => {
+  it('outside any page the handle pushes as it is', async () => {
     const store = new NavigatorStore('/home');
     const handle = createNavigatorHandle(store, new BackChain());
-    let pushFromOutside: (route: string) => void = () => undefined;
     function Outside() {
-      pushFromOutside = useNavigator().push;
-      return null;
+      const navigator = useNavigator();
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            navigator.push('/a');
+            navigator.push('/b');
+          }}
+        >
+          outside
+        </button>
+      );
     }
     render(
       <NavigatorProvider handle={handle}>
         <Outside />
       </NavigatorProvider>,
     );
-    act(() => {
-      pushFromOutside('/a');
-      pushFromOutside('/b');
-    });
+    await userEvent.click(screen.getByRole('button', { name: 'outside' }));
     expect(store.stack.map((e) => e.route)).toEqual(['/home', '/a', '/b']);
   });
 });
