@@ -18,6 +18,38 @@ export const CONTENT_TITLES = [
   'Proofread your work',
 ];
 
+/** One item of a crash-report envelope: its header and its parsed payload. */
+export interface EnvelopeItem {
+  readonly type: string;
+  readonly payload: Record<string, unknown>;
+}
+
+/** The faked crash ingest: what arrived, and a switch that makes it unreachable. */
+export interface CrashIngest {
+  readonly envelopes: EnvelopeItem[][];
+  /** While true the ingest refuses like a dead network would. */
+  unreachable: boolean;
+  /** Error events that arrived, in order. */
+  events(): Record<string, unknown>[];
+}
+
+/** An envelope is newline-separated JSON: its header, then a header and a payload per item. */
+export function parseEnvelope(body: string): EnvelopeItem[] {
+  const lines = body.split('\n').filter((line) => line.length > 0);
+  const items: EnvelopeItem[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
+    let payload: Record<string, unknown> = {};
+    try {
+      payload = JSON.parse(lines[i + 1] ?? '{}') as Record<string, unknown>;
+    } catch {
+      // Attachments need not be JSON; their header is enough here.
+    }
+    items.push({ type: header.type ?? '', payload });
+  }
+  return items;
+}
+
 export interface Fixtures {
   /** Requests that reached the faked analytics server. */
   analytics: Request[];
@@ -25,9 +57,40 @@ export interface Fixtures {
   consoleLines: string[];
   /** Uncaught page errors. */
   pageErrors: Error[];
+  /** The crash ingest of the DSN the journeys are built with, faked for every test. */
+  crashIngest: CrashIngest;
 }
 
+export const CRASH_INGEST = 'https://crash.trevalo.example/**';
+
 export const test = base.extend<Fixtures & { analyticsAnswer: unknown }>({
+  crashIngest: [
+    async ({ context }, use) => {
+      const ingest: CrashIngest = {
+        envelopes: [],
+        unreachable: false,
+        events: () =>
+          ingest.envelopes
+            .flat()
+            .filter((item) => item.type === 'event')
+            .map((item) => item.payload),
+      };
+      const cors = {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': '*',
+        'access-control-allow-methods': 'POST, OPTIONS',
+      };
+      await context.route(CRASH_INGEST, async (route) => {
+        const request = route.request();
+        if (ingest.unreachable) return route.abort('internetdisconnected');
+        if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+        ingest.envelopes.push(parseEnvelope(request.postData() ?? ''));
+        return route.fulfill({ status: 200, headers: cors, body: '{}' });
+      });
+      await use(ingest);
+    },
+    { auto: true },
+  ],
   analyticsAnswer: [{ isEnabled: false }, { option: true }],
   analytics: async ({ page, analyticsAnswer }, use) => {
     const seen: Request[] = [];

@@ -1,6 +1,6 @@
 // React access to the app's navigator: push/pop by route name, the page entry a component
 // belongs to, and registration in the back chain.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { BackChain, BackHandler } from './backChain';
 import type { NavigatorStore, PageEntry } from './navigatorStore';
 
@@ -61,7 +61,18 @@ export function PageEntryProvider({
 export function useNavigator(): NavigatorHandle {
   const handle = useContext(NavigatorContext);
   if (!handle) throw new Error('useNavigator needs a NavigatorProvider above it');
-  return handle;
+  const key = useContext(PageEntryContext)?.entry.key;
+  return useMemo(() => {
+    if (key === undefined || !handle) return handle;
+    return {
+      ...handle,
+      // A page that is covered by the time its navigation continues opens nothing: a burst
+      // of taps on one tile opens its page once, not once per tap.
+      push: (route: string) => {
+        if (handle.store.top?.key === key) handle.push(route);
+      },
+    };
+  }, [handle, key]);
 }
 
 /** The page entry the calling component is drawn in, or null outside any page. */

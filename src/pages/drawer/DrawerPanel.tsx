@@ -17,7 +17,10 @@ export function DrawerPanel({
       open={open}
       onClose={onClose}
       elevation={16}
-      slotProps={{ paper: { sx: { width: 'min(304px, calc(100vw - 56px))' } } }}
+      slotProps={{
+        // The panel is a modal dialog: screen readers announce it by this name.
+        paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, calc(100vw - 56px))' } },
+      }}
     >
       <NavigationDrawer drawer={drawer} onClose={onClose} />
     </Drawer>

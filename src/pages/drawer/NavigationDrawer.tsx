@@ -82,13 +82,14 @@ export function NavigationDrawer({
         <List className="drawer-rows" disablePadding>
           {drawer.items.map((item, index) =>
             item.kind === 'divider' ? (
+              // A list holds only list items, so the separator sits inside one.
               <li
                 key={`divider-${index}`}
-                role="separator"
                 className="drawer-divider"
                 style={{ height: item.height, marginInlineStart: item.indent }}
               >
                 <span
+                  role="separator"
                   className="drawer-divider-line"
                   style={{ borderTop: `${item.thickness}px solid ${dividerColour}` }}
                 />

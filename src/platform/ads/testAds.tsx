@@ -91,9 +91,12 @@ function TestBanner({ request, sdk }: { request: BannerRequest; sdk: TestAdsSdk 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: 'action.hover',
-        color: 'text.secondary',
+        // The caption style carries the page's own text colour, so it comes first.
         typography: 'caption',
+        // Opaque, in the scheme's own background and text pair, so the label reads on any
+        // page whatever lies behind the slot.
+        bgcolor: 'background.paper',
+        color: 'text.primary',
         border: 1,
         borderColor: 'divider',
       }}

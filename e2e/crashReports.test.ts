@@ -1,0 +1,72 @@
+// Crash reports made while the phone is offline are kept and arrive once it is back online.
+// The journeys are built with a crash DSN whose ingest the fixtures fake (see test:e2e).
+import { expect, openApp, test, topPage } from './fixtures';
+
+test.use({ analyticsAnswer: { isEnabled: false } });
+
+function exceptionText(event: Record<string, unknown>): string {
+  const values = (event.exception as { values?: { value?: string }[] } | undefined)?.values;
+  return values?.map((v) => v.value ?? '').join(' ') ?? '';
+}
+
+test('two errors made offline arrive after the network returns, with user and builder version', async ({
+  page,
+  context,
+  analytics: _,
+  crashIngest,
+  pageErrors,
+}) => {
+  await openApp(page);
+  // The build carries the DSN: the start-up session reaches the ingest.
+  await expect
+    .poll(() => crashIngest.envelopes.length, {
+      message:
+        'no envelope reached the ingest: build with TREVALO_CRASH_DSN set (npm run test:e2e)',
+    })
+    .toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  crashIngest.unreachable = true;
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('offline one');
+    });
+    setTimeout(() => {
+      throw new Error('offline two');
+    });
+  });
+  await expect.poll(() => pageErrors.map((e) => e.message)).toHaveLength(2);
+  // Both reports are kept on the device, in the transport's queue (with the session's update).
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open('sentry-offline');
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('queue')) return resolve(0);
+              const count = db.transaction('queue').objectStore('queue').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+            open.onerror = () => resolve(-1);
+          }),
+      ),
+    )
+    .toBeGreaterThanOrEqual(2);
+  expect(crashIngest.events()).toEqual([]);
+
+  // The reader carries on meanwhile.
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+
+  crashIngest.unreachable = false;
+  await context.setOffline(false);
+  await expect
+    .poll(() => crashIngest.events().map(exceptionText).sort())
+    .toEqual(['offline one', 'offline two']);
+  for (const event of crashIngest.events()) {
+    expect(event.user).toMatchObject({ id: '10001' });
+    expect(event.tags).toMatchObject({ builderVersion: '1.1.1' });
+  }
+});
