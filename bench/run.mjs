@@ -292,6 +292,9 @@ async function measureMemory(browser, baseUrl) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const sample = async () => {
+    // The inspector keeps every console message for its clients (Playwright listens to the
+    // console), which would count the app's log lines as heap growth.
+    await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i += 1) {
       await cdp.send('HeapProfiler.collectGarbage');
       await page.waitForTimeout(100);
