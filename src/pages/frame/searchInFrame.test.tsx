@@ -62,6 +62,15 @@ describe('search in the page frame and on the dashboard', () => {
     expect(store.stack).toHaveLength(1);
   });
 
+  it('closes search on Escape, clearing the query', async () => {
+    renderApp({ config: searchableConfig() });
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), 'reader{Escape}');
+    await vi.waitFor(() => expect(document.querySelector('input[type="search"]')).toHaveValue(''));
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Introduction' })).toBeVisible();
+  });
+
   it('in Ulvanta as configured no page offers search', () => {
     renderApp();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();

@@ -42,6 +42,10 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
       type="search"
       value={text}
       onChange={(event) => change(event.target.value)}
+      onKeyDown={(event) => {
+        // Escape leaves search as back does: closed, cleared, the page body shown again.
+        if (event.key === 'Escape') machine.send('CloseSearch');
+      }}
       placeholder="Search"
       autoFocus={false}
       inputRef={machine.focusHandle}
