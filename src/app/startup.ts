@@ -1,6 +1,6 @@
 // The program's entry: the start-up steps, in order.
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledBuildSettings } from '../config/settingsFromEnv';
 import { buildUlvantaConfig } from '../config/ulvanta';
 import { listenForBackButton } from '../platform/backButton';
@@ -98,18 +98,22 @@ export async function main(): Promise<void> {
   });
 
   // 6.5 The shell; the first frame is scheduled now.
-  createRoot(container, {
+  const shell = createElement(AppShell, {
+    config,
+    navigator,
+    reportError: guard.report,
+    overlays: createElement(AppOverlays, { ads: platform.ads }),
+    onRootSetUp: (appConfig) => void ratePromptManager()?.initialise(appConfig),
+  });
+  const rootOptions = {
     // Errors caught by a page's boundary are reported by the boundary itself.
-    onUncaughtError: (error) => guard.report(error),
-  }).render(
-    createElement(AppShell, {
-      config,
-      navigator,
-      reportError: guard.report,
-      overlays: createElement(AppOverlays, { ads: platform.ads }),
-      onRootSetUp: (appConfig) => void ratePromptManager()?.initialise(appConfig),
-    }),
-  );
+    onUncaughtError: (error: unknown) => guard.report(error),
+    onRecoverableError: (error: unknown) => guard.report(error),
+  };
+  // The built page already shows the first screen: take it over where it stands, so nothing
+  // on it is drawn twice or moves.
+  if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
+  else createRoot(container, rootOptions).render(shell);
   listenForBackButton(navigator.goBack);
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,

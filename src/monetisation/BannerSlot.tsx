@@ -18,14 +18,21 @@ interface Built {
   readonly control: BannerControl | null;
 }
 
+/** The version a prerendered first screen was drawn with: no banner units yet. */
+const PRERENDERED = -1;
+const prerendered = () => PRERENDERED;
+
 function build(holder: BannerHolder | undefined, version: number, page: PageConfig): Built {
-  return { holder, version, page, control: holder?.bannerFor(page) ?? null };
+  const control = version === PRERENDERED ? null : (holder?.bannerFor(page) ?? null);
+  return { holder, version, page, control };
 }
 
 export function BannerSlot({ page }: { page: PageConfig }) {
   const holder = currentBannerHolder();
   const source = holder ?? noHolder;
-  const version = useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion);
+  // Taking over the prerendered first screen, the slot starts as it was drawn there (empty)
+  // and gets its banner right after.
+  const version = useSyncExternalStore(source.subscribe, source.getVersion, prerendered);
   // One banner control per slot: rebuilt only when the holder's units change.
   const [built, setBuilt] = useState(() => build(holder, version, page));
   if (built.holder !== holder || built.version !== version || built.page !== page) {

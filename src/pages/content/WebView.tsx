@@ -13,27 +13,19 @@ import {
   assetSrc,
   fetchProbe,
   FrameDriver,
+  type FrameCallbacks,
   type LoadProbe,
   type WebViewController,
-  type WebViewDecision,
 } from './frameDriver';
 
 export type { LoadProbe, LoadVerdict, WebViewController, WebViewDecision } from './frameDriver';
 export { LOAD_ERROR, resolveAssetUrl } from './frameDriver';
 
-export interface WebViewProps {
+export interface WebViewProps extends Omit<FrameCallbacks, 'probe'> {
   /** The first document: a packaged file, as a path relative to the app base. */
   initialAsset: string;
   /** The frame's accessible name. */
   title: string;
-  /** Receives a link's address exactly as the document wrote it. */
-  onNavigationRequest(address: string | undefined): WebViewDecision | Promise<WebViewDecision>;
-  onLoadError(
-    failingAddress: string,
-    code: number,
-    message: string,
-    controller: WebViewController,
-  ): void;
   /** Checks an address before it is loaded; by default a fetch of it. */
   probe?: LoadProbe;
   ref?: Ref<WebViewController>;

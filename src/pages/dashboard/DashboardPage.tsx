@@ -13,6 +13,7 @@ import {
   LeadingControl,
   leadingFlagOf,
   ToolbarActions,
+  toolbarStripSx,
   useToolbarStyle,
 } from '../frame/PageAppBar';
 import { PageSurface, resolvePageTheme } from '../frame/PageFrame';
@@ -53,13 +54,7 @@ function DashboardHeader({
       elevation={0}
       className="dashboard-header"
       data-elevation={restingElevation}
-      sx={{
-        backgroundColor: style.background,
-        color: style.foreground,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
+      sx={toolbarStripSx(style)}
     >
       <div className="dashboard-toolbar-strip">
         <Toolbar

@@ -76,6 +76,17 @@ export function useToolbarStyle() {
   };
 }
 
+/** The strip at the top of a page: the toolbar colour, reaching under the system insets. */
+export function toolbarStripSx(style: { background: string; foreground: string }) {
+  return {
+    backgroundColor: style.background,
+    color: style.foreground,
+    paddingTop: 'env(safe-area-inset-top)',
+    paddingLeft: 'env(safe-area-inset-left)',
+    paddingRight: 'env(safe-area-inset-right)',
+  };
+}
+
 export function ToolbarActions({
   actions,
   color,
@@ -149,17 +160,7 @@ function PageAppBarContent({
   const style = useToolbarStyle();
   const onQueryChanged = useOnQueryChanged();
   return (
-    <AppBar
-      position="static"
-      elevation={elevation}
-      sx={{
-        backgroundColor: style.background,
-        color: style.foreground,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
+    <AppBar position="static" elevation={elevation} sx={toolbarStripSx(style)}>
       <Toolbar
         disableGutters
         sx={{
