@@ -56,3 +56,36 @@ test.describe('the shell', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Make an outline' })).toBeVisible();
   });
 });
+
+test.describe('the first screen', () => {
+  test('is in the built page itself, before any script runs', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await expect(page.locator('.tile-title')).toHaveCount(13);
+    await context.close();
+  });
+
+  test('is taken over in place by start-up: no tile is drawn twice', async ({
+    page,
+    analytics: _,
+  }) => {
+    await page.addInitScript(() => {
+      const removed: string[] = [];
+      (window as unknown as { removedTiles: string[] }).removedTiles = removed;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.removedNodes)
+            if (node instanceof Element && node.querySelector('.tile-title'))
+              removed.push(node.className);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'Introduction', exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Introduction' })).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { removedTiles: string[] }).removedTiles),
+    ).toEqual([]);
+  });
+});
