@@ -2,7 +2,7 @@
 // navigator from the initial route and hosts the app-wide overlays.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { NotFoundPage } from '../pages/NotFoundPage';
 import { pageView } from '../pages/pageView';
 import { ConfigProvider } from './ConfigProvider';
@@ -31,11 +31,13 @@ export function AppShell({ config, navigator, reportError, overlays, onRootSetUp
     document.documentElement.lang = 'en-US';
   }, [config.appName]);
 
+  // The root is set up once for the life of the app.
+  const setUp = useRef(false);
   useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
     onRootSetUp?.(config);
-    // The root is set up once for the life of the app.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [config, onRootSetUp]);
 
   const renderPage = (route: string) => {
     const builder = routes.get(route);
