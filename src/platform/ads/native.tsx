@@ -222,7 +222,14 @@ export class NativeAdsSdk implements AdsSdk {
 
   private watchPage(): void {
     if (this.observer || typeof MutationObserver === 'undefined') return;
-    this.observer = new MutationObserver(() => this.scheduleEvaluation());
+    // Only changes around a slot can show or hide it; the many style writes elsewhere (a
+    // header fading while the dashboard scrolls) must not cost a layout read per frame.
+    this.observer = new MutationObserver((records) => {
+      const aroundSlot = records.some(({ target }) =>
+        this.claims.some((claim) => target.contains(claim.host)),
+      );
+      if (aroundSlot) this.scheduleEvaluation();
+    });
     this.observer.observe(document.body, {
       subtree: true,
       attributes: true,
