@@ -29,7 +29,11 @@ export function IconGlyph({ icon, size, color, style }: GlyphProps & { readonly 
   return (
     <span
       aria-hidden="true"
-      className={isMaterial ? 'material-icons' : undefined}
+      className={
+        [isMaterial && 'material-icons', icon.matchTextDirection && 'mirror-in-rtl']
+          .filter(Boolean)
+          .join(' ') || undefined
+      }
       style={{
         fontFamily: face.cssFamily,
         fontWeight: face.weight,
@@ -39,7 +43,6 @@ export function IconGlyph({ icon, size, color, style }: GlyphProps & { readonly 
         display: 'inline-block',
         textAlign: 'center',
         color,
-        ...(icon.matchTextDirection && { transform: 'scaleX(var(--trevalo-dir, 1))' }),
         ...style,
       }}
     >
@@ -54,11 +57,17 @@ export function MaterialIcon({
   size = 24,
   color,
   style,
-}: Omit<GlyphProps, 'size'> & { readonly name: string; readonly size?: number }) {
+  mirrorInRtl = false,
+}: Omit<GlyphProps, 'size'> & {
+  readonly name: string;
+  readonly size?: number;
+  /** Mirrored in right-to-left layouts (arrows that point "back"). */
+  readonly mirrorInRtl?: boolean;
+}) {
   return (
     <span
       aria-hidden="true"
-      className="material-icons"
+      className={mirrorInRtl ? 'material-icons mirror-in-rtl' : 'material-icons'}
       style={{ fontSize: size, width: size, color, ...style }}
     >
       {name}

@@ -9,8 +9,8 @@ import {
   type Ref,
 } from 'react';
 import { styled } from '@mui/material/styles';
+import { assetUrl } from '../../app/assets';
 import {
-  assetSrc,
   fetchProbe,
   FrameDriver,
   type FrameCallbacks,
@@ -48,7 +48,7 @@ export function WebView({
 }: WebViewProps) {
   // The frame keeps the document it was given first: later documents are loaded through the
   // driver, never by changing `src`, so a re-render never reloads what the user is reading.
-  const [src] = useState(() => assetSrc(initialAsset));
+  const [src] = useState(() => assetUrl(initialAsset));
   const [driver] = useState(
     () => new FrameDriver(src, { onNavigationRequest, onLoadError, probe }),
   );

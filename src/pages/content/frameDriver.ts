@@ -1,6 +1,7 @@
 // Drives one web view frame: offers every navigation of its document to the decision
 // callback, follows the allowed ones in place without adding history entries, and reports
 // documents that fail to load. Kept apart from React so each step can be read on its own.
+import { assetUrl } from '../../app/assets';
 
 export type WebViewDecision = 'allow' | 'cancel';
 
@@ -36,13 +37,8 @@ export const LOAD_ERROR = {
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
-/** The address of a packaged file, relative to the app's base. */
-export function assetSrc(assetPath: string): string {
-  return `${import.meta.env.BASE_URL}${assetPath}`;
-}
-
 export function resolveAssetUrl(assetPath: string): URL {
-  return new URL(assetSrc(assetPath), document.baseURI);
+  return new URL(assetUrl(assetPath), document.baseURI);
 }
 
 /** Compared by scheme and host, since the iOS app scheme has no serialisable origin. */

@@ -1,6 +1,6 @@
 // The toolbar action that opens the search bar of the page it sits on.
 import IconButton from '@mui/material/IconButton';
-import { MaterialIcon } from './MaterialIcon';
+import { MaterialIcon } from '../../app/icons';
 import { useSearchModeMachine } from './searchScopes';
 
 export function SearchActionButton() {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { MaterialIcon } from './MaterialIcon';
+import { MaterialIcon } from '../../app/icons';
 import { useSearchModeMachine } from './searchScopes';
 
 export interface SearchFieldProps {
@@ -68,7 +68,7 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
             machine.send('CloseSearch');
           }}
         >
-          <MaterialIcon name="arrow_back_ios" sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />
+          <MaterialIcon name="arrow_back_ios" mirrorInRtl />
         </IconButton>
       }
       endAdornment={
