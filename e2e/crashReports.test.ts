@@ -70,3 +70,35 @@ test('two errors made offline arrive after the network returns, with user and bu
     expect(event.tags).toMatchObject({ builderVersion: '1.1.1' });
   }
 });
+
+test('an error made while the crash reporter is still loading arrives with user and builder version', async ({
+  page,
+  analytics: _,
+  crashIngest,
+  pageErrors,
+}) => {
+  // The reporter's code loads after the first paint: hold it back until an error has escaped.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requested = false;
+  await page.route('**/assets/crashReporter-*.js', async (route) => {
+    requested = true;
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await expect.poll(() => requested).toBe(true);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('during start-up');
+    });
+  });
+  await expect.poll(() => pageErrors.map((e) => e.message)).toEqual(['during start-up']);
+  expect(crashIngest.events()).toEqual([]);
+
+  release();
+  await expect.poll(() => crashIngest.events().map(exceptionText)).toEqual(['during start-up']);
+  const [event] = crashIngest.events();
+  expect(event?.user).toMatchObject({ id: '10001' });
+  expect(event?.tags).toMatchObject({ builderVersion: '1.1.1' });
+});
