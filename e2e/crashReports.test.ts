@@ -1,8 +1,20 @@
 // Crash reports made while the phone is offline are kept and arrive once it is back online.
 // The journeys are built with a crash DSN whose ingest the fixtures fake (see test:e2e).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, openApp, test, topPage } from './fixtures';
 
 test.use({ analyticsAnswer: { isEnabled: false } });
+
+/** The built chunk that holds the crash-reporting client (the only one naming its offline queue). */
+function crashClientChunk(): string {
+  const dir = join(process.cwd(), 'dist', 'assets');
+  const chunk = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .find((name) => readFileSync(join(dir, name), 'utf8').includes('sentry-offline'));
+  if (!chunk) throw new Error('no built chunk holds the crash-reporting client');
+  return chunk;
+}
 
 function exceptionText(event: Record<string, unknown>): string {
   const values = (event.exception as { values?: { value?: string }[] } | undefined)?.values;
@@ -81,7 +93,7 @@ test('an error made while the crash reporter is still loading arrives with user 
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let requested = false;
-  await page.route('**/assets/crashReporter-*.js', async (route) => {
+  await page.route(`**/assets/${crashClientChunk()}`, async (route) => {
     requested = true;
     await held;
     await route.continue();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initCrashReporter } from '../platform/crashReporter';
+import { initCrashReporter } from '../platform/crash/shared';
 import { recordingCrashIngest, type SentCrashEvent } from '../platform/testing/crashIngest';
 import { createCrashReportHandover } from './crashReportHandover';
 

@@ -3,11 +3,10 @@ import { createElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledBuildSettings } from '../config/settingsFromEnv';
 import { buildUlvantaConfig } from '../config/ulvanta';
-import { listenForBackButton } from '../platform/backButton';
 import { createPlatform } from '../platform/composition';
-import { registerServiceWorker } from '../platform/serviceWorker';
+import { registerServiceWorker } from '../platform/serviceWorker/web';
 import { AppShell } from './AppShell';
-import { log, silenceDebugPrint } from './log';
+import { log, silenceDebugPrint } from '../lib/log';
 import { BackChain } from './navigation/backChain';
 import { createNavigatorHandle } from './navigation/NavigationContext';
 import { NavigatorStore } from './navigation/navigatorStore';
@@ -19,7 +18,7 @@ import { createRatePromptManager, preloadRatePromptDialog, ratePromptManager } f
 import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
 import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
 import { ensureAdConsent } from '../platform/ads/consent';
-import { preloadWhenIdle } from './lazyModule';
+import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
 
@@ -105,7 +104,7 @@ export async function main(): Promise<void> {
   // on it is drawn twice or moves.
   if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
   else createRoot(container, rootOptions).render(shell);
-  listenForBackButton(navigator.goBack);
+  platform.listenForBackButton(navigator.goBack);
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,
@@ -123,7 +122,7 @@ export async function main(): Promise<void> {
   // 5 and 7. The crash reporter, after the first paint. Its scope is set as it is attached,
   // before anything held is sent, so early reports carry the user and the builder version.
   afterNextPaint(() => {
-    import('../platform/crashReporter')
+    import('../platform/crash/shared')
       .then(({ initCrashReporter }) =>
         initCrashReporter({
           dsn: config.crashReport.dsn,
