@@ -1,20 +1,10 @@
-// Fonts by family name. Text families and icon fonts are bundled with the app (so it works
-// offline); a family that is not bundled is a configuration fault and fails loudly.
+// Fonts by family name. Text families are bundled with the app (so it works offline); a
+// family that is not bundled is a configuration fault and fails loudly. Icons are not fonts
+// here: they are drawn from their outlines (icons.tsx).
 
 const TEXT_FAMILIES: Readonly<Record<string, string>> = {
   Roboto: '"Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
   Lato: '"Lato", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
-};
-
-export interface IconFontFace {
-  readonly cssFamily: string;
-  readonly weight: number;
-}
-
-const ICON_FAMILIES: Readonly<Record<string, IconFontFace>> = {
-  FontAwesome5: { cssFamily: '"Font Awesome 5 Free"', weight: 400 },
-  FontAwesome5_Solid: { cssFamily: '"Font Awesome 5 Free"', weight: 900 },
-  MaterialIcons: { cssFamily: '"Material Icons"', weight: 400 },
 };
 
 function unknownFamily(name: string): Error {
@@ -26,10 +16,4 @@ export function fontFamilyByName(name: string): string {
   const stack = TEXT_FAMILIES[name];
   if (stack === undefined) throw unknownFamily(name);
   return stack;
-}
-
-export function iconFontByName(name: string): IconFontFace {
-  const face = ICON_FAMILIES[name];
-  if (face === undefined) throw unknownFamily(name);
-  return face;
 }
