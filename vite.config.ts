@@ -9,19 +9,23 @@ import {
   PWA_OPTIONS,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
+import { appPlugin, chosenAppName, loadApp } from './scripts/apps.ts';
+import { buildAppConfig } from './src/config/appConfig.ts';
 
 export default defineConfig(({ mode }) => {
   // A release build must not ship development defaults: fail before bundling.
-  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), {
-    release: mode === 'release',
-  });
+  const env = loadEnv(mode, process.cwd(), 'TREVALO_');
+  const settings = readBuildSettings(env, { release: mode === 'release' });
+  // The app this build is for, checked before anything is bundled.
+  const app = loadApp(process.cwd(), chosenAppName(env));
   return {
     envPrefix: 'TREVALO_',
     // No single-page fallback: a packaged document that does not exist must answer 404.
     appType: 'mpa',
     plugins: [
       react(),
-      prerenderPlugin(settings),
+      appPlugin(app),
+      prerenderPlugin(buildAppConfig(app.definition, settings)),
       VitePWA(PWA_OPTIONS),
       contentSecurityPolicyPlugin(settings),
     ],
