@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** An app's files belong to its folder; the error page belongs to the runtime. */
-const baseOf = (path) => join(repo, path.startsWith('downloaded_assets/') ? 'apps/ulvanta' : 'public');
+const baseOf = (path) =>
+  join(repo, path.startsWith('downloaded_assets/') ? 'apps/ulvanta' : 'public');
 
 const STYLE = `
   :root { color-scheme: light; }
