@@ -8,7 +8,7 @@ import {
   ScriptedHttp,
   ScriptedRandom,
 } from '../platform/testing/fakes';
-import { cryptoRandom } from '../platform/web/basics';
+import { cryptoRandom } from '../platform/system/shared';
 import {
   AnalyticsClient,
   analyticsClient,

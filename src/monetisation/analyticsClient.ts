@@ -12,7 +12,7 @@ import type {
   TimerHandle,
   Timers,
 } from '../platform/ports';
-import { checkBodySize } from '../platform/http/boundedBody';
+import { checkBodySize } from '../lib/boundedBody';
 import type { AdManager } from './adManager';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 

@@ -1,5 +1,5 @@
 // Ports over the browser's own clock, timers, random source and fetch.
-import { checkDeclaredLength, readBounded } from '../http/boundedBody';
+import { checkDeclaredLength, readBounded } from '../../lib/boundedBody';
 import type {
   Clock,
   HttpClient,
@@ -8,7 +8,7 @@ import type {
   RandomSource,
   TimerHandle,
   Timers,
-} from '../ports';
+} from './types';
 
 export const systemClock = { now: () => Date.now() } satisfies Clock;
 

@@ -4,8 +4,8 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AnswerTooLargeError } from '../http/boundedBody';
-import { fetchHttp } from './basics';
+import { AnswerTooLargeError } from '../../lib/boundedBody';
+import { fetchHttp } from './shared';
 
 const LIMIT = 64 * 1024;
 const CHUNK = Buffer.alloc(16 * 1024, 0x61);
