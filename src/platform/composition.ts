@@ -13,7 +13,9 @@ import type {
   Timers,
   UrlLauncher,
 } from './ports';
+import { App } from '@capacitor/app';
 import { createAdsSdk, type AdsSdk } from './ads';
+import { platformLifecycle } from './lifecycle';
 import { firebaseAnalyticsPlugin } from './analytics/firebaseAnalytics';
 import type { StoreReview } from './review/reviewPort';
 import { createNativeReview } from './review/native';
@@ -24,7 +26,6 @@ import {
   browserPermissions,
   currentPlatform,
   deviceInfo,
-  lifecycle,
   loggingAnalyticsPlugin,
   preferencesStore,
 } from './web/services';
@@ -59,7 +60,7 @@ export function createPlatform(log: Logger): Platform {
     store: preferencesStore,
     urlLauncher: appUrlLauncher,
     device: deviceInfo(platform),
-    lifecycle: lifecycle(),
+    lifecycle: platformLifecycle(platform, { app: App, log }),
     permissions: browserPermissions,
     analyticsPlugin: platform === 'web' ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: platform === 'web' ? createWebReview(appUrlLauncher) : createNativeReview(),
