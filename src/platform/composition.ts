@@ -1,6 +1,11 @@
 // Picks, once, the implementation of every platform port for the platform the app runs on.
+// Nowhere else asks which platform this is.
+import { Capacitor } from '@capacitor/core';
+import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
 import type {
   AnalyticsPlugin,
+  BackButtonListener,
   Clock,
   DeviceInfo,
   DevicePlatform,
@@ -13,22 +18,22 @@ import type {
   Timers,
   UrlLauncher,
 } from './ports';
-import { App } from '@capacitor/app';
-import { createAdsSdk, type AdsSdk } from './ads';
-import { platformLifecycle } from './lifecycle';
-import { firebaseAnalyticsPlugin } from './analytics/firebaseAnalytics';
-import type { StoreReview } from './review/reviewPort';
+import { NativeAdsSdk, readTestAdsMode, TestAdsSdk, type AdsSdk, type TestAdsMode } from './ads';
+import { firebaseAnalyticsPlugin } from './analytics/native';
+import { loggingAnalyticsPlugin } from './analytics/web';
+import { listenForNativeBackButton } from './backButton/native';
+import { listenForBrowserBackButton } from './backButton/web';
+import { deviceInfo } from './device/shared';
+import { nativeLifecycle, type AppEventsLike } from './lifecycle/native';
+import { lifecycle } from './lifecycle/web';
+import { browserPermissions } from './permissions/shared';
+import type { StoreReview } from './review/types';
 import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
-import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './web/basics';
-import {
-  appUrlLauncher,
-  browserPermissions,
-  currentPlatform,
-  deviceInfo,
-  loggingAnalyticsPlugin,
-  preferencesStore,
-} from './web/services';
+import { preferencesStore } from './store/shared';
+import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './system/shared';
+import { nativeUrlLauncher } from './urlLauncher/native';
+import { webUrlLauncher } from './urlLauncher/web';
 
 export interface Platform {
   readonly platform: DevicePlatform;
@@ -46,10 +51,42 @@ export interface Platform {
   readonly analyticsPlugin: AnalyticsPlugin;
   readonly review: StoreReview;
   readonly ads: AdsSdk;
+  readonly listenForBackButton: BackButtonListener;
+}
+
+export function currentPlatform(): DevicePlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}
+
+export interface AdsSdkOptions {
+  readonly platform: DevicePlatform;
+  readonly timers: Timers;
+  /** The test-ads mode; read from local storage when not given. */
+  readonly mode?: TestAdsMode;
+  readonly storage?: Pick<Storage, 'getItem'>;
+}
+
+/** The AdMob plugin on a phone, the test ads elsewhere. */
+export function createAdsSdk(options: AdsSdkOptions): AdsSdk {
+  if (options.platform === 'android' || options.platform === 'ios') return new NativeAdsSdk(AdMob);
+  const storage =
+    options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+  return new TestAdsSdk(options.timers, options.mode ?? readTestAdsMode(storage));
+}
+
+/** The app plugin's pause and resume on a phone, page visibility in the browser. */
+export function createLifecycle(
+  platform: DevicePlatform,
+  ports: { readonly app: AppEventsLike; readonly log: Logger; readonly doc?: Document },
+): Lifecycle {
+  return platform === 'web' ? lifecycle(ports.doc) : nativeLifecycle(ports.app, ports.log);
 }
 
 export function createPlatform(log: Logger): Platform {
   const platform = currentPlatform();
+  const web = platform === 'web';
+  const urlLauncher = web ? webUrlLauncher : nativeUrlLauncher;
   return {
     platform,
     clock: systemClock,
@@ -58,12 +95,13 @@ export function createPlatform(log: Logger): Platform {
     http: fetchHttp,
     keptHttp: fetchHttp,
     store: preferencesStore,
-    urlLauncher: appUrlLauncher,
+    urlLauncher,
     device: deviceInfo(platform),
-    lifecycle: platformLifecycle(platform, { app: App, log }),
+    lifecycle: createLifecycle(platform, { app: App, log }),
     permissions: browserPermissions,
-    analyticsPlugin: platform === 'web' ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
-    review: platform === 'web' ? createWebReview(appUrlLauncher) : createNativeReview(),
+    analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
+    review: web ? createWebReview(urlLauncher) : createNativeReview(),
     ads: createAdsSdk({ platform, timers: systemTimers }),
+    listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
   };
 }

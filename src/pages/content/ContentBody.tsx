@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import type { CustomPageConfig } from '../../app/configModel';
-import { debugPrint } from '../../app/log';
+import { debugPrint } from '../../lib/log';
 import { useNavigator } from '../../app/navigation/NavigationContext';
 import { navigationGate } from '../../app/navigationGate';
 import { decideNavigation } from './deepLinks';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LifecycleState } from '../ports';
+import type { LifecycleState } from './types';
 import { flushPromises } from '../testing/fakes';
-import { platformLifecycle } from '.';
+import { createLifecycle } from '../composition';
 import { nativeLifecycle, type AppEventsLike } from './native';
 
 type Handler = (data: unknown) => void;
@@ -68,13 +68,13 @@ describe('nativeLifecycle', () => {
   });
 });
 
-describe('platformLifecycle', () => {
+describe('createLifecycle', () => {
   it.each(['android', 'ios', 'web'] as const)(
     'on %s hears one trip to the background once',
     async (platform) => {
       const fake = fakeApp();
       const states: LifecycleState[] = [];
-      platformLifecycle(platform, { app: fake.app, log: () => {} }).subscribe((state) =>
+      createLifecycle(platform, { app: fake.app, log: () => {} }).subscribe((state) =>
         states.push(state),
       );
       await flushPromises();

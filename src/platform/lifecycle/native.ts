@@ -2,7 +2,8 @@
 // page visibility is not used there: it does not follow the activity on every device, and both
 // together would ping twice for one return.
 import type { AppPlugin } from '@capacitor/app';
-import type { Lifecycle, LifecycleState, Logger } from '../ports';
+import type { Logger } from '../../lib/log';
+import type { Lifecycle, LifecycleState } from './types';
 
 export type AppEventsLike = Pick<AppPlugin, 'addListener'>;
 
