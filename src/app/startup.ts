@@ -11,14 +11,13 @@ import { log, silenceDebugPrint } from '../lib/log';
 import { BackChain } from './navigation/backChain';
 import { createNavigatorHandle } from './navigation/NavigationContext';
 import { NavigatorStore } from './navigation/navigatorStore';
-import { installNavigationGate, NavigationGate } from './navigationGate';
-import { installScreenServices } from './platformServices';
+import { NavigationGate, navigationGateSlot } from './navigationGate';
+import { screenServicesSlot } from './screenServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays } from './AppOverlays';
-import { createRatePromptManager, preloadRatePromptDialog, ratePromptManager } from '../engagement';
+import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
 import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
 import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
-import { ensureAdConsent } from '../platform/ads/consent';
 import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 
@@ -52,8 +51,12 @@ export async function main(): Promise<void> {
   // 4. Everything after this runs in the guarded context.
   const guard = guardedContext();
   const platform = createPlatform(log);
-  const gate = installNavigationGate(new NavigationGate(platform.permissions, guard.report));
-  installScreenServices({ urlLauncher: platform.urlLauncher, reportError: guard.report });
+  const gate = navigationGateSlot.install(new NavigationGate(platform.permissions, guard.report));
+  screenServicesSlot.install({
+    urlLauncher: platform.urlLauncher,
+    adConsent: platform.adConsent,
+    reportError: guard.report,
+  });
 
   // 5. Crash reporting first; its set-up then runs the app.
   const reporter = await initCrashReporter({
@@ -79,7 +82,7 @@ export async function main(): Promise<void> {
     reportHttp: platform.keptHttp,
     deviceInfo: platform.device,
     adsSdk: platform.ads,
-    consent: ensureAdConsent,
+    consent: () => platform.adConsent.ensure(),
     gate,
     reportError: guard.report,
     log,
@@ -88,13 +91,16 @@ export async function main(): Promise<void> {
   // 6.4 The start-up interceptor.
   gate.register(new StartupInterceptor(platform.store, platform.analyticsPlugin, log));
 
-  createRatePromptManager({
-    store: platform.store,
-    clock: platform.clock,
-    platform: platform.platform,
-    review: platform.review,
-    reportError: guard.report,
-  });
+  ratePromptManagerSlot.install(
+    new RatePromptManager({
+      store: platform.store,
+      clock: platform.clock,
+      platform: platform.platform,
+      review: platform.review,
+      reportError: guard.report,
+      log,
+    }),
+  );
 
   // 6.5 The shell; the first frame is scheduled now.
   const shell = createElement(AppShell, {
@@ -102,7 +108,7 @@ export async function main(): Promise<void> {
     navigator,
     reportError: guard.report,
     overlays: createElement(AppOverlays, { ads: platform.ads }),
-    onRootSetUp: (appConfig) => void ratePromptManager()?.initialise(appConfig),
+    onRootSetUp: (appConfig) => void ratePromptManagerSlot.peek()?.initialise(appConfig),
   });
   const rootOptions = {
     // Errors caught by a page's boundary are reported by the boundary itself.
