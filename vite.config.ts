@@ -2,26 +2,55 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readBuildSettings } from './src/config/buildSettings.ts';
+import { BuildSettingError, readBuildSettings } from './src/config/buildSettings.ts';
 import {
   assetsInlineLimit,
   contentSecurityPolicyPlugin,
   PWA_OPTIONS,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
+import { AppDefinitionError, appPlugin, chosenAppName, loadApp } from './scripts/apps.ts';
+import { buildAppConfig } from './src/config/appConfig.ts';
+
+/**
+ * The settings, or the end of the build: a refused setting is the person's to fix, so it is
+ * told as one line naming the setting and its form, not as a stack trace of the build tool.
+ */
+function checkedSettings(mode: string) {
+  try {
+    return readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), {
+      release: mode === 'release',
+    });
+  } catch (error) {
+    if (!(error instanceof BuildSettingError)) throw error;
+    process.stderr.write(`Build settings: ${error.message}\n`);
+    process.exit(1);
+  }
+}
+
+/** The app this build is for, checked before anything is bundled; every fault listed. */
+function checkedApp(mode: string) {
+  try {
+    return loadApp(process.cwd(), chosenAppName(loadEnv(mode, process.cwd(), 'TREVALO_')));
+  } catch (error) {
+    if (!(error instanceof AppDefinitionError)) throw error;
+    process.stderr.write(`${error.stack} Nothing was built.\n`);
+    process.exit(1);
+  }
+}
 
 export default defineConfig(({ mode }) => {
   // A release build must not ship development defaults: fail before bundling.
-  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), {
-    release: mode === 'release',
-  });
+  const settings = checkedSettings(mode);
+  const app = checkedApp(mode);
   return {
     envPrefix: 'TREVALO_',
     // No single-page fallback: a packaged document that does not exist must answer 404.
     appType: 'mpa',
     plugins: [
       react(),
-      prerenderPlugin(settings),
+      appPlugin(app),
+      prerenderPlugin(buildAppConfig(app.definition, settings)),
       VitePWA(PWA_OPTIONS),
       contentSecurityPolicyPlugin(settings),
     ],
@@ -37,6 +66,10 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
+      // Component tests render the whole app; on a busy shared machine the default 5 s is a
+      // speed assertion they were never meant to make.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   };
 });

@@ -1,9 +1,12 @@
-// The configurations whose icons the generated icon table must hold.
+// The configurations whose icons the generated icon table must hold: every app under apps/,
+// so that any of them builds with its icons drawn.
 import type { AppConfig } from '../src/app/configModel.ts';
+import { buildAppConfig } from '../src/config/appConfig.ts';
 import { readBuildSettings } from '../src/config/buildSettings.ts';
-import { buildUlvantaConfig } from '../src/config/ulvanta.ts';
+import { appNames, loadApp } from './apps.ts';
 
-export function firstScreenConfigs(): AppConfig[] {
+export function firstScreenConfigs(root = process.cwd()): AppConfig[] {
   // Icons do not depend on build settings: the development defaults build the same pages.
-  return [buildUlvantaConfig(readBuildSettings({}, { release: false }))];
+  const settings = readBuildSettings({}, { release: false });
+  return appNames(root).map((name) => buildAppConfig(loadApp(root, name).definition, settings));
 }

@@ -2,7 +2,7 @@
 // so the browser paints it before any JavaScript has run.
 import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../src/app/prerender.tsx';
-import type { BuildSettings } from '../src/config/buildSettings.ts';
+import type { AppConfig } from '../src/app/configModel.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
@@ -13,7 +13,7 @@ const ROOT_ELEMENT = '<div id="root"></div>';
  */
 const FIRST_SCREEN_FONTS = [/lato-latin-700-normal.*\.woff2$/, /roboto-latin-300-normal.*\.woff2$/];
 
-export function prerenderPlugin(settings: BuildSettings): Plugin {
+export function prerenderPlugin(config: AppConfig): Plugin {
   return {
     name: 'trevalo-prerender-first-screen',
     apply: 'build',
@@ -46,7 +46,7 @@ export function prerenderPlugin(settings: BuildSettings): Plugin {
           .join('\n    ');
         return html
           .replace('</title>', `</title>\n    ${preload}`)
-          .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(settings)}</div>`);
+          .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
       },
     },
   };

@@ -11,27 +11,34 @@ const ref = (fontFamily: string, codePoint: number, matchTextDirection = false) 
 
 describe('icons', () => {
   it.each([
-    ['a Material code point', <IconGlyph icon={ref('MaterialIcons', 59354)} size={24} />, 24, 24],
+    [
+      'a Material code point',
+      <IconGlyph icon={ref('MaterialIcons', 59354)} size={24} />,
+      24,
+      '0 0 24 24',
+    ],
     [
       'a regular Font Awesome icon',
       <IconGlyph icon={ref('FontAwesome5', 0xf1c9)} size={20} />,
-      15,
       20,
+      // 384 units wide, centred; its baseline a rounded 17 px down, so the top 0.5 px up.
+      '-64 12.8 512 512',
     ],
     [
       'a solid Font Awesome icon',
       <IconGlyph icon={ref('FontAwesome5_Solid', 0xf00a)} size={20} />,
       20,
-      20,
+      '0 12.8 512 512',
     ],
-    ['a toolkit control', <MaterialIcon name="menu" size={34} />, 34, 34],
+    ['a toolkit control', <MaterialIcon name="menu" size={34} />, 34, '0 0 24 24'],
   ])(
     'draw %s as an outline of the configured size, with no text to show',
-    (_name, element, width, height) => {
+    (_name, element, size, viewBox) => {
       const { container } = render(element);
       const svg = container.querySelector('svg');
-      expect(svg?.getAttribute('width')).toBe(String(width));
-      expect(svg?.getAttribute('height')).toBe(String(height));
+      expect(svg?.getAttribute('width')).toBe(String(size));
+      expect(svg?.getAttribute('height')).toBe(String(size));
+      expect(svg?.getAttribute('viewBox')).toBe(viewBox);
       expect(svg?.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
       // No ligature word ("menu", "info_outline") that would show if a font failed.
       expect(container.textContent).toBe('');

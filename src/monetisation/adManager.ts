@@ -2,6 +2,7 @@
 // comes first; when it shows one it holds the navigation until the ad is closed.
 import type { PageConfig } from '../app/configModel';
 import type { Continuation, NavigationInterceptor } from '../app/navigationGate';
+import { serviceSlot } from '../lib/serviceSlot';
 import type { Clock, RandomSource } from '../platform/ports';
 import { analyticsClient, type AnalyticsClient } from './analyticsClient';
 import type { InterstitialOwner, InterstitialUnit } from './interstitialUnit';
@@ -15,21 +16,15 @@ export interface AdManagerPorts {
   readonly analytics?: () => Pick<AnalyticsClient, 'isEnabled'>;
 }
 
-let instance: AdManager | undefined;
-
-function becomeInstance(service: AdManager): void {
-  instance = service;
-}
-
-export function adManager(): AdManager {
-  if (!instance) throw new Error('The ad manager is not set up yet');
-  return instance;
-}
+/** The ad manager becomes the instance when it is made. */
+export const adManagerSlot = serviceSlot<AdManager>('The ad manager is not set up yet');
+export const adManager = adManagerSlot.get;
 
 export class AdManager implements NavigationInterceptor, InterstitialOwner {
   readonly units: InterstitialUnit[] = [];
-  /** Minimum time between two interstitials, in milliseconds. */
-  interstitialDelay = 0;
+  private delay = 0;
+  /** A ping answer has set the interval: the configured default no longer applies. */
+  private delayFromServer = false;
   pendingContinuation: Continuation | null = null;
   /** When the last interstitial was asked to show; 0 means never. */
   lastShownAt = 0;
@@ -42,7 +37,26 @@ export class AdManager implements NavigationInterceptor, InterstitialOwner {
 
   constructor(private readonly ports: AdManagerPorts) {
     this.analytics = ports.analytics ?? analyticsClient;
-    becomeInstance(this);
+    adManagerSlot.install(this);
+  }
+
+  /** Minimum time between two interstitials, in milliseconds. */
+  get interstitialDelay(): number {
+    return this.delay;
+  }
+
+  /** Set by the analytics client from a ping answer. */
+  set interstitialDelay(ms: number) {
+    this.delay = ms;
+    this.delayFromServer = true;
+  }
+
+  /**
+   * The configured interval, set by the ad set-up. On a phone the set-up first waits for the
+   * consent flow, by which time the first ping's answer has usually arrived: that value stays.
+   */
+  useDefaultInterstitialDelay(ms: number): void {
+    if (!this.delayFromServer) this.delay = ms;
   }
 
   addUnits(units: readonly InterstitialUnit[]): void {

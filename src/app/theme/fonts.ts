@@ -2,10 +2,16 @@
 // family that is not bundled is a configuration fault and fails loudly. Icons are not fonts
 // here: they are drawn from their outlines (icons.tsx).
 
+import { ICON_FAMILIES } from '../iconNames';
+
 const TEXT_FAMILIES: Readonly<Record<string, string>> = {
   Roboto: '"Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
   Lato: '"Lato", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
 };
+
+/** The text families the app bundles and the icon families it draws, by the names a definition uses. */
+export const TEXT_FAMILY_NAMES = Object.keys(TEXT_FAMILIES) as [string, ...string[]];
+export const ICON_FAMILY_NAMES = Object.keys(ICON_FAMILIES) as [string, ...string[]];
 
 function unknownFamily(name: string): Error {
   return new Error(`No font family by name '${name}' was found.`);
