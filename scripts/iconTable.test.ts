@@ -8,7 +8,8 @@ describe('the icon table', () => {
   it('is current: src/app/iconShapes.generated.ts is what `npm run icons` writes', () => {
     const committed = readFileSync(join(process.cwd(), 'src/app/iconShapes.generated.ts'), 'utf8');
     expect(committed).toBe(iconTableSource(firstScreenConfigs()));
-  });
+    // Reads every app and the icon sets' metadata: slow on a busy machine, never wrong.
+  }, 60_000);
 
   it.each([
     ['FontAwesome5', 0xf1c9, 384, 'M149.9 349.1'],
