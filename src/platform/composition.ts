@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import type {
+  AdConsentService,
   AnalyticsPlugin,
   BackButtonListener,
   Clock,
@@ -19,6 +20,7 @@ import type {
   UrlLauncher,
 } from './ports';
 import { NativeAdsSdk, readTestAdsMode, TestAdsSdk, type AdsSdk, type TestAdsMode } from './ads';
+import { AdConsent } from './ads/consent';
 import { firebaseAnalyticsPlugin } from './analytics/native';
 import { loggingAnalyticsPlugin } from './analytics/web';
 import { listenForNativeBackButton } from './backButton/native';
@@ -52,6 +54,8 @@ export interface Platform {
   readonly review: StoreReview;
   /** None in a web release: AdMob serves no web, and test ads are not for real readers. */
   readonly ads: AdsSdk | null;
+  /** Asked by the ad set-up before any ad loads; the About page reopens its form. */
+  readonly adConsent: AdConsentService;
   readonly listenForBackButton: BackButtonListener;
 }
 
@@ -110,6 +114,7 @@ export function createPlatform(log: Logger): Platform {
       timers: systemTimers,
       release: import.meta.env.MODE === 'release',
     }),
+    adConsent: new AdConsent(AdMob, platform, log),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
   };
 }

@@ -190,11 +190,15 @@ export class NativeAdsSdk implements AdsSdk {
       await this.plugin.showInterstitial({ adId: ad.request.adUnitId });
     } catch (error) {
       // A failure event may have answered this show already; the ad hears of it once.
-      if (this.showingInterstitial !== ad) return;
+      if (!this.isShowing(ad)) return;
       this.setShowingInterstitial(null);
       ad.state = 'done';
       ad.emit('failedToShow', errorArgs(error));
     }
+  }
+
+  private isShowing(ad: NativeInterstitial): boolean {
+    return this.showingInterstitial === ad;
   }
 
   private setShowingInterstitial(ad: NativeInterstitial | null): void {
