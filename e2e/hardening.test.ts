@@ -1,7 +1,7 @@
 // The built app against hostile or broken conditions at its edges: answers far larger than a
 // ping answer, a server that never answers.
 import type { Route } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, topPage } from './fixtures';
 
 const ANALYTICS = 'https://analytics.trevalo.example/**';
 
@@ -48,5 +48,43 @@ test.describe('the analytics server', () => {
     await page.clock.runFor(30 * 60_000);
     await expect.poll(() => pings()).toHaveLength(2);
     await expect.poll(() => held.length).toBe(2);
+  });
+});
+
+test.describe('covered pages', () => {
+  test.use({ analyticsAnswer: { isEnabled: false } });
+
+  test('a page under another is neither painted nor reachable, and shows again on back', async ({
+    page,
+    analytics: _,
+  }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'Define your issue' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Define your issue' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(page.locator('.page-layer')).toHaveCount(3);
+
+    // Every element of the two covered pages: none is painted, whatever its own styles say.
+    const paintedUnderneath = () =>
+      page
+        .locator('.page-layer[inert]')
+        .evaluateAll((layers) =>
+          layers.flatMap((layer) =>
+            [layer, ...layer.querySelectorAll('*')]
+              .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+              .map(
+                (element) => element.localName + (element.className ? `.${element.className}` : ''),
+              ),
+          ),
+        );
+    expect(await paintedUnderneath()).toEqual([]);
+
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Define your issue' })).toBeVisible();
+    expect(await paintedUnderneath()).toEqual([]);
+    await expect(
+      page.frameLocator('iframe[title="Define your issue"]').locator('h1'),
+    ).toBeVisible();
   });
 });
