@@ -88,3 +88,48 @@ test.describe('covered pages', () => {
     ).toBeVisible();
   });
 });
+
+test.describe('the rate prompt in two windows', () => {
+  test('"NO THANKS" in one closes the prompt in the other, and the opt-out stays', async ({
+    page,
+    context,
+  }) => {
+    // Due since long ago, set once before either window starts.
+    await context.addInitScript(() => {
+      if (window !== window.top || localStorage.getItem('test.seeded') !== null) return;
+      localStorage.setItem('test.seeded', '1');
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1000');
+      localStorage.setItem('CapacitorStorage.rateApp_launches', '3');
+      localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
+    });
+    await context.route(ANALYTICS, (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }),
+    );
+    const other = await context.newPage();
+    await openApp(page);
+    await openApp(other);
+    const prompt = page.getByRole('dialog', { name: 'Rate app' });
+    const otherPrompt = other.getByRole('dialog', { name: 'Rate app' });
+    await expect(prompt).toBeVisible();
+    await expect(otherPrompt).toBeVisible();
+
+    await otherPrompt.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(otherPrompt).toBeHidden();
+    await expect(prompt).toBeHidden();
+    const stored = () =>
+      page.evaluate(() => ({
+        optOut: localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain'),
+        launches: localStorage.getItem('CapacitorStorage.rateApp_launches'),
+      }));
+    expect(await stored()).toEqual({ optOut: 'true', launches: '5' });
+
+    // Both windows go on reading; neither asks again nor undoes the answer.
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await page.reload();
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect.poll(async () => (await stored()).launches).toBe('6');
+    await expect(prompt).toBeHidden();
+    expect((await stored()).optOut).toBe('true');
+  });
+});
