@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentPageTheme } from '../pageThemes';
-import { SCHEME_A } from '../../config/ulvanta';
+import { SCHEME_A } from '../../config/testing/ulvanta';
 import { testConfig } from '../testing/renderApp';
 import { fontFamilyByName } from './fonts';
 import { muiThemeFor, toolbarElevation } from './muiTheme';
