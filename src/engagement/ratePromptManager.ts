@@ -125,7 +125,7 @@ export class RatePromptManager {
     try {
       if (!(await component.refreshOptOut())) return;
     } catch (error) {
-      log(errorText(error));
+      this.ports.log(errorText(error));
       return;
     }
     if (!this.view.open || this.view.answering) return;
