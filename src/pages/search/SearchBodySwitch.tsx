@@ -97,7 +97,7 @@ function ResultsArea({
 }) {
   const navigator = useNavigator();
   const open = (page: PageConfig) => {
-    void navigationGate().openPage(page, () => navigator.push(page.route));
+    void navigationGate().openPage(page, () => navigator.push(page.route), navigator.canPush);
   };
 
   return (
