@@ -6,7 +6,8 @@ import { ICON_FAMILIES } from '../iconNames';
 
 const TEXT_FAMILIES: Readonly<Record<string, string>> = {
   Roboto: '"Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
-  Lato: '"Lato", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
+  // Metric-matched stand-ins first (fallbackFonts.css): Lato arriving late moves no line.
+  Lato: '"Lato", "Lato fallback Arial", "Lato fallback Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
 };
 
 /** The text families the app bundles and the icon families it draws, by the names a definition uses. */
