@@ -5,8 +5,11 @@ import { buildAppConfig } from '../src/config/appConfig.ts';
 import { readBuildSettings } from '../src/config/buildSettings.ts';
 import { appNames, loadApp } from './apps.ts';
 
-export function firstScreenConfigs(root = process.cwd()): AppConfig[] {
+export function firstScreenConfigs(
+  root = process.cwd(),
+  names: readonly string[] = appNames(root),
+): AppConfig[] {
   // Icons do not depend on build settings: the development defaults build the same pages.
   const settings = readBuildSettings({}, { release: false });
-  return appNames(root).map((name) => buildAppConfig(loadApp(root, name).definition, settings));
+  return names.map((name) => buildAppConfig(loadApp(root, name).definition, settings));
 }

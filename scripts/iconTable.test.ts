@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -6,8 +7,18 @@ import { iconTableSource, shapeOf } from './iconTable';
 
 describe('the icon table', () => {
   it('is current: src/app/iconShapes.generated.ts is what `npm run icons` writes', () => {
-    const committed = readFileSync(join(process.cwd(), 'src/app/iconShapes.generated.ts'), 'utf8');
-    expect(committed).toBe(iconTableSource(firstScreenConfigs()));
+    const root = process.cwd();
+    const committed = readFileSync(join(root, 'src/app/iconShapes.generated.ts'), 'utf8');
+    // The apps in the repository; other tests start throw-away apps beside them meanwhile.
+    const apps = execFileSync('git', ['ls-files', 'apps/*/app.json'], {
+      cwd: root,
+      encoding: 'utf8',
+    })
+      .split('\n')
+      .filter(Boolean)
+      .map((file) => file.split('/')[1] ?? '');
+    expect(apps).toContain('ulvanta');
+    expect(committed).toBe(iconTableSource(firstScreenConfigs(root, apps)));
     // Reads every app and the icon sets' metadata: slow on a busy machine, never wrong.
   }, 60_000);
 
