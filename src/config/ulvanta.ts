@@ -11,7 +11,13 @@ import type {
   PageConfig,
   PageRegistration,
 } from '../app/configModel';
-import { appWideTheme, BLACK, contentPageTheme, dashboardTheme, WHITE } from '../app/pageThemes';
+import {
+  appWideTheme,
+  BLACK,
+  contentPageTheme,
+  dashboardTheme,
+  WHITE,
+} from '../app/theme/pageThemes';
 import { deepFreeze } from '../app/valueEquality';
 import type { BuildSettings } from './buildSettings';
 

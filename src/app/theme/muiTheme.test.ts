@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { contentPageTheme } from '../pageThemes';
+import { contentPageTheme, toolbarElevation } from './pageThemes';
 import { SCHEME_A } from '../../config/ulvanta';
 import { testConfig } from '../testing/renderApp';
 import { fontFamilyByName } from './fonts';
-import { muiThemeFor, toolbarElevation } from './muiTheme';
+import { muiThemeFor } from './muiTheme';
 
 describe('page themes', () => {
   const config = testConfig();

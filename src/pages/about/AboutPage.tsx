@@ -11,7 +11,7 @@ import {
   showPrivacyOptionsForm,
   subscribeAdConsent,
 } from '../../platform/ads/consent';
-import { textStyleCss } from '../../app/theme/muiTheme';
+import { textStyleCss } from '../../app/theme/pageThemes';
 import { PageFrame } from '../frame/PageFrame';
 import { openExternalUrl } from './openExternalUrl';
 

@@ -9,8 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { CSSObject } from '@mui/material/styles';
 import type { PageConfig } from '../../app/configModel';
-import { navigationGate } from '../../app/navigationGate';
-import { useNavigator } from '../../app/navigation/NavigationContext';
+import { useOpenPage } from '../../app/navigation/useOpenPage';
 import type { QueryResults } from './SearchResultsHolder';
 import { useSearchResults } from './searchScopes';
 
@@ -90,10 +89,7 @@ function ResultsArea({
   pages: readonly PageConfig[];
   variant: SearchBodyVariant;
 }) {
-  const navigator = useNavigator();
-  const open = (page: PageConfig) => {
-    void navigationGate().openPage(page, () => navigator.push(page.route));
-  };
+  const openPage = useOpenPage();
 
   return (
     <Box
@@ -125,7 +121,7 @@ function ResultsArea({
             <ListItemButton
               key={`${index}:${page.route}`}
               data-search-result=""
-              onClick={() => open(page)}
+              onClick={() => openPage(page)}
               sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT, py: 0 } : undefined}
             >
               <ListItemText primary={page.title} />
