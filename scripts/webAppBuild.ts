@@ -44,7 +44,7 @@ export const PWA_OPTIONS = {
   strategies: 'generateSW',
   // The worker waits for the next start; the app never asks it to skip waiting.
   registerType: 'prompt',
-  // Registered by the app itself (src/platform/serviceWorker.ts), after the first frame.
+  // Registered by the app itself (src/platform/serviceWorker/web.ts), after the first frame.
   injectRegister: false,
   manifest: WEB_APP_MANIFEST,
   // The icons are in the glob below already.

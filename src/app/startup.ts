@@ -3,12 +3,11 @@ import { createElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledBuildSettings } from '../config/settingsFromEnv';
 import { buildUlvantaConfig } from '../config/ulvanta';
-import { listenForBackButton } from '../platform/backButton';
 import { createPlatform } from '../platform/composition';
-import { initCrashReporter, type CrashReporter } from '../platform/crashReporter';
-import { registerServiceWorker } from '../platform/serviceWorker';
+import { initCrashReporter, type CrashReporter } from '../platform/crash/shared';
+import { registerServiceWorker } from '../platform/serviceWorker/web';
 import { AppShell } from './AppShell';
-import { log, silenceDebugPrint } from './log';
+import { log, silenceDebugPrint } from '../lib/log';
 import { BackChain } from './navigation/backChain';
 import { createNavigatorHandle } from './navigation/NavigationContext';
 import { NavigatorStore } from './navigation/navigatorStore';
@@ -20,7 +19,7 @@ import { createRatePromptManager, preloadRatePromptDialog, ratePromptManager } f
 import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
 import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
 import { ensureAdConsent } from '../platform/ads/consent';
-import { preloadWhenIdle } from './lazyModule';
+import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 
 /** Errors that escape before the crash reporter is up wait for it. */
@@ -114,7 +113,7 @@ export async function main(): Promise<void> {
   // on it is drawn twice or moves.
   if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
   else createRoot(container, rootOptions).render(shell);
-  listenForBackButton(navigator.goBack);
+  platform.listenForBackButton(navigator.goBack);
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,

@@ -1,6 +1,6 @@
 // The rating dialog, mounted once at the app root; it opens when the manager decides to ask.
 import { useSyncExternalStore } from 'react';
-import { preloadable, useModule } from '../app/lazyModule';
+import { preloadable, useModule } from '../lib/lazyModule';
 import { useBackHandler } from '../app/navigation/NavigationContext';
 import {
   ratePromptManager,

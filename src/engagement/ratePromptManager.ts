@@ -1,9 +1,9 @@
 // The app's side of the rate prompt: configures the component once at start, decides after
 // each page drawing whether to ask, and turns the user's answer into the component's events.
 import type { AppConfig, RatePromptConfig } from '../app/configModel';
-import { log } from '../app/log';
+import { log } from '../lib/log';
 import type { Clock, DevicePlatform, KeyValueStore } from '../platform/ports';
-import type { StoreReview } from '../platform/review/reviewPort';
+import type { StoreReview } from '../platform/review/types';
 import {
   RatePromptComponent,
   ratePromptSettings,

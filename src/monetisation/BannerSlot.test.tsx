@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BannerAdUnitConfig } from '../app/configModel';
-import { TestAdsSdk } from '../platform/ads/testAds';
+import { TestAdsSdk } from '../platform/ads/web';
 import { ManualTime, ScriptedRandom } from '../platform/testing/fakes';
 import { BannerHolder } from './bannerHolder';
 import { BannerSlot } from './BannerSlot';

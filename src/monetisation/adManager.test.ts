@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../app/configModel';
-import { TestAdsSdk } from '../platform/ads/testAds';
+import { TestAdsSdk } from '../platform/ads/web';
 import { flushPromises, ManualTime, ScriptedRandom } from '../platform/testing/fakes';
 import { AdManager, adManager } from './adManager';
 import { InterstitialUnit } from './interstitialUnit';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TestAdsSdk } from '../platform/ads/testAds';
+import { TestAdsSdk } from '../platform/ads/web';
 import type { AdsSdk } from '../platform/ads/types';
 import { flushPromises, ManualTime } from '../platform/testing/fakes';
 import { InterstitialUnit } from './interstitialUnit';

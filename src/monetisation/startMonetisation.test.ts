@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig, StartupEntry } from '../app/configModel';
 import { NavigationGate } from '../app/navigationGate';
-import { TestAdsSdk } from '../platform/ads/testAds';
+import { TestAdsSdk } from '../platform/ads/web';
 import type { DeviceInfo, DevicePlatform } from '../platform/ports';
 import {
   flushPromises,

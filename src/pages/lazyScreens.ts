@@ -1,5 +1,5 @@
 // Screens and overlays that the dashboard's first paint does not need.
-import { preloadable } from '../app/lazyModule';
+import { preloadable } from '../lib/lazyModule';
 
 export const contentPageModule = preloadable(() => import('./content/ContentPage'));
 export const aboutPageModule = preloadable(() => import('./about/AboutPage'));

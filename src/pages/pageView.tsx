@@ -1,6 +1,6 @@
 // Which screen draws which kind of page. The dashboard is the first screen and is bundled
 // with the app; the others load after it (see lazyScreens).
-import { useModule } from '../app/lazyModule';
+import { useModule } from '../lib/lazyModule';
 import type { AboutPageConfig, CustomPageConfig, PageConfig } from '../app/configModel';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { aboutPageModule, contentPageModule } from './lazyScreens';

@@ -1,6 +1,10 @@
 // Picks, once, the implementation of every platform port for the platform the app runs on.
+// Nowhere else asks which platform this is.
+import { Capacitor } from '@capacitor/core';
+import { AdMob } from '@capacitor-community/admob';
 import type {
   AnalyticsPlugin,
+  BackButtonListener,
   Clock,
   DeviceInfo,
   DevicePlatform,
@@ -13,21 +17,21 @@ import type {
   Timers,
   UrlLauncher,
 } from './ports';
-import { createAdsSdk, type AdsSdk } from './ads';
-import { firebaseAnalyticsPlugin } from './analytics/firebaseAnalytics';
-import type { StoreReview } from './review/reviewPort';
+import { NativeAdsSdk, readTestAdsMode, TestAdsSdk, type AdsSdk, type TestAdsMode } from './ads';
+import { firebaseAnalyticsPlugin } from './analytics/native';
+import { loggingAnalyticsPlugin } from './analytics/web';
+import { listenForNativeBackButton } from './backButton/native';
+import { listenForBrowserBackButton } from './backButton/web';
+import { deviceInfo } from './device/shared';
+import { lifecycle } from './lifecycle/shared';
+import { browserPermissions } from './permissions/shared';
+import type { StoreReview } from './review/types';
 import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
-import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './web/basics';
-import {
-  appUrlLauncher,
-  browserPermissions,
-  currentPlatform,
-  deviceInfo,
-  lifecycle,
-  loggingAnalyticsPlugin,
-  preferencesStore,
-} from './web/services';
+import { preferencesStore } from './store/shared';
+import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './system/shared';
+import { nativeUrlLauncher } from './urlLauncher/native';
+import { webUrlLauncher } from './urlLauncher/web';
 
 export interface Platform {
   readonly platform: DevicePlatform;
@@ -45,10 +49,34 @@ export interface Platform {
   readonly analyticsPlugin: AnalyticsPlugin;
   readonly review: StoreReview;
   readonly ads: AdsSdk;
+  readonly listenForBackButton: BackButtonListener;
+}
+
+export function currentPlatform(): DevicePlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}
+
+export interface AdsSdkOptions {
+  readonly platform: DevicePlatform;
+  readonly timers: Timers;
+  /** The test-ads mode; read from local storage when not given. */
+  readonly mode?: TestAdsMode;
+  readonly storage?: Pick<Storage, 'getItem'>;
+}
+
+/** The AdMob plugin on a phone, the test ads elsewhere. */
+export function createAdsSdk(options: AdsSdkOptions): AdsSdk {
+  if (options.platform === 'android' || options.platform === 'ios') return new NativeAdsSdk(AdMob);
+  const storage =
+    options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+  return new TestAdsSdk(options.timers, options.mode ?? readTestAdsMode(storage));
 }
 
 export function createPlatform(log: Logger): Platform {
   const platform = currentPlatform();
+  const web = platform === 'web';
+  const urlLauncher = web ? webUrlLauncher : nativeUrlLauncher;
   return {
     platform,
     clock: systemClock,
@@ -57,12 +85,13 @@ export function createPlatform(log: Logger): Platform {
     http: fetchHttp,
     keptHttp: fetchHttp,
     store: preferencesStore,
-    urlLauncher: appUrlLauncher,
+    urlLauncher,
     device: deviceInfo(platform),
     lifecycle: lifecycle(),
     permissions: browserPermissions,
-    analyticsPlugin: platform === 'web' ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
-    review: platform === 'web' ? createWebReview(appUrlLauncher) : createNativeReview(),
+    analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
+    review: web ? createWebReview(urlLauncher) : createNativeReview(),
     ads: createAdsSdk({ platform, timers: systemTimers }),
+    listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
   };
 }

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import type { CustomPageConfig } from '../../app/configModel';
-import { debugPrint } from '../../app/log';
+import { debugPrint } from '../../lib/log';
 import { useOpenPage } from '../../app/navigation/useOpenPage';
 import { decideNavigation } from './deepLinks';
 import { resolveAssetUrl, WebView, type WebViewController } from './WebView';

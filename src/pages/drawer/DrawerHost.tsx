@@ -3,7 +3,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { DrawerConfig } from '../../app/configModel';
 import { useBackHandler } from '../../app/navigation/NavigationContext';
-import { useModule } from '../../app/lazyModule';
+import { useModule } from '../../lib/lazyModule';
 import { drawerModule } from '../lazyScreens';
 
 interface DrawerControl {

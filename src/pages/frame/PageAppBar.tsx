@@ -12,7 +12,7 @@ import { argbToCss } from '../../app/theme/colour';
 import { textStyleCss, toolbarColour } from '../../app/theme/pageThemes';
 import { actionForms } from './actionRegistry';
 import { splitActions } from './pageActions';
-import { useModule } from '../../app/lazyModule';
+import { useModule } from '../../lib/lazyModule';
 import { overflowMenuModule } from '../lazyScreens';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
 

@@ -1,8 +1,8 @@
 // Mounted once at the root: draws the test interstitial while the web ads layer shows one.
 // On native the SDK draws its own full-screen ads, so this renders nothing.
 import { useSyncExternalStore } from 'react';
-import { preloadable, useModule } from '../../app/lazyModule';
-import { TestAdsSdk } from './testAds';
+import { preloadable, useModule } from '../../lib/lazyModule';
+import { TestAdsSdk } from './web';
 import type { AdsSdk } from './types';
 
 const dialogModule = preloadable(() => import('./TestInterstitialDialog'));

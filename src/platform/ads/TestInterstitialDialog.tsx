@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import type { TestAdsSdk } from './testAds';
+import type { TestAdsSdk } from './web';
 
 export function TestInterstitialDialog({ sdk }: { sdk: TestAdsSdk }) {
   const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing, sdk.getShowing);

@@ -8,9 +8,9 @@ import {
   type AdmobConsentDefinitions,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
-import { log } from '../../app/log';
+import { log } from '../../lib/log';
 import type { DevicePlatform, Logger } from '../ports';
-import { currentPlatform } from '../web/services';
+import { currentPlatform } from '../composition';
 
 export interface AdConsentState {
   /** Ads may be requested (consent obtained, or not required where the reader is). */

@@ -9,7 +9,7 @@ import {
   storeAppUrl,
   storeWebPageUrl,
   type StoreReview,
-} from './reviewPort';
+} from './types';
 
 export interface NativeReviewPlugins {
   readonly appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;

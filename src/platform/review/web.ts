@@ -1,6 +1,6 @@
 // Store review in a browser: no review sheet; the store's web page opens in a new tab.
-import type { UrlLauncher } from '../ports';
-import { BROWSER_OPENED, storeWebPageUrl, type StoreReview } from './reviewPort';
+import type { UrlLauncher } from '../urlLauncher/types';
+import { BROWSER_OPENED, storeWebPageUrl, type StoreReview } from './types';
 
 export function createWebReview(urlLauncher: UrlLauncher): StoreReview {
   return {

@@ -7,6 +7,7 @@ import type { TimerHandle, Timers } from '../ports';
 import {
   TEST_AD_LOAD_DELAY_MS,
   TEST_AD_NO_FILL,
+  TEST_ADS_MODE_KEY,
   type AdEventListener,
   type AdsSdk,
   type BannerControl,
@@ -139,5 +140,15 @@ export class TestAdsSdk implements AdsSdk {
   setShowing(interstitial: TestInterstitial | null): void {
     this.current = interstitial;
     for (const listener of this.listeners) listener();
+  }
+}
+
+/** The test-ads mode switched through local storage; anything but "fail" fills. */
+export function readTestAdsMode(storage: Pick<Storage, 'getItem'> | undefined): TestAdsMode {
+  try {
+    return storage?.getItem(TEST_ADS_MODE_KEY) === 'fail' ? 'fail' : 'fill';
+  } catch {
+    // Storage can be switched off by the browser; the default applies then.
+    return 'fill';
   }
 }

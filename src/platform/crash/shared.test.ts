@@ -1,6 +1,6 @@
 import { createTransport, parseEnvelope, type Envelope } from '@sentry/core';
 import { describe, expect, it } from 'vitest';
-import { initCrashReporter, tagActivity } from './crashReporter';
+import { initCrashReporter, tagActivity } from './shared';
 
 type SentEvent = {
   tags?: Record<string, string>;

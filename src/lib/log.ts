@@ -1,5 +1,6 @@
 // The system's plain console lines: no level, no time stamp.
-import type { Logger } from '../platform/ports';
+/** Writes one plain console line. Services get it as a port, so tests can read what they wrote. */
+export type Logger = (line: string) => void;
 
 export const log: Logger = (line) => {
   console.log(line);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firebaseAnalyticsPlugin, type FirebaseAnalyticsCalls } from './firebaseAnalytics';
+import { firebaseAnalyticsPlugin, type FirebaseAnalyticsCalls } from './native';
 
 function recordingPlugin(fail?: Error) {
   const calls: unknown[][] = [];

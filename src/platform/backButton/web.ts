@@ -1,21 +1,12 @@
-// The phone's back button and the browser's back button both run the app's back chain.
-import { App } from '@capacitor/app';
-import { currentPlatform } from './web/services';
+// The browser's back button runs the app's back chain; with nothing left to close or pop the
+// browser goes back past the app.
 
 const GUARD = { trevaloBackGuard: true } as const;
 
-/**
- * `onBack` answers false when nothing was left to close or pop: the app is then left the
- * platform's usual way (the Android app exits; the browser goes back past the app).
- */
-export function listenForBackButton(onBack: () => boolean, win: Window = window): () => void {
-  if (currentPlatform() !== 'web') {
-    const registration = App.addListener('backButton', () => {
-      if (!onBack()) void App.exitApp();
-    });
-    return () => void registration.then((handle) => handle.remove());
-  }
-
+export function listenForBrowserBackButton(
+  onBack: () => boolean,
+  win: Window = window,
+): () => void {
   // The app routes without the history API, so one guard entry above the app's own entry
   // turns the browser's back button into a back event the app can take or pass on.
   const isGuard = (state: unknown) =>

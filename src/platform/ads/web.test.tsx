@@ -1,9 +1,8 @@
 import { act, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ManualTime } from '../testing/fakes';
-import { createAdsSdk, NativeAdsSdk, readTestAdsMode, TestAdsHost, TestAdsSdk } from './index';
-import type { AdMobLike } from './native';
+import { TestAdsHost, TestAdsSdk } from './index';
 import type { AdEventArgs, AdEventName } from './types';
 
 function recordingListener() {
@@ -49,37 +48,5 @@ describe('test-ads interstitial', () => {
     await ad.show();
     expect(events).toEqual([['failedToLoad', { code: 3, message: 'No fill' }]]);
     expect(sdk.showing).toBeNull();
-  });
-});
-
-describe('createAdsSdk', () => {
-  const fakePlugin = {} as AdMobLike;
-  it.each([
-    [null, 'fill'],
-    ['fail', 'fail'],
-    ['other', 'fill'],
-  ])('reads the test-ads mode %s as %s', (stored, mode) => {
-    const storage = { getItem: vi.fn(() => stored) };
-    const sdk = createAdsSdk({ platform: 'web', timers: new ManualTime(), storage });
-    expect(storage.getItem).toHaveBeenCalledWith('trevalo.testAds');
-    expect(sdk).toBeInstanceOf(TestAdsSdk);
-    expect((sdk as TestAdsSdk).mode).toBe(mode);
-  });
-
-  it('falls back to "fill" when storage cannot be read', () => {
-    expect(
-      readTestAdsMode({
-        getItem: () => {
-          throw new Error('blocked');
-        },
-      }),
-    ).toBe('fill');
-  });
-
-  it('uses the plugin on a phone, where the host draws nothing', () => {
-    const sdk = createAdsSdk({ platform: 'android', timers: new ManualTime(), mode: 'fill' });
-    expect(sdk.kind).toBe('native');
-    const { container } = render(<TestAdsHost sdk={new NativeAdsSdk(fakePlugin)} />);
-    expect(container).toBeEmptyDOMElement();
   });
 });

@@ -4,7 +4,7 @@
 // build only logs (see loggingAnalyticsPlugin).
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import type { AnalyticsPlugin } from '../ports';
+import type { AnalyticsPlugin } from './types';
 
 /** The two calls of the native plugin this port uses. */
 export type FirebaseAnalyticsCalls = Pick<FirebaseAnalyticsPlugin, 'setUserId' | 'logEvent'>;

@@ -1,5 +1,5 @@
 // Ports over the browser's own clock, timers, random source and fetch.
-import type { Clock, HttpClient, HttpResponse, RandomSource, TimerHandle, Timers } from '../ports';
+import type { Clock, HttpClient, HttpResponse, RandomSource, TimerHandle, Timers } from './types';
 
 export const systemClock = { now: () => Date.now() } satisfies Clock;
 

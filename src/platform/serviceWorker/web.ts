@@ -1,5 +1,5 @@
 // The offline worker of the web build (generated at build time, see scripts/webAppBuild.ts).
-import type { Logger } from './ports';
+import type { Logger } from '../../lib/log';
 
 /**
  * Registers the worker once the page has loaded, so that precaching never competes with the

@@ -1,0 +1,14 @@
+// The app going to and from the background, told by page visibility (the phone's web view
+// reports it too).
+import type { Lifecycle, LifecycleState } from './types';
+
+/** Page visibility stands for the app going to and from the background. */
+export function lifecycle(doc: Document = document): Lifecycle {
+  return {
+    subscribe(listener: (state: LifecycleState) => void) {
+      const onChange = () => listener(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+      doc.addEventListener('visibilitychange', onChange);
+      return () => doc.removeEventListener('visibilitychange', onChange);
+    },
+  };
+}
