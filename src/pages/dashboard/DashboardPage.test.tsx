@@ -108,6 +108,10 @@ describe('the drawer', () => {
     await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' }));
     expect(openPage).not.toHaveBeenCalled();
     expect(store.top?.route).toBe('/about');
+    // Until the closing drawer has gone, the modal keeps the page hidden from the tree.
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(),
+    );
     act(() => store.pop());
     await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'Dashboard' }));
     expect(store.stack.map((entry) => entry.route)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
