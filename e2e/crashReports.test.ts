@@ -1,8 +1,20 @@
 // Crash reports made while the phone is offline are kept and arrive once it is back online.
 // The journeys are built with a crash DSN whose ingest the fixtures fake (see test:e2e).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, openApp, test, topPage } from './fixtures';
 
 test.use({ analyticsAnswer: { isEnabled: false } });
+
+/** The built chunk that holds the crash-reporting client (the only one naming its offline queue). */
+function crashClientChunk(): string {
+  const dir = join(process.cwd(), 'dist', 'assets');
+  const chunk = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .find((name) => readFileSync(join(dir, name), 'utf8').includes('sentry-offline'));
+  if (!chunk) throw new Error('no built chunk holds the crash-reporting client');
+  return chunk;
+}
 
 function exceptionText(event: Record<string, unknown>): string {
   const values = (event.exception as { values?: { value?: string }[] } | undefined)?.values;
@@ -69,4 +81,36 @@ test('two errors made offline arrive after the network returns, with user and bu
     expect(event.user).toMatchObject({ id: '10001' });
     expect(event.tags).toMatchObject({ builderVersion: '1.1.1' });
   }
+});
+
+test('an error made while the crash reporter is still loading arrives with user and builder version', async ({
+  page,
+  analytics: _,
+  crashIngest,
+  pageErrors,
+}) => {
+  // The reporter's code loads after the first paint: hold it back until an error has escaped.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requested = false;
+  await page.route(`**/assets/${crashClientChunk()}`, async (route) => {
+    requested = true;
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await expect.poll(() => requested).toBe(true);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('during start-up');
+    });
+  });
+  await expect.poll(() => pageErrors.map((e) => e.message)).toEqual(['during start-up']);
+  expect(crashIngest.events()).toEqual([]);
+
+  release();
+  await expect.poll(() => crashIngest.events().map(exceptionText)).toEqual(['during start-up']);
+  const [event] = crashIngest.events();
+  expect(event?.user).toMatchObject({ id: '10001' });
+  expect(event?.tags).toMatchObject({ builderVersion: '1.1.1' });
 });

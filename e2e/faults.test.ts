@@ -21,13 +21,15 @@ function isRoutine(line: string): boolean {
 
 /**
  * What the reader does: a page opens with its document, and back returns. Without a usable
- * answer the remote switch keeps its default (on), so a test interstitial may come first.
+ * answer the remote switch keeps its default (on), so a test interstitial may come first;
+ * `adFirst` says that it must.
  */
-async function readOnePage(page: Page, title = 'Introduction') {
+async function readOnePage(page: Page, title = 'Introduction', adFirst = false) {
   await topPage(page).getByRole('button', { name: title, exact: true }).click();
   const heading = topPage(page).getByRole('heading', { level: 1, name: title });
   const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await expect(heading.or(ad)).toBeVisible();
+  if (adFirst) await expect(ad).toBeVisible();
+  else await expect(heading.or(ad)).toBeVisible();
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(heading).toBeVisible();
   await expect(page.frameLocator(`iframe[title="${title}"]`).locator('h1')).toBeVisible();
@@ -42,24 +44,36 @@ const body =
   (route) =>
     route.fulfill({ status, contentType: 'application/json', body: text });
 
-const BAD_ANSWERS: [string, Answer][] = [
-  ['not JSON', body('<html>gateway</html>')],
-  ['an array', body('[true]')],
-  ['a string', body('"isEnabled"')],
-  ['null', body('null')],
-  ['a number', body('42')],
-  ['empty', body('')],
-  ['"isEnabled" as text', body('{"isEnabled":"true","interstitialDelay":1}')],
-  ['"interstitialDelay" as text', body('{"interstitialDelay":"60000"}')],
-  ['"interstitialDelay" a fraction', body('{"interstitialDelay":1.5}')],
-  ['splash range upside down', body('{"splashDelayMin":9,"splashDelayMax":1}')],
-  ['a 500 with a page', body('Internal Server Error', 500)],
-  ['a refused connection', (route) => route.abort('connectionrefused')],
-  ['no network', (route) => route.abort('internetdisconnected')],
+/**
+ * A bad answer, and whether the network itself fails: then the report of the interstitial that
+ * opens meets the same dead server and tells of it in a line of its own.
+ */
+const BAD_ANSWERS: [string, Answer, { networkFails: boolean }][] = [
+  ['not JSON', body('<html>gateway</html>'), { networkFails: false }],
+  ['an array', body('[true]'), { networkFails: false }],
+  ['a string', body('"isEnabled"'), { networkFails: false }],
+  ['null', body('null'), { networkFails: false }],
+  ['a number', body('42'), { networkFails: false }],
+  ['empty', body(''), { networkFails: false }],
+  [
+    '"isEnabled" as text',
+    body('{"isEnabled":"true","interstitialDelay":1}'),
+    { networkFails: false },
+  ],
+  ['"interstitialDelay" as text', body('{"interstitialDelay":"60000"}'), { networkFails: false }],
+  ['"interstitialDelay" a fraction', body('{"interstitialDelay":1.5}'), { networkFails: false }],
+  [
+    'splash range upside down',
+    body('{"splashDelayMin":9,"splashDelayMax":1}'),
+    { networkFails: false },
+  ],
+  ['a 500 with a page', body('Internal Server Error', 500), { networkFails: false }],
+  ['a refused connection', (route) => route.abort('connectionrefused'), { networkFails: true }],
+  ['no network', (route) => route.abort('internetdisconnected'), { networkFails: true }],
 ];
 
 test.describe('the analytics server answers badly', () => {
-  for (const [name, answer] of BAD_ANSWERS) {
+  for (const [name, answer, { networkFails }] of BAD_ANSWERS) {
     test(`${name}: pages still open, and one line tells of it`, async ({
       page,
       consoleLines,
@@ -67,9 +81,24 @@ test.describe('the analytics server answers badly', () => {
     }) => {
       await page.route(ANALYTICS, answer);
       await openApp(page);
-      await expect.poll(() => consoleLines.filter((l) => !isRoutine(l))).toHaveLength(1);
-      await readOnePage(page);
-      expect(consoleLines.filter((l) => !isRoutine(l))).toHaveLength(1);
+      const failures = () => consoleLines.filter((l) => !isRoutine(l));
+      await expect.poll(failures).toHaveLength(1);
+      expect(failures()[0]).toMatch(networkFails ? /^TypeError: Failed to fetch/ : /./);
+      // Whether the tap meets a loaded test ad must not be left to timing: wait for it, so
+      // that an interstitial (the remote switch kept its default, on) always comes first.
+      await expect
+        .poll(() => consoleLines.some((l) => l.startsWith('Admob Interstitial Ad: loaded')))
+        .toBe(true);
+      await readOnePage(page, 'Introduction', true);
+      const reports = consoleLines.filter((l) => l.startsWith('Report url -> '));
+      expect(reports).toHaveLength(1);
+      await expect.poll(failures).toHaveLength(networkFails ? 2 : 1);
+      if (networkFails) {
+        // The report's own line comes after the report was asked for.
+        const reportAt = consoleLines.indexOf(reports[0] ?? '');
+        const failureAt = consoleLines.lastIndexOf(failures()[1] ?? '');
+        expect(failureAt).toBeGreaterThan(reportAt);
+      }
       expect(consoleLines.filter((l) => l.startsWith('Ping url -> '))).toHaveLength(1);
       expect(pageErrors).toEqual([]);
     });

@@ -4,7 +4,6 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledBuildSettings } from '../config/settingsFromEnv';
 import { buildUlvantaConfig } from '../config/ulvanta';
 import { createPlatform } from '../platform/composition';
-import { initCrashReporter, type CrashReporter } from '../platform/crash/shared';
 import { registerServiceWorker } from '../platform/serviceWorker/web';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from '../lib/log';
@@ -21,24 +20,20 @@ import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
 import { ensureAdConsent } from '../platform/ads/consent';
 import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
+import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
 
-/** Errors that escape before the crash reporter is up wait for it. */
-function guardedContext() {
-  let reporter: CrashReporter | undefined;
-  const early: unknown[] = [];
-  const report = (error: unknown) => {
-    if (reporter) reporter.captureException(error);
-    else early.push(error);
-  };
-  window.addEventListener('error', (event) => report(event.error ?? new Error(event.message)));
-  window.addEventListener('unhandledrejection', (event) => report(event.reason));
-  return {
-    report,
-    attach(value: CrashReporter) {
-      reporter = value;
-      for (const error of early.splice(0)) value.captureException(error);
-    },
-  };
+/** Escaped errors go to the crash reporter, held by the handover until it is up. */
+function guardedContext(handover: CrashReportHandover) {
+  window.addEventListener('error', (event) =>
+    handover.report(event.error ?? new Error(event.message)),
+  );
+  window.addEventListener('unhandledrejection', (event) => handover.report(event.reason));
+  return { report: handover.report };
+}
+
+/** Runs `task` once the frame after now has been painted. */
+function afterNextPaint(task: () => void): void {
+  window.requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 export async function main(): Promise<void> {
@@ -50,22 +45,18 @@ export async function main(): Promise<void> {
   // 3. The built-in configuration.
   const config = buildUlvantaConfig(bundledBuildSettings());
   // 4. Everything after this runs in the guarded context.
-  const guard = guardedContext();
+  const handover = createCrashReportHandover();
+  const guard = guardedContext(handover);
   const platform = createPlatform(log);
   const gate = installNavigationGate(new NavigationGate(platform.permissions, guard.report));
   installScreenServices({ urlLauncher: platform.urlLauncher, reportError: guard.report });
 
-  // 5. Crash reporting first; its set-up then runs the app.
-  const reporter = await initCrashReporter({
-    dsn: config.crashReport.dsn,
-    release: `${config.appVersion}`,
-    native: platform.platform !== 'web',
-  });
-  guard.attach(reporter);
+  // 5. Crash reporting. Its client is not needed to draw the first screen, so it loads
+  // after that screen is painted (below); until then the handover holds what it would send.
 
   // 6. The app runner.
   const store = new NavigatorStore(config.initialRoute);
-  store.observe(({ kind, from, to }) => reporter.addNavigationBreadcrumb(kind, from, to));
+  store.observe(({ kind, from, to }) => handover.addNavigationBreadcrumb(kind, from, to));
   const navigator = createNavigatorHandle(store, new BackChain());
 
   // 6.1–6.3 The ad manager, the analytics client (its first ping starts now) and the ad
@@ -128,7 +119,24 @@ export async function main(): Promise<void> {
       .catch((error: unknown) => log(String(error)));
   }
 
-  // 7. The crash reporter's scope.
-  reporter.setUser(config.crashReport.userId);
-  reporter.setTag('builderVersion', config.builderVersion);
+  // 5 and 7. The crash reporter, after the first paint. Its scope is set as it is attached,
+  // before anything held is sent, so early reports carry the user and the builder version.
+  afterNextPaint(() => {
+    import('../platform/crash/shared')
+      .then(({ initCrashReporter }) =>
+        initCrashReporter({
+          dsn: config.crashReport.dsn,
+          release: `${config.appVersion}`,
+          native: platform.platform !== 'web',
+        }),
+      )
+      .then(
+        (reporter) =>
+          handover.attach(reporter, {
+            userId: config.crashReport.userId,
+            builderVersion: config.builderVersion,
+          }),
+        (error: unknown) => log(`Crash reporter failed to start: ${String(error)}`),
+      );
+  });
 }

@@ -60,7 +60,12 @@ export function SearchBodySwitch({ body, variant }: SearchBodySwitchProps) {
       <Box
         inert={showResults}
         aria-hidden={showResults ? true : undefined}
-        sx={layer(!showResults)}
+        // In a frame the body fills the area: a column, so that a body growing into the
+        // remaining height (the About column, the web view) gets the visible height.
+        sx={{
+          ...layer(!showResults),
+          ...(variant === 'frame' && { display: 'flex', flexDirection: 'column' }),
+        }}
       >
         {body}
       </Box>

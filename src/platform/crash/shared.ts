@@ -61,6 +61,9 @@ export async function initCrashReporter(options: CrashReporterOptions): Promise<
     dsn: options.dsn || undefined,
     release: options.release,
     beforeSend: tagActivity,
+    // The app's own log lines keep the browser's error text whether or not the client is up
+    // yet; only the reports name the host.
+    enhanceFetchErrorMessages: 'report-only',
     // Start-up installs its own global handlers, so Sentry's would report every error twice.
     integrations: (defaults) =>
       defaults.filter((integration) => integration.name !== 'GlobalHandlers'),

@@ -1,0 +1,75 @@
+// How pages sit on screens of different sizes: the About column fills a tall screen and
+// scrolls on a short one.
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, topPage } from './fixtures';
+
+test.use({ analyticsAnswer: { isEnabled: false } });
+
+async function openAbout(page: Page) {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+}
+
+/** The About column's geometry: the free height its flexible spaces share, and where they are. */
+function aboutGeometry(page: Page) {
+  return topPage(page)
+    .locator('.about-column')
+    .evaluate((column) => {
+      const scroller = column.parentElement as HTMLElement;
+      const children = [...column.children] as HTMLElement[];
+      const flexible = children.filter((el) => Number(getComputedStyle(el).flexGrow) > 0);
+      const natural = children
+        .filter((el) => !flexible.includes(el))
+        .reduce((sum, el) => sum + el.getBoundingClientRect().height, 0);
+      const button = column.querySelector('button') as HTMLElement;
+      // The developer's name, then the flexible space and the 8-unit space above the button.
+      const name = children[children.indexOf(button) - 3] as HTMLElement;
+      return {
+        visible: scroller.clientHeight,
+        scrollable: scroller.scrollHeight - scroller.clientHeight,
+        free: scroller.clientHeight - natural,
+        flexible: flexible.map((el) => el.getBoundingClientRect().height),
+        nameToButton: button.getBoundingClientRect().top - name.getBoundingClientRect().bottom,
+      };
+    });
+}
+
+test.describe('the About page', () => {
+  test('on a tall screen a fifth of the free height lies above the button, four fifths below', async ({
+    page,
+    analytics: _,
+  }) => {
+    for (const size of [
+      { width: 412, height: 823 },
+      { width: 800, height: 1280 },
+    ]) {
+      await page.setViewportSize(size);
+      await openAbout(page);
+      const about = await aboutGeometry(page);
+      expect(about.scrollable).toBe(0);
+      expect(about.free).toBeGreaterThan(200);
+      const [above = 0, below3 = 0, below1 = 0] = about.flexible;
+      expect(above).toBeCloseTo(about.free / 5, 0);
+      expect(below3 + below1).toBeCloseTo((about.free * 4) / 5, 0);
+      expect(about.nameToButton).toBeCloseTo(8 + about.free / 5, 0);
+    }
+  });
+
+  test('on a short screen the column scrolls and the button can be reached', async ({
+    page,
+    analytics: _,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 260 });
+    await openAbout(page);
+    const about = await aboutGeometry(page);
+    expect(about.scrollable).toBeGreaterThan(0);
+    expect(about.flexible).toEqual([0, 0, 0]);
+    const button = topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE" });
+    await topPage(page)
+      .locator('.about-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(button).toBeInViewport({ ratio: 1 });
+    expect(about.nameToButton).toBeCloseTo(8, 0);
+  });
+});
