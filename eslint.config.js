@@ -25,6 +25,7 @@ export default tseslint.config(
       'playwright-report',
       'public',
       'bench/results',
+      'bench/.tmp',
     ],
   },
   js.configs.recommended,

@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readBuildSettings } from './src/config/buildSettings.ts';
+import { BuildSettingError, readBuildSettings } from './src/config/buildSettings.ts';
 import {
   assetsInlineLimit,
   contentSecurityPolicyPlugin,
@@ -10,11 +10,25 @@ import {
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
 
+/**
+ * The settings, or the end of the build: a refused setting is the person's to fix, so it is
+ * told as one line naming the setting and its form, not as a stack trace of the build tool.
+ */
+function checkedSettings(mode: string) {
+  try {
+    return readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), {
+      release: mode === 'release',
+    });
+  } catch (error) {
+    if (!(error instanceof BuildSettingError)) throw error;
+    process.stderr.write(`Build settings: ${error.message}\n`);
+    process.exit(1);
+  }
+}
+
 export default defineConfig(({ mode }) => {
   // A release build must not ship development defaults: fail before bundling.
-  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), {
-    release: mode === 'release',
-  });
+  const settings = checkedSettings(mode);
   return {
     envPrefix: 'TREVALO_',
     // No single-page fallback: a packaged document that does not exist must answer 404.

@@ -17,6 +17,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveStatic } from './serve.mjs';
+import {
+  measureSearchInBrowser,
+  searchInBrowserBudgets,
+  searchInBrowserMarkdown,
+} from './searchBrowser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
@@ -445,6 +450,7 @@ function markdown(result) {
     }
     lines.push('');
   }
+  if (result.searchInBrowser) lines.push(searchInBrowserMarkdown(result.searchInBrowser));
   lines.push(
     `## Memory (unthrottled; ${memory.cycles} push/pop cycles through the 13 content pages and About, driven through the UI, ${memory.seconds.toFixed(1)} s)`,
     '',
@@ -495,6 +501,7 @@ function judgeBudgets(result) {
     measured: at10k ? ms(at10k.median) : 'not measured',
     met: at10k ? at10k.median <= BUDGETS.searchMsAt10k : false,
   });
+  if (result.searchInBrowser) budgets.push(...searchInBrowserBudgets(result.searchInBrowser));
   return budgets;
 }
 
@@ -564,6 +571,11 @@ async function main() {
     const memory = await measureMemory(browser, server.url);
     console.log('search');
     const search = await measureSearch();
+    console.log('search in the browser');
+    const searchInBrowser = await measureSearchInBrowser(browser, root, {
+      sizes: [13, 1_000, 10_000],
+      cpuSlowdown: CPU_SLOWDOWN,
+    });
 
     const result = {
       date: new Date().toISOString().slice(0, 10),
@@ -572,6 +584,7 @@ async function main() {
       startup,
       taps,
       search,
+      searchInBrowser,
       memory,
       raw: { app: appRuns, baseline: baselineRuns, taps: tapSamples, backs: backSamples },
     };

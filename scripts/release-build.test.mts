@@ -51,11 +51,15 @@ describe('npm run build:release', { timeout: 120_000 }, () => {
     ['TREVALO_SIGNING_KEY', 'devkey00', 'still has its development default'],
     ['TREVALO_ADMOB_APP_ID', 'ca-app-pub-1234567890123456/1122334455', 'is malformed'],
     ['TREVALO_ANALYTICS_BASE_URL', 'http://analytics.example.org', 'is malformed'],
+    ['TREVALO_CRASH_DSN', 'https://abc123@o1.ingest.example.io', 'is malformed'],
+    ['TREVALO_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/9214589741', "is one of Google's"],
   ])('refuses %s=%s and names the setting', (name, value, reason) => {
     const outDir = join(work, `refused-${name}`);
     const result = releaseBuild({ [name]: value }, outDir);
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain(`${name} ${reason}`);
+    // A setting to fix, not a fault of the build: no stack trace.
+    expect(result.stderr).not.toMatch(/^\s+at /m);
     expect(existsSync(join(outDir, 'index.html'))).toBe(false);
   });
 

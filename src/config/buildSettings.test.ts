@@ -56,6 +56,38 @@ describe('build settings', () => {
     );
   });
 
+  it.each([
+    ['TREVALO_CRASH_DSN', 'https://public@crash.example.org', 'is malformed'],
+    ['TREVALO_CRASH_DSN', 'https://public@crash.example.org/', 'is malformed'],
+    ['TREVALO_CRASH_DSN', 'https://public@crash.example.org/ingest', 'is malformed'],
+    ['TREVALO_CRASH_DSN', 'http://public@crash.example.org/42', 'is malformed'],
+    ['TREVALO_CRASH_DSN', 'https://crash.example.org/42', 'is malformed'],
+    ['TREVALO_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/9214589741', "Google's test ids"],
+    ['TREVALO_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/8691691433', "Google's test ids"],
+    ['TREVALO_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~1458002511', "Google's test ids"],
+    ['TREVALO_ANALYTICS_BASE_URL', 'https://analytics.trevalo.example/', 'development server'],
+    ['TREVALO_ANALYTICS_BASE_URL', 'https://ANALYTICS.Trevalo.Example', 'development server'],
+    [
+      'TREVALO_ANALYTICS_BASE_URL',
+      'https://analytics.trevalo.example.:443/v3',
+      'development server',
+    ],
+    ['TREVALO_SIGNING_KEY', '        ', 'is malformed'],
+    ['TREVALO_SIGNING_KEY', 'abc defg', 'is malformed'],
+    ['TREVALO_APP_ID', '00000000-0000-0000-0000-000000000000', 'all-zero UUID'],
+  ])('refuses %s = %j in a release, naming the setting and its form', (name, value, reason) => {
+    const rule = SETTING_RULES.find((candidate) => candidate.env === name);
+    let message = '';
+    try {
+      readBuildSettings({ ...realValues, [name]: value }, { release: true });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.startsWith(`${name} `)).toBe(true);
+    expect(message).toContain(reason);
+    expect(message).toContain(rule?.form ?? '?');
+  });
+
   it('names a missing setting in a release', () => {
     const { TREVALO_APP_ID: _omitted, ...rest } = realValues;
     expect(() => readBuildSettings(rest, { release: true })).toThrow(/^TREVALO_APP_ID is missing/);

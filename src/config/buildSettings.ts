@@ -24,6 +24,11 @@ interface SettingRule {
   readonly developmentDefault: string;
   /** A release must replace the development default with a real value. */
   readonly realValueRequired: boolean;
+  /**
+   * Values that are well-formed but cannot be a release's real value (a test id, the default
+   * written another way); answers why, or null.
+   */
+  readonly notReal?: (value: string) => string | null;
 }
 
 const isHttps = (value: string): boolean => {
@@ -37,6 +42,43 @@ const isHttps = (value: string): boolean => {
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 
+/** The publisher of every test ad unit and sample app id Google publishes. */
+const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+const googleTestId = (value: string): string | null =>
+  value.startsWith(GOOGLE_TEST_PUBLISHER)
+    ? "is one of Google's test ids, which serve only test ads"
+    : null;
+
+/** The host of an address, as the browser compares it (lower case, no trailing dot). */
+const hostOf = (value: string): string => {
+  try {
+    return new URL(value).hostname.replace(/\.$/, '');
+  } catch {
+    return '';
+  }
+};
+
+/**
+ * A crash-report DSN: https (reports carry stack traces and device details), a public key as
+ * the user part, and the project id as the path's last segment; without it nothing is sent.
+ */
+const isCrashDsn = (value: string): boolean => {
+  try {
+    const url = new URL(value);
+    return (
+      url.protocol === 'https:' &&
+      url.hostname.length > 0 &&
+      url.username !== '' &&
+      /^(\/[^/]+)*\/\d+$/.test(url.pathname) &&
+      url.search === '' &&
+      url.hash === ''
+    );
+  } catch {
+    return false;
+  }
+};
+
 export const SETTING_RULES: readonly SettingRule[] = [
   {
     key: 'analyticsBaseUrl',
@@ -45,6 +87,9 @@ export const SETTING_RULES: readonly SettingRule[] = [
     valid: isHttps,
     developmentDefault: 'https://analytics.trevalo.example',
     realValueRequired: true,
+    // Only the host is used, so any spelling of the development host is the development server.
+    notReal: (v) =>
+      hostOf(v) === 'analytics.trevalo.example' ? 'is the development server' : null,
   },
   {
     key: 'appId',
@@ -53,12 +98,13 @@ export const SETTING_RULES: readonly SettingRule[] = [
     valid: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
     developmentDefault: '3f2b6a1e-0c4d-4b8e-9a7f-2d5c8e1b4a60',
     realValueRequired: true,
+    notReal: (v) => (/^[0-]+$/.test(v) ? 'is the all-zero UUID, which names no app' : null),
   },
   {
     key: 'signingKey',
     env: 'TREVALO_SIGNING_KEY',
-    form: 'a text of 8 characters',
-    valid: (v) => [...v].length === 8,
+    form: 'a text of 8 characters, none of them white space',
+    valid: (v) => /^\S{8}$/u.test(v),
     developmentDefault: 'devkey00',
     realValueRequired: true,
   },
@@ -69,6 +115,7 @@ export const SETTING_RULES: readonly SettingRule[] = [
     valid: (v) => AD_UNIT.test(v),
     developmentDefault: 'ca-app-pub-3940256099942544/6300978111',
     realValueRequired: true,
+    notReal: googleTestId,
   },
   {
     key: 'interstitialUnitId',
@@ -77,6 +124,7 @@ export const SETTING_RULES: readonly SettingRule[] = [
     valid: (v) => AD_UNIT.test(v),
     developmentDefault: 'ca-app-pub-3940256099942544/1033173712',
     realValueRequired: true,
+    notReal: googleTestId,
   },
   {
     key: 'admobAppId',
@@ -85,6 +133,7 @@ export const SETTING_RULES: readonly SettingRule[] = [
     valid: (v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v),
     developmentDefault: 'ca-app-pub-3940256099942544~3347511713',
     realValueRequired: true,
+    notReal: googleTestId,
   },
   {
     key: 'storePackageId',
@@ -121,16 +170,8 @@ export const SETTING_RULES: readonly SettingRule[] = [
   {
     key: 'crashDsn',
     env: 'TREVALO_CRASH_DSN',
-    form: 'a crash-report DSN (https://key@host/project)',
-    valid: (v) => {
-      if (v === '') return true;
-      try {
-        const url = new URL(v);
-        return (url.protocol === 'https:' || url.protocol === 'http:') && url.username !== '';
-      } catch {
-        return false;
-      }
-    },
+    form: 'a crash-report DSN: https://public-key@host/project-id',
+    valid: (v) => v === '' || isCrashDsn(v),
     developmentDefault: '',
     realValueRequired: true,
   },
@@ -161,6 +202,12 @@ export function readBuildSettings(
     if (release && rule.realValueRequired && value === rule.developmentDefault) {
       throw new BuildSettingError(
         `${rule.env} still has its development default: a release needs the real value (${rule.form}).`,
+      );
+    }
+    const reason = release ? rule.notReal?.(value) : null;
+    if (reason) {
+      throw new BuildSettingError(
+        `${rule.env} ${reason}: a release needs the real value (${rule.form}).`,
       );
     }
     settings[rule.key] = value;

@@ -28,8 +28,9 @@ export function adManager(): AdManager {
 
 export class AdManager implements NavigationInterceptor, InterstitialOwner {
   readonly units: InterstitialUnit[] = [];
-  /** Minimum time between two interstitials, in milliseconds. */
-  interstitialDelay = 0;
+  private delay = 0;
+  /** A ping answer has set the interval: the configured default no longer applies. */
+  private delayFromServer = false;
   pendingContinuation: Continuation | null = null;
   /** When the last interstitial was asked to show; 0 means never. */
   lastShownAt = 0;
@@ -43,6 +44,25 @@ export class AdManager implements NavigationInterceptor, InterstitialOwner {
   constructor(private readonly ports: AdManagerPorts) {
     this.analytics = ports.analytics ?? analyticsClient;
     becomeInstance(this);
+  }
+
+  /** Minimum time between two interstitials, in milliseconds. */
+  get interstitialDelay(): number {
+    return this.delay;
+  }
+
+  /** Set by the analytics client from a ping answer. */
+  set interstitialDelay(ms: number) {
+    this.delay = ms;
+    this.delayFromServer = true;
+  }
+
+  /**
+   * The configured interval, set by the ad set-up. On a phone the set-up first waits for the
+   * consent flow, by which time the first ping's answer has usually arrived: that value stays.
+   */
+  useDefaultInterstitialDelay(ms: number): void {
+    if (!this.delayFromServer) this.delay = ms;
   }
 
   addUnits(units: readonly InterstitialUnit[]): void {

@@ -62,7 +62,7 @@ export async function adSetUp(config: AppConfig, deps: AdSetUpDeps): Promise<voi
       ),
     );
     deps.gate.register(adManager);
-    adManager.interstitialDelay = config.defaultInterstitialDelay;
+    adManager.useDefaultInterstitialDelay(config.defaultInterstitialDelay);
     adManager.holdBackInterstitials = config.holdBackInterstitials;
     adManager.loadUnits();
   }

@@ -8,7 +8,16 @@ import {
   ScriptedHttp,
   ScriptedRandom,
 } from '../platform/testing/fakes';
-import { AnalyticsClient, analyticsClient, REPING_DELAY_MS } from './analyticsClient';
+import { cryptoRandom } from '../platform/system/shared';
+import {
+  AnalyticsClient,
+  analyticsClient,
+  drawInclusive,
+  LOG_EXCERPT_CHARS,
+  MAX_ANSWER_BYTES,
+  REPING_DELAY_MS,
+  REQUEST_TIMEOUT_MS,
+} from './analyticsClient';
 
 const APP_ID = '3f2b6a1e-0c4d-4b8e-9a7f-2d5c8e1b4a60';
 const KEY = 'k3yS3cr3';
@@ -96,7 +105,8 @@ describe('AnalyticsClient ping', () => {
     const env = setUp();
     env.lifecycle.emit('paused');
     env.time.advance(5_000);
-    expect(env.time.pendingCount).toBe(0);
+    // Only the request's own deadline is pending: no re-ping until the ping ends.
+    expect(env.time.pendingDueTimes()).toEqual([START + REQUEST_TIMEOUT_MS]);
     await answer(env);
     expect(env.time.pendingDueTimes()).toEqual([START + 5_000 + REPING_DELAY_MS]);
   });
@@ -226,6 +236,86 @@ describe('AnalyticsClient ping', () => {
     expect(bad.time.pendingCount).toBe(1);
   });
 
+  it('asks for a bounded answer and fails a larger one with one short line', async () => {
+    const env = setUp();
+    expect(env.pingHttp.options[0]?.maxBytes).toBe(MAX_ANSWER_BYTES);
+    // As a bridge that could only hand over the whole body would deliver it.
+    const padding = 'x'.repeat(MAX_ANSWER_BYTES);
+    await answer(env, ScriptedHttp.json({ isEnabled: false, padding }));
+    expect(env.client.isEnabled).toBe(true);
+    expect(env.lines.slice(1)).toEqual([
+      `AnswerTooLargeError: Answer is larger than ${MAX_ANSWER_BYTES} bytes; stopped reading it`,
+    ]);
+    expect(env.time.pendingDueTimes()).toEqual([START + REPING_DELAY_MS]);
+  });
+
+  it.each([
+    ['an answer within the limit', { isEnabled: false, padding: 'y'.repeat(60_000) }],
+    ['a failure quoting a long field', { isEnabled: 'z'.repeat(60_000) }],
+  ])('logs only an excerpt of %s', async (_name, reply) => {
+    const env = setUp();
+    await answer(env, ScriptedHttp.json(reply));
+    const afterUrl = env.lines.slice(1);
+    expect(afterUrl.length).toBeGreaterThan(0);
+    for (const line of afterUrl) {
+      expect(line.length).toBeLessThanOrEqual(LOG_EXCERPT_CHARS + 40);
+      expect(line).toMatch(/… \(\d+ characters\)$/);
+    }
+  });
+
+  it('gives up on a ping that gets no answer, logs it once and re-pings as after any failure', async () => {
+    const env = setUp();
+    const pings = () => env.pingHttp.requests.length;
+    env.time.advance(REQUEST_TIMEOUT_MS - 1);
+    await flushPromises(10);
+    expect(env.lines).toHaveLength(1);
+    env.time.advance(1);
+    await flushPromises(10);
+    expect(env.lines.slice(1)).toEqual(['Error: Ping got no answer within 30 s']);
+    // The abandoned request was aborted, not left to answer later.
+    expect(env.pingHttp.options[0]?.signal?.aborted).toBe(true);
+    expect(env.time.pendingDueTimes()).toEqual([START + REQUEST_TIMEOUT_MS + REPING_DELAY_MS]);
+
+    // Two hours of a server that never answers: a ping every 30 minutes and 30 seconds.
+    for (let elapsed = REQUEST_TIMEOUT_MS; elapsed < 7_200_000; elapsed += 10_000) {
+      env.time.advance(10_000);
+      await flushPromises(10);
+    }
+    expect(pings()).toBe(4);
+    expect(env.lines.filter((line) => line.includes('no answer'))).toHaveLength(4);
+  });
+
+  it.each([
+    ['a span just over 32 bits', 0, 2 ** 32, [1, 0], 2 ** 32],
+    [
+      'the whole safe range, after one redraw',
+      -Number.MAX_SAFE_INTEGER,
+      Number.MAX_SAFE_INTEGER,
+      [0xffffffff, 0xffffffff, 0, 5],
+      5 - Number.MAX_SAFE_INTEGER,
+    ],
+    [
+      'the top of the safe range',
+      Number.MAX_SAFE_INTEGER - 1,
+      Number.MAX_SAFE_INTEGER,
+      [1],
+      Number.MAX_SAFE_INTEGER,
+    ],
+  ])('draws the splash delay from %s', async (_name, min, max, randomValues, expected) => {
+    const env = setUp({}, randomValues);
+    await answer(env, ScriptedHttp.json({ splashDelayMin: min, splashDelayMax: max }));
+    expect(env.lines.slice(2)).toEqual([]);
+    expect(env.splash).toEqual([expected]);
+  });
+
+  it('draws only values inside a wide range from the platform source', () => {
+    const [low, high] = [-(2 ** 40), 2 ** 45];
+    for (let i = 0; i < 200; i++) {
+      const value = drawInclusive(cryptoRandom, low, high);
+      expect(Number.isSafeInteger(value) && value >= low && value <= high).toBe(true);
+    }
+  });
+
   it('logs a missing server address and still re-pings', async () => {
     const env = setUp({ baseUrl: '' });
     await flushPromises();
@@ -254,6 +344,18 @@ describe('AnalyticsClient event report', () => {
     for (const text of [...env.lines, ...env.reportHttp.requests, ...env.pingHttp.requests]) {
       expect(text).not.toContain(KEY);
     }
+  });
+
+  it('gives up on a report that gets no answer after the same deadline', async () => {
+    const env = setUp();
+    await answer(env);
+    void env.client.reportAdEvent();
+    await vi.waitFor(() => expect(env.reportHttp.requests).toHaveLength(1));
+    expect(env.reportHttp.options[0]?.maxBytes).toBe(MAX_ANSWER_BYTES);
+    env.time.advance(REQUEST_TIMEOUT_MS);
+    await flushPromises(10);
+    expect(env.lines.at(-1)).toBe('Error: Report got no answer within 30 s');
+    expect(env.reportHttp.requests).toHaveLength(1);
   });
 
   it('logs a failed report and never retries it', async () => {

@@ -12,10 +12,17 @@ import type {
   TimerHandle,
   Timers,
 } from '../platform/ports';
+import { checkBodySize } from '../lib/boundedBody';
 import type { AdManager } from './adManager';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
 export const REPING_DELAY_MS = 1_800_000;
+/** A ping answer is a few hundred bytes; anything past this is not one. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** A request still unanswered after this long counts as failed. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** The most characters of an answer (or of a failure quoting it) that reach the log. */
+export const LOG_EXCERPT_CHARS = 1_000;
 
 export interface AnalyticsClientPorts {
   /** Used for pings, one request at a time. */
@@ -90,12 +97,12 @@ export class AnalyticsClient {
         ['_cb', this.timestamp()],
       ]);
       log('Ping url -> ' + url);
-      const response = await this.ports.pingHttp.get(url);
+      const response = await this.request(this.ports.pingHttp, url, 'Ping');
       const answer = parseJsonObject(decodeBody(response));
-      log(JSON.stringify(answer));
+      log(excerpt(JSON.stringify(answer)));
       this.applyAnswer(answer);
     } catch (error) {
-      log(String(error));
+      log(excerpt(String(error)));
     } finally {
       this.scheduleReping();
     }
@@ -119,9 +126,36 @@ export class AnalyticsClient {
         ['_s', signReport(message, this.config.signingKey)],
       ]);
       this.ports.log('Report url -> ' + url);
-      await this.reportHttp.get(url);
+      await this.request(this.reportHttp, url, 'Report');
     } catch (error) {
-      this.ports.log(String(error));
+      this.ports.log(excerpt(String(error)));
+    }
+  }
+
+  /**
+   * One GET with the answer's size bounded and a deadline kept by the timers port: a server
+   * that never answers must not hold back the re-ping.
+   */
+  private async request(http: HttpClient, url: string, what: string): Promise<HttpResponse> {
+    const { timers } = this.ports;
+    const controller = new AbortController();
+    let timer: TimerHandle | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = timers.setTimeout(() => {
+        reject(new Error(`${what} got no answer within ${REQUEST_TIMEOUT_MS / 1000} s`));
+        controller.abort();
+      }, REQUEST_TIMEOUT_MS);
+    });
+    try {
+      const response = await Promise.race([
+        http.get(url, { maxBytes: MAX_ANSWER_BYTES, signal: controller.signal }),
+        deadline,
+      ]);
+      // Also for an implementation that could only receive the body whole.
+      checkBodySize(response.body, MAX_ANSWER_BYTES);
+      return response;
+    } finally {
+      if (timer) timers.clearTimeout(timer);
     }
   }
 
@@ -171,7 +205,7 @@ export class AnalyticsClient {
       if (low > high) {
         throw new RangeError(`splashDelayMin ${low} is greater than splashDelayMax ${high}`);
       }
-      this.splashDelays.publish(low + this.ports.random.nextInt(high - low + 1));
+      this.splashDelays.publish(drawInclusive(this.ports.random, low, high));
     }
   }
 
@@ -190,7 +224,36 @@ function field(answer: Readonly<Record<string, unknown>>, name: string): unknown
 }
 
 function wrongType(name: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${name}" must be ${expected}, got ${JSON.stringify(value)}`);
+  return new TypeError(`"${name}" must be ${expected}, got ${excerpt(JSON.stringify(value))}`);
+}
+
+/** At most LOG_EXCERPT_CHARS of a text, marked when cut. */
+export function excerpt(text: string): string {
+  if (text.length <= LOG_EXCERPT_CHARS) return text;
+  return `${text.slice(0, LOG_EXCERPT_CHARS)}… (${text.length} characters)`;
+}
+
+const TWO_32 = 2 ** 32;
+
+/**
+ * A uniform whole number from `low` to `high` inclusive, for any safe integers low <= high.
+ * Spans wider than the random source's 32 bits are drawn as whole bit strings and redrawn when
+ * they fall outside the span, so no value is favoured.
+ */
+export function drawInclusive(random: RandomSource, low: number, high: number): number {
+  // Exact whenever the true span is this small; larger spans stay larger after rounding.
+  if (high - low + 1 <= TWO_32) return low + random.nextInt(high - low + 1);
+  const span = BigInt(high) - BigInt(low) + 1n;
+  const bits = BigInt(span.toString(2).length);
+  const mask = (1n << bits) - 1n;
+  for (;;) {
+    let draw = 0n;
+    for (let filled = 0n; filled < bits; filled += 32n) {
+      draw = (draw << 32n) | BigInt(random.nextInt(TWO_32));
+    }
+    draw &= mask;
+    if (draw < span) return Number(BigInt(low) + draw);
+  }
 }
 
 function requireInteger(name: string, value: unknown): number {
@@ -206,15 +269,25 @@ const LATIN_1_LABELS = new Set(['latin1', 'l1', 'iso-8859-1', 'iso8859-1', 'iso_
 /** The body as text, by the charset the content type names; Latin-1 when it names none. */
 export function decodeBody(response: HttpResponse): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.contentType ?? '')?.[1];
-  if (!charset || LATIN_1_LABELS.has(charset.toLowerCase())) {
-    // True ISO-8859-1: every byte is the code point of the same value. (The decoder's own
-    // "latin1" label means windows-1252, which differs in 0x80–0x9F.)
-    let text = '';
-    for (const byte of response.body) text += String.fromCharCode(byte);
-    return text;
-  }
+  if (!charset || LATIN_1_LABELS.has(charset.toLowerCase())) return decodeLatin1(response.body);
   return new TextDecoder(charset, { fatal: true }).decode(response.body);
 }
+
+/**
+ * True ISO-8859-1, where every byte is the code point of the same value. The decoder's own
+ * "latin1" label means windows-1252, which differs in 0x80–0x9F; widening each byte to a
+ * UTF-16 code unit and decoding that is exact, and one native pass over the bytes.
+ */
+function decodeLatin1(bytes: Uint8Array): string {
+  const units = new Uint16Array(bytes);
+  if (!LITTLE_ENDIAN) {
+    const view = new DataView(units.buffer);
+    for (let i = 0; i < units.length; i++) view.setUint16(i * 2, bytes[i] ?? 0, true);
+  }
+  return new TextDecoder('utf-16le').decode(units);
+}
+
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
 
 function parseJsonObject(text: string): Readonly<Record<string, unknown>> {
   const value: unknown = JSON.parse(text);

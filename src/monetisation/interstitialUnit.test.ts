@@ -109,4 +109,20 @@ describe('InterstitialUnit', () => {
     expect(flags(unit)).toEqual({ isLoading: false, isLoaded: false });
     expect(lines).toEqual(['Error: plugin missing']);
   });
+
+  it('on a failed show lets the held navigation go on at once and loads a new ad', () => {
+    const env = setUp();
+    env.unit.reloadUnit();
+    env.time.advance(300);
+    env.unit.showUnit();
+    env.unit.onAdEvent('failedToShow', { code: 0, message: "Ad wasn't ready" });
+    expect(env.resumeNavigation).toHaveBeenCalledTimes(1);
+    expect(flags(env.unit)).toEqual({ isLoading: true, isLoaded: false });
+    expect(env.reportAdEvent).not.toHaveBeenCalled();
+    env.time.advance(300);
+    expect(env.unit.isLoaded).toBe(true);
+    expect(env.lines[1]).toBe(
+      'Admob Interstitial Ad: failedToShow -->  {"code":0,"message":"Ad wasn\'t ready"}',
+    );
+  });
 });

@@ -68,6 +68,12 @@ export class InterstitialUnit {
         this.reloadUnit();
         this.owner?.resumeNavigation();
         break;
+      case 'failedToShow':
+        // The SDK could not put the ad on screen, so no "closed" will follow: the reader's tap
+        // goes on now instead of waiting for the next offer to drop it.
+        this.reloadUnit();
+        this.owner?.resumeNavigation();
+        break;
       case 'loaded':
         this.isLoaded = true;
         break;

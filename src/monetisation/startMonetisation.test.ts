@@ -30,6 +30,7 @@ function start(
   config: AppConfig = ulvanta,
   deviceInfo: DeviceInfo = device('web'),
   canRequestAds = true,
+  consent: () => Promise<{ readonly canRequestAds: boolean }> = async () => ({ canRequestAds }),
 ) {
   const time = new ManualTime();
   const pingHttp = new ScriptedHttp();
@@ -56,7 +57,7 @@ function start(
     reportError,
     log: (line) => lines.push(line),
     startupRegistry,
-    consent: async () => ({ canRequestAds }),
+    consent,
   });
   return {
     time,
@@ -164,5 +165,32 @@ describe('startMonetisation', () => {
     const env = start({ ...ulvanta, interstitialUnits: [], bannerUnits: [] });
     await env.services.setUp;
     expect(env.register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['keeps an interval the server sent while consent was asked', 5_000, 5_000],
+    ['keeps an interval of 0 the server sent while consent was asked', 0, 0],
+    ['takes the default when no answer has come yet', undefined, 60_000],
+  ])('%s', async (_name, fromServer, expected) => {
+    // On a phone the consent flow can take as long as the reader keeps its form open; the
+    // first ping's answer usually arrives before it ends.
+    let finishConsent: (state: { canRequestAds: boolean }) => void = () => {};
+    const asked = new Promise<{ canRequestAds: boolean }>((resolve) => (finishConsent = resolve));
+    const env = start(ulvanta, device('android', 30), true, () => asked);
+    if (fromServer !== undefined) {
+      env.pingHttp.respond(ScriptedHttp.json({ interstitialDelay: fromServer }));
+      await vi.waitFor(() =>
+        expect(env.lines).toContain(JSON.stringify({ interstitialDelay: fromServer })),
+      );
+    }
+    finishConsent({ canRequestAds: true });
+    await env.services.setUp;
+    expect(env.services.adManager.units).toHaveLength(1);
+    expect(env.services.adManager.interstitialDelay).toBe(expected);
+
+    // A later answer still sets it.
+    env.time.advance(30 * 60 * 1000);
+    env.pingHttp.respond(ScriptedHttp.json({ interstitialDelay: 1234 }));
+    await vi.waitFor(() => expect(env.services.adManager.interstitialDelay).toBe(1234));
   });
 });

@@ -2,6 +2,7 @@
 // Nowhere else asks which platform this is.
 import { Capacitor } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
 import type {
   AnalyticsPlugin,
   BackButtonListener,
@@ -23,7 +24,8 @@ import { loggingAnalyticsPlugin } from './analytics/web';
 import { listenForNativeBackButton } from './backButton/native';
 import { listenForBrowserBackButton } from './backButton/web';
 import { deviceInfo } from './device/shared';
-import { lifecycle } from './lifecycle/shared';
+import { nativeLifecycle, type AppEventsLike } from './lifecycle/native';
+import { lifecycle } from './lifecycle/web';
 import { browserPermissions } from './permissions/shared';
 import type { StoreReview } from './review/types';
 import { createNativeReview } from './review/native';
@@ -73,6 +75,14 @@ export function createAdsSdk(options: AdsSdkOptions): AdsSdk {
   return new TestAdsSdk(options.timers, options.mode ?? readTestAdsMode(storage));
 }
 
+/** The app plugin's pause and resume on a phone, page visibility in the browser. */
+export function createLifecycle(
+  platform: DevicePlatform,
+  ports: { readonly app: AppEventsLike; readonly log: Logger; readonly doc?: Document },
+): Lifecycle {
+  return platform === 'web' ? lifecycle(ports.doc) : nativeLifecycle(ports.app, ports.log);
+}
+
 export function createPlatform(log: Logger): Platform {
   const platform = currentPlatform();
   const web = platform === 'web';
@@ -87,7 +97,7 @@ export function createPlatform(log: Logger): Platform {
     store: preferencesStore,
     urlLauncher,
     device: deviceInfo(platform),
-    lifecycle: lifecycle(),
+    lifecycle: createLifecycle(platform, { app: App, log }),
     permissions: browserPermissions,
     analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: web ? createWebReview(urlLauncher) : createNativeReview(),

@@ -5,9 +5,10 @@
 // - the score reported is the last one computed for a complete alignment, which is not
 //   always the best one (a later row can find the pattern again with more errors);
 // - a pattern longer than 32 code units is cut into 32-unit chunks whose scores are averaged.
-// Speed comes from typed arrays reused from text to text, one lower-casing pass per text, and
-// one edit-distance pass that rejects, before any row is computed, every text whose best
-// alignment cannot score within the threshold (most texts, for most queries).
+// Speed comes from texts lower-cased once into code units (`PreparedTexts`, kept for as long
+// as the texts are), typed arrays reused from text to text, and one edit-distance pass that
+// rejects, before any row is computed, every text whose best alignment cannot score within
+// the threshold (most texts, for most queries).
 
 /** Score of a text equal to the pattern; only such a text scores 0. */
 const EQUAL_SCORE = 0;
@@ -38,9 +39,11 @@ interface Chunk {
 export class BitapPattern {
   private readonly pattern: Uint16Array;
   private readonly chunks: readonly Chunk[];
-  // Buffers shared by all texts: the lower-cased text and two rows of bit vectors.
-  private text = new Uint16Array(64);
+  // The text being scored: `textLength` code units of `source` from `textStart`.
+  private source: Uint16Array = new Uint16Array(0);
+  private textStart = 0;
   private textLength = 0;
+  // Buffers shared by all texts: the chunk's bits per text position and two rows of bit vectors.
   /** For each text position, the chunk's bits of the code unit there. */
   private charMasks = new Int32Array(64);
   private row = new Int32Array(128);
@@ -70,9 +73,17 @@ export class BitapPattern {
    * A text equal to the pattern in lower case scores 0; any other match scores at least 0.001.
    */
   score(text: string): number | undefined {
+    const lower = codesOf(text.toLowerCase());
+    return this.scoreCodes(lower, 0, lower.length);
+  }
+
+  /** `score` of the lower-cased text held in `length` code units of `codes` from `start`. */
+  scoreCodes(codes: Uint16Array, start: number, length: number): number | undefined {
     const [first] = this.chunks;
     if (!first) return undefined;
-    this.loadText(text, first);
+    this.source = codes;
+    this.textStart = start;
+    this.textLength = length;
     if (this.equalsPattern()) return EQUAL_SCORE;
     if (this.chunks.length === 1) {
       if (!this.mayMatch(first)) return undefined;
@@ -83,66 +94,33 @@ export class BitapPattern {
     let total = 0;
     let matched = false;
     for (const chunk of this.chunks) {
-      if (chunk !== first) this.loadCharMasks(chunk);
       total += this.searchChunk(chunk);
       matched ||= this.chunkMatched;
     }
     return matched ? total / this.chunks.length : undefined;
   }
 
-  /**
-   * Lower-cases `text` into the text buffer and fills `charMasks` for `chunk`, in one pass
-   * for ASCII; anything else is lower-cased by the runtime, as the library does.
-   */
-  private loadText(text: string, chunk: Chunk): void {
-    const length = text.length;
-    this.ensureTextCapacity(length);
-    const buffer = this.text;
-    const charMasks = this.charMasks;
-    const table = chunk.table;
-    for (let i = 0; i < length; i++) {
-      let code = text.charCodeAt(i);
-      if (code >= 0x80) {
-        this.loadCodes(text.toLowerCase());
-        this.loadCharMasks(chunk);
-        return;
-      }
-      if (code >= 0x41 && code <= 0x5a) code += 0x20;
-      buffer[i] = code;
-      charMasks[i] = table[code] ?? 0;
-    }
-    this.textLength = length;
-  }
-
-  private loadCodes(lower: string): void {
-    const length = lower.length;
-    this.ensureTextCapacity(length);
-    for (let i = 0; i < length; i++) this.text[i] = lower.charCodeAt(i);
-    this.textLength = length;
-  }
-
-  private ensureTextCapacity(length: number): void {
-    if (this.text.length < length) {
-      const size = Math.max(length, this.text.length * 2);
-      this.text = new Uint16Array(size);
-      this.charMasks = new Int32Array(size);
-    }
-  }
-
   private equalsPattern(): boolean {
     const pattern = this.pattern;
     if (this.textLength !== pattern.length) return false;
-    for (let i = 0; i < pattern.length; i++) if (this.text[i] !== pattern[i]) return false;
+    const source = this.source;
+    const start = this.textStart;
+    for (let i = 0; i < pattern.length; i++) if (source[start + i] !== pattern[i]) return false;
     return true;
   }
 
   /** Fills `charMasks` with the chunk's bits of each code unit of the text. */
   private loadCharMasks(chunk: Chunk): void {
-    const text = this.text;
+    const length = this.textLength;
+    if (this.charMasks.length < length) {
+      this.charMasks = new Int32Array(Math.max(length, this.charMasks.length * 2));
+    }
+    const source = this.source;
+    const start = this.textStart;
     const charMasks = this.charMasks;
     const table = chunk.table;
-    for (let k = 0; k < this.textLength; k++) {
-      const code = text[k] ?? 0;
+    for (let k = 0; k < length; k++) {
+      const code = source[start + k] ?? 0;
       charMasks[k] = code < TABLE_SIZE ? (table[code] ?? 0) : (chunk.wide.get(code) ?? 0);
     }
   }
@@ -152,19 +130,24 @@ export class BitapPattern {
    * e / m + p / 100 within the threshold. The scan only ever finds alignments of the pattern
    * starting at p with at least the edit distance (it sees less of the text), so such a text
    * cannot match. One right-to-left pass of the bit-vector edit distance (Myers), the
-   * pattern reversed: the chunk's bits already number the pattern from its end.
+   * pattern reversed: the chunk's bits already number the pattern from its end. Reads the
+   * chunk's bits straight from its tables, so a rejected text costs one pass and no copy.
    */
   private mayMatch(chunk: Chunk): boolean {
     const length = chunk.codes.length;
     if (this.textLength < length - chunk.maxErrors) return false;
-    const charMasks = this.charMasks;
+    const source = this.source;
+    const start = this.textStart;
+    const table = chunk.table;
+    const wide = chunk.wide;
     const farthestStart = chunk.farthestStart;
     const top = 1 << (length - 1);
     let positive = -1;
     let negative = 0;
     let distance = length;
     for (let p = this.textLength - 1; p >= 0; p--) {
-      const equal = charMasks[p] ?? 0;
+      const code = source[start + p] ?? 0;
+      const equal = code < TABLE_SIZE ? (table[code] ?? 0) : (wide.get(code) ?? 0);
       const vertical = equal | negative;
       const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
       let up = negative | ~(horizontal | positive);
@@ -181,22 +164,30 @@ export class BitapPattern {
   }
 
   /**
-   * The library's Bitap scan of one chunk, `charMasks` loaded for it; sets `chunkMatched`
-   * and returns its score.
+   * The library's Bitap scan of one chunk; sets `chunkMatched` and returns its score.
    */
   private searchChunk(chunk: Chunk): number {
     const textLength = this.textLength;
     const pattern = chunk.codes;
     const patternLength = pattern.length;
-    const charMasks = this.charMasks;
     const expected = Math.max(0, Math.min(chunk.location, textLength));
 
     let threshold = THRESHOLD;
     // An exact occurrence tightens the threshold before the scan: the nearest one at or
     // after the expected location is the best of them.
     const exact = this.indexOfChunk(pattern, expected);
-    if (exact >= 0) threshold = Math.min(calcScore(0, patternLength, expected, exact), threshold);
+    if (exact >= 0) {
+      threshold = Math.min(calcScore(0, patternLength, expected, exact), threshold);
+      // Expected at the start and too near it for one error to score as well: only the exact
+      // row is scanned, and from the right its last complete alignment is this occurrence.
+      if (expected === 0 && calcScore(1, patternLength, 0, 0) > threshold) {
+        this.chunkMatched = true;
+        return Math.max(LOWEST_ALIGNMENT_SCORE, threshold);
+      }
+    }
 
+    this.loadCharMasks(chunk);
+    const charMasks = this.charMasks;
     let bestLocation = -1;
     let finalScore = 1;
     let binMax = patternLength + textLength;
@@ -208,14 +199,7 @@ export class BitapPattern {
     for (let errors = 0; errors < patternLength; errors++) {
       // Farthest distance from the expected location at which this many errors can still
       // score within the threshold.
-      let binMin = 0;
-      let binMid = binMax;
-      while (binMin < binMid) {
-        if (calcScore(errors, patternLength, expected, expected + binMid) <= threshold)
-          binMin = binMid;
-        else binMax = binMid;
-        binMid = Math.floor((binMax - binMin) / 2 + binMin);
-      }
+      const binMid = farthestDistance(errors, patternLength, threshold, binMax);
       binMax = binMid;
 
       let start = Math.max(1, expected - binMid + 1);
@@ -223,15 +207,20 @@ export class BitapPattern {
       // holds the row's start value (1 << e) − 1, which never reaches the top bit, so the
       // scan may begin at the end of the text with that value just beyond it.
       const finish = Math.min(Math.min(expected + binMid, textLength) + patternLength, textLength);
-      row[finish + 1] = (1 << errors) - 1;
+      // Cell j + 1 of this row and of the last one, carried from step to step.
+      let right = (1 << errors) - 1;
+      row[finish + 1] = right;
+      let diagonal = lastRow[finish + 1] ?? 0;
       for (let j = finish; j >= start; j--) {
         const location = j - 1;
-        let bits = (((row[j + 1] ?? 0) << 1) | 1) & (charMasks[location] ?? 0);
+        let bits = ((right << 1) | 1) & (charMasks[location] ?? 0);
         if (errors) {
-          const diagonal = lastRow[j + 1] ?? 0;
-          bits |= ((diagonal | (lastRow[j] ?? 0)) << 1) | 1 | diagonal;
+          const above = lastRow[j] ?? 0;
+          bits |= ((diagonal | above) << 1) | 1 | diagonal;
+          diagonal = above;
         }
         row[j] = bits;
+        right = bits;
         if (bits & mask) {
           finalScore = calcScore(errors, patternLength, expected, location);
           if (finalScore <= threshold) {
@@ -264,16 +253,32 @@ export class BitapPattern {
 
   /** First occurrence of `pattern` in the text at or after `from`, or −1. */
   private indexOfChunk(pattern: Uint16Array, from: number): number {
-    const text = this.text;
+    const source = this.source;
+    const start = this.textStart;
     const last = this.textLength - pattern.length;
     const first = pattern[0];
     outer: for (let i = from; i <= last; i++) {
-      if (text[i] !== first) continue;
-      for (let k = 1; k < pattern.length; k++) if (text[i + k] !== pattern[k]) continue outer;
+      if (source[start + i] !== first) continue;
+      for (let k = 1; k < pattern.length; k++) {
+        if (source[start + i + k] !== pattern[k]) continue outer;
+      }
       return i;
     }
     return -1;
   }
+}
+
+/**
+ * The largest distance d in [0, limit] at which an alignment with `errors` errors scores
+ * within `threshold`, or 0 when none does: what the library's bisection finds, from the
+ * closed form, corrected by a step where rounding puts it one off.
+ */
+function farthestDistance(errors: number, length: number, threshold: number, limit: number) {
+  const base = errors / length;
+  let distance = Math.min(limit, Math.max(0, Math.floor((threshold - base) * DISTANCE)));
+  while (distance < limit && calcScore(errors, length, 0, distance + 1) <= threshold) distance++;
+  while (distance > 0 && calcScore(errors, length, 0, distance) > threshold) distance--;
+  return distance;
 }
 
 /** The library's score of an alignment with `errors` errors starting at `location`. */
@@ -281,7 +286,7 @@ function calcScore(errors: number, length: number, expected: number, location: n
   return errors / length + Math.abs(expected - location) / DISTANCE;
 }
 
-function codesOf(text: string): Uint16Array {
+export function codesOf(text: string): Uint16Array {
   const codes = new Uint16Array(text.length);
   for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
   return codes;

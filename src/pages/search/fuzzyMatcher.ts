@@ -21,39 +21,75 @@ export const LONGEST_BITAP_QUERY = 32;
 const WORD_QUERY_SCORE = 0.5;
 
 /**
+ * Texts made ready for matching: trimmed and lower-cased once, as every query compares them,
+ * and their code units laid end to end. Worth keeping for as long as the texts stay the same.
+ */
+export interface PreparedTexts {
+  readonly count: number;
+  /** Each text trimmed and lower-cased. */
+  readonly lower: readonly string[];
+  /** The code units of all `lower` texts, one after another. */
+  readonly codes: Uint16Array;
+  /** Text i is `codes[starts[i]]` up to `codes[starts[i + 1]]`. */
+  readonly starts: Int32Array;
+}
+
+export function prepareTexts(texts: Iterable<string>): PreparedTexts {
+  const lower = Array.from(texts, (text) => text.trim().toLowerCase());
+  const starts = new Int32Array(lower.length + 1);
+  let total = 0;
+  lower.forEach((text, i) => {
+    starts[i] = total;
+    total += text.length;
+  });
+  starts[lower.length] = total;
+  const codes = new Uint16Array(total);
+  lower.forEach((text, i) => {
+    const start = starts[i] ?? 0;
+    for (let k = 0; k < text.length; k++) codes[start + k] = text.charCodeAt(k);
+  });
+  return { count: lower.length, lower, codes, starts };
+}
+
+/**
  * Matches `query` (unchanged: not trimmed) against `texts` and returns the matching texts,
  * best first. Equal scores keep the order of `texts`.
  */
 export function matchTexts(texts: Iterable<string>, query: string): TextMatch[] {
   if (query.length === 0) return [];
-  const trimmed = Array.from(texts, (text) => text.trim());
-  if (trimmed.length === 0) return [];
-  if (query.length > LONGEST_BITAP_QUERY) return matchWords(trimmed, query);
+  return matchPreparedTexts(prepareTexts(texts), query);
+}
+
+/** `matchTexts` over texts prepared beforehand. */
+export function matchPreparedTexts(texts: PreparedTexts, query: string): TextMatch[] {
+  if (query.length === 0 || texts.count === 0) return [];
+  if (query.length > LONGEST_BITAP_QUERY) return matchWords(texts.lower, query);
   // A query of only white space is an ordinary pattern: it matches texts holding spaces.
   const pattern = new BitapPattern(query);
+  const { codes, starts } = texts;
   const matches: TextMatch[] = [];
-  for (let index = 0; index < trimmed.length; index++) {
-    const text = trimmed[index] ?? '';
+  for (let index = 0; index < texts.count; index++) {
+    const start = starts[index] ?? 0;
+    const length = (starts[index + 1] ?? 0) - start;
     // Blank texts are never candidates.
-    if (text.length === 0) continue;
-    const score = pattern.score(text);
+    if (length === 0) continue;
+    const score = pattern.scoreCodes(codes, start, length);
     if (score !== undefined) matches.push({ index, score });
   }
   return sortByScore(matches);
 }
 
 /**
- * The word path for long queries: a text matches when it contains any word of the query,
- * taken literally. Empty words (from leading, trailing or only spaces) match nothing, so a
- * stray space does not make every text a match.
+ * The word path for long queries: a text (lower-cased) matches when it contains any word of
+ * the query, taken literally. Empty words (from leading, trailing or only spaces) match
+ * nothing, so a stray space does not make every text a match.
  */
 function matchWords(texts: readonly string[], query: string): TextMatch[] {
   const pattern = query.toLowerCase();
   const words = pattern.split(/ +/).filter((word) => word.length > 0);
   const matches: TextMatch[] = [];
-  texts.forEach((text, index) => {
-    if (text.length === 0) return;
-    const lower = text.toLowerCase();
+  texts.forEach((lower, index) => {
+    if (lower.length === 0) return;
     if (lower === pattern) matches.push({ index, score: 0 });
     else if (words.some((word) => lower.includes(word))) {
       matches.push({ index, score: WORD_QUERY_SCORE });

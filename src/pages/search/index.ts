@@ -31,4 +31,4 @@ export {
   type SearchResultsState,
 } from './SearchResultsHolder';
 export { buildSearchIndex, createQueryHandler, searchPages } from './searchPages';
-export { matchTexts, type TextMatch } from './fuzzyMatcher';
+export { matchTexts, matchPreparedTexts, prepareTexts, type TextMatch } from './fuzzyMatcher';

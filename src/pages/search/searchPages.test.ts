@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildSearchIndex, createQueryHandler, searchPages } from './searchPages';
-import { matchTexts } from './fuzzyMatcher';
+import { matchPreparedTexts } from './fuzzyMatcher';
 import { SearchResultsHolder } from './SearchResultsHolder';
 import { configWith, ulvanta, ulvantaPage, withKeywords } from './testing/searchFixtures';
 
@@ -68,12 +68,47 @@ describe('searchPages', () => {
   });
 
   it('does not call the matcher when no page has keywords, nor for an empty query', () => {
-    const matcher = vi.fn(matchTexts);
+    const matcher = vi.fn(matchPreparedTexts);
     expect(searchPages('introduction', ulvanta, matcher)).toEqual([]);
     expect(searchPages('', configWith(intro), matcher)).toEqual([]);
     expect(matcher).not.toHaveBeenCalled();
     expect(titles(searchPages('started', configWith(intro), matcher))).toEqual(['Introduction']);
     expect(matcher).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('searchPages on one configuration', () => {
+  it('reads the keywords once, however many queries follow', () => {
+    let reads = 0;
+    const counted = [intro, audience, issue].map((page) => {
+      const { searchKeywords, ...rest } = page;
+      return Object.defineProperty({ ...rest }, 'searchKeywords', {
+        enumerable: true,
+        get: () => {
+          reads++;
+          return searchKeywords;
+        },
+      }) as typeof page;
+    });
+    const config = configWith(...counted);
+    expect(titles(searchPages('started', config))).toEqual(['Introduction', 'Define your issue']);
+    const afterFirst = reads;
+    expect(afterFirst).toBeGreaterThan(0);
+    expect(titles(searchPages('readers', config))).toEqual(['Define your audience']);
+    expect(titles(searchPages('GETTING', config))).toEqual(['Introduction', 'Define your issue']);
+    expect(reads).toBe(afterFirst);
+  });
+
+  it('gives the same pages as a fresh index for every prefix of a query', () => {
+    const twin = { ...intro };
+    const pages = [intro, audience, issue, budget, plain, twin];
+    const config = configWith(...pages);
+    const query = 'getting started with readers';
+    for (let end = 1; end <= query.length; end++) {
+      const prefix = query.slice(0, end);
+      const fresh = configWith(...pages);
+      expect(searchPages(prefix, config), prefix).toEqual(searchPages(prefix, fresh));
+    }
   });
 });
 

@@ -1,8 +1,11 @@
-// Finding pages by their keywords. The index is built afresh for every query: keyword text
-// (a page's keywords joined by one space) → the pages with that text, in configuration order.
+// Finding pages by their keywords. The index maps each keyword text (a page's keywords joined
+// by one space) to the pages with that text, in configuration order. It depends only on the
+// configuration, which never changes during a run, so it is built once per configuration,
+// together with everything a keystroke would otherwise redo: the texts lower-cased for the
+// matcher, and which pages are equal to an earlier one.
 import type { AppConfig, PageConfig } from '../../app/configModel';
 import { pageEquals } from '../../app/valueEquality';
-import { matchTexts } from './fuzzyMatcher';
+import { matchPreparedTexts, prepareTexts, type PreparedTexts } from './fuzzyMatcher';
 import { NO_QUERY, queryResults, type SearchResultsHolder } from './SearchResultsHolder';
 
 export type SearchIndex = ReadonlyMap<string, readonly PageConfig[]>;
@@ -19,28 +22,64 @@ export function buildSearchIndex(config: Pick<AppConfig, 'pages'>): SearchIndex 
   return index;
 }
 
-export type TextMatcher = typeof matchTexts;
+interface PreparedSearch {
+  /** The index's texts, in index order, ready for the matcher. */
+  readonly texts: PreparedTexts;
+  /** The pages of each index entry, in index order. */
+  readonly groups: readonly (readonly PageConfig[])[];
+  /** For each page of `groups` (entry by entry), the number of its class of equal pages. */
+  readonly classes: readonly (readonly number[])[];
+  readonly classCount: number;
+}
+
+const prepared = new WeakMap<AppConfig['pages'], PreparedSearch>();
+
+function prepareSearch(config: Pick<AppConfig, 'pages'>): PreparedSearch {
+  const known = prepared.get(config.pages);
+  if (known) return known;
+  const index = buildSearchIndex(config);
+  const groups = Array.from(index.values());
+  // Equal pages have equal routes, so only pages of one route need the deep comparison.
+  const byRoute = new Map<string, { page: PageConfig; id: number }[]>();
+  let classCount = 0;
+  const classes = groups.map((group) =>
+    group.map((page) => {
+      const candidates = byRoute.get(page.route);
+      const equal = candidates?.find((other) => pageEquals(other.page, page));
+      if (equal) return equal.id;
+      const id = classCount++;
+      if (candidates) candidates.push({ page, id });
+      else byRoute.set(page.route, [{ page, id }]);
+      return id;
+    }),
+  );
+  const search = { texts: prepareTexts(index.keys()), groups, classes, classCount };
+  prepared.set(config.pages, search);
+  return search;
+}
+
+export type TextMatcher = typeof matchPreparedTexts;
 
 /** The matching pages for `query`, best first, each page once (at its first position). */
 export function searchPages(
   query: string,
   config: Pick<AppConfig, 'pages'>,
-  matcher: TextMatcher = matchTexts,
+  matcher: TextMatcher = matchPreparedTexts,
 ): PageConfig[] {
   if (query.length === 0) return [];
-  const index = buildSearchIndex(config);
-  if (index.size === 0) return [];
-  const groups = Array.from(index.values());
+  const { texts, groups, classes, classCount } = prepareSearch(config);
+  if (texts.count === 0) return [];
 
   const output: PageConfig[] = [];
-  // Equal pages have equal routes, so only pages of one route need the deep comparison.
-  const seenByRoute = new Map<string, PageConfig[]>();
-  for (const { index: position } of matcher(index.keys(), query)) {
-    for (const page of groups[position] ?? []) {
-      const seen = seenByRoute.get(page.route);
-      if (seen?.some((other) => pageEquals(other, page))) continue;
-      if (seen) seen.push(page);
-      else seenByRoute.set(page.route, [page]);
+  const listed = new Uint8Array(classCount);
+  for (const { index: position } of matcher(texts, query)) {
+    const group = groups[position] ?? [];
+    const ids = classes[position] ?? [];
+    for (let i = 0; i < group.length; i++) {
+      const id = ids[i] ?? 0;
+      const page = group[i];
+      if (listed[id] || !page) continue;
+      listed[id] = 1;
       output.push(page);
     }
   }

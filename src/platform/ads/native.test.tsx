@@ -100,6 +100,64 @@ describe('NativeAdsSdk interstitials', () => {
   });
 });
 
+describe('NativeAdsSdk failed shows', () => {
+  // The plugin's two ways of failing a show, as its sources have them
+  // (node_modules/@capacitor-community/admob/ios/Sources/AdMobPlugin/Interstitial/AdInterstitialExecutor.swift,
+  // android/.../interstitial/AdInterstitialExecutor.java and helpers/FullscreenPluginCallback.kt):
+  // showInterstitial rejects ("Ad wasn't ready", "An ad is already showing") without an event,
+  // or it resolves and the SDK's "interstitialAdFailedToShow" event follows.
+  it.each([
+    ['a rejected show', 'reject', null],
+    ['a failure event after the show call resolved', 'event', null],
+    ['a failure event, then the rejection', 'event', 'reject'],
+  ] as const)('reports %s exactly once as failedToShow', async (_name, first, second) => {
+    const fake = fakePlugin();
+    let rejectShow: (error: unknown) => void = () => {};
+    fake.plugin.showInterstitial.mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          rejectShow = reject;
+          if (first === 'event' && second === null) resolve();
+        }),
+    );
+    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const a = recorder();
+    const ad = sdk.createInterstitial({
+      adUnitId: 'unit-a',
+      nonPersonalizedAds: false,
+      listener: a.listener,
+    });
+    void ad.load();
+    await flushPromises(20);
+    fake.prepares[0]?.resolve();
+    fake.fire('interstitialAdLoaded', { adUnitId: 'unit-a' });
+    void ad.show();
+    await flushPromises();
+    for (const step of [first, second]) {
+      if (step === 'reject') rejectShow({ message: "Ad wasn't ready" });
+      if (step === 'event')
+        fake.fire('interstitialAdFailedToShow', { code: 0, message: 'Expired' });
+      await flushPromises();
+    }
+    expect(a.events.filter(([event]) => event === 'failedToShow')).toHaveLength(1);
+
+    // The SDK is free for the next ad.
+    const b = recorder();
+    const next = sdk.createInterstitial({
+      adUnitId: 'unit-a',
+      nonPersonalizedAds: false,
+      listener: b.listener,
+    });
+    void next.load();
+    await flushPromises(20);
+    fake.prepares[1]?.resolve();
+    fake.fire('interstitialAdLoaded', { adUnitId: 'unit-a' });
+    void next.show();
+    await flushPromises();
+    expect(fake.plugin.showInterstitial).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('NativeAdsSdk banner', () => {
   it('puts the one native banner over the visible slot on top, and hides it when none is', async () => {
     const fake = fakePlugin();

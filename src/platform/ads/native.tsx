@@ -189,7 +189,9 @@ export class NativeAdsSdk implements AdsSdk {
     try {
       await this.plugin.showInterstitial({ adId: ad.request.adUnitId });
     } catch (error) {
-      if (this.showingInterstitial === ad) this.showingInterstitial = null;
+      // A failure event may have answered this show already; the ad hears of it once.
+      if (this.showingInterstitial !== ad) return;
+      this.showingInterstitial = null;
       ad.state = 'done';
       ad.emit('failedToShow', errorArgs(error));
     }

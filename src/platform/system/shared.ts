@@ -1,5 +1,14 @@
 // Ports over the browser's own clock, timers, random source and fetch.
-import type { Clock, HttpClient, HttpResponse, RandomSource, TimerHandle, Timers } from './types';
+import { checkDeclaredLength, readBounded } from '../../lib/boundedBody';
+import type {
+  Clock,
+  HttpClient,
+  HttpRequestOptions,
+  HttpResponse,
+  RandomSource,
+  TimerHandle,
+  Timers,
+} from './types';
 
 export const systemClock = { now: () => Date.now() } satisfies Clock;
 
@@ -29,12 +38,26 @@ export const cryptoRandom = {
 } satisfies RandomSource;
 
 export const fetchHttp = {
-  async get(url: string): Promise<HttpResponse> {
-    const response = await fetch(url, { method: 'GET', cache: 'no-store', credentials: 'omit' });
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      body: new Uint8Array(await response.arrayBuffer()),
-    };
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    const { maxBytes, signal } = options;
+    const response = await fetch(url, {
+      method: 'GET',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal,
+    });
+    let body: Uint8Array;
+    if (maxBytes === undefined) {
+      body = new Uint8Array(await response.arrayBuffer());
+    } else {
+      try {
+        checkDeclaredLength(response.headers.get('content-length'), maxBytes);
+      } catch (error) {
+        await response.body?.cancel().catch(() => undefined);
+        throw error;
+      }
+      body = await readBounded(response.body, maxBytes);
+    }
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
   },
 } satisfies HttpClient;

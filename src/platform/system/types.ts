@@ -25,7 +25,17 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpRequestOptions {
+  /**
+   * The most bytes of body to read. Past it the implementation stops reading (and drops the
+   * connection where it can) and rejects with an `AnswerTooLargeError` (src/lib/boundedBody.ts).
+   */
+  readonly maxBytes?: number;
+  /** Aborting it ends the request, also while its body is being read. */
+  readonly signal?: AbortSignal;
+}
+
 export interface HttpClient {
   /** GET without a body or extra headers. Rejects on network failure. */
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }

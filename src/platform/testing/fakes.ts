@@ -2,6 +2,7 @@
 import type {
   Clock,
   HttpClient,
+  HttpRequestOptions,
   HttpResponse,
   KeyValueStore,
   Lifecycle,
@@ -89,11 +90,13 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-type Reply = HttpResponse | Error;
+type Reply = HttpResponse | Error | DOMException;
 
 /** Answers GET requests from a script; unanswered requests wait until `respond`. */
 export class ScriptedHttp implements HttpClient {
   readonly requests: string[] = [];
+  /** The options each request was made with, in request order. */
+  readonly options: HttpRequestOptions[] = [];
   private readonly waiting: Array<(reply: Reply) => void> = [];
   private readonly queued: Reply[] = [];
 
@@ -116,13 +119,24 @@ export class ScriptedHttp implements HttpClient {
     return this.waiting.length;
   }
 
-  get(url: string): Promise<HttpResponse> {
+  get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
+    this.options.push(options);
     const queued = this.queued.shift();
     const settle = (reply: Reply) =>
-      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+      reply instanceof Error || reply instanceof DOMException
+        ? Promise.reject(reply)
+        : Promise.resolve(reply);
     if (queued) return settle(queued);
-    return new Promise<Reply>((resolve) => this.waiting.push(resolve)).then(settle);
+    return new Promise<Reply>((resolve) => {
+      this.waiting.push(resolve);
+      // Like fetch: aborting rejects the waiting request, which then takes no reply.
+      options.signal?.addEventListener('abort', () => {
+        const index = this.waiting.indexOf(resolve);
+        if (index >= 0) this.waiting.splice(index, 1);
+        resolve(new DOMException('The operation was aborted.', 'AbortError'));
+      });
+    }).then(settle);
   }
 }
 

@@ -1,5 +1,5 @@
-// The app going to and from the background, told by page visibility (the phone's web view
-// reports it too).
+// The app going to and from the background in the browser, told by page visibility. (On a phone
+// the app plugin's own events are used instead: see ./native.ts.)
 import type { Lifecycle, LifecycleState } from './types';
 
 /** Page visibility stands for the app going to and from the background. */

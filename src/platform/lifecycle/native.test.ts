@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { LifecycleState } from './types';
+import { flushPromises } from '../testing/fakes';
+import { createLifecycle } from '../composition';
+import { nativeLifecycle, type AppEventsLike } from './native';
+
+type Handler = (data: unknown) => void;
+
+/**
+ * The app plugin's listener contract, as node_modules/@capacitor/app/dist/esm/definitions.d.ts
+ * states it: addListener(eventName, listener) resolves to a handle whose remove() stops it;
+ * "pause" (Android onPause, iOS didEnterBackground) and "resume" (Android onResume after a
+ * pause, iOS willEnterForeground) carry no data; "appStateChange" carries { isActive }
+ * (Android onResume/onStop, iOS willResignActive/didBecomeActive).
+ */
+function fakeApp() {
+  const handlers = new Map<string, Set<Handler>>();
+  const app = {
+    addListener: vi.fn(async (event: string, handler: Handler) => {
+      const set = handlers.get(event) ?? new Set<Handler>();
+      set.add(handler);
+      handlers.set(event, set);
+      return { remove: async () => void set.delete(handler) };
+    }),
+  };
+  const fire = (event: string, data?: unknown) => {
+    for (const handler of handlers.get(event) ?? []) handler(data);
+  };
+  return { app: app as unknown as AppEventsLike, fire, handlers };
+}
+
+describe('nativeLifecycle', () => {
+  it('turns the plugin events into one paused and one resumed per trip to the background', async () => {
+    const fake = fakeApp();
+    const states: LifecycleState[] = [];
+    nativeLifecycle(fake.app, () => {}).subscribe((state) => states.push(state));
+    await flushPromises();
+
+    // Android's order for home and back: onPause, onStop, onResume.
+    fake.fire('pause');
+    fake.fire('appStateChange', { isActive: false });
+    fake.fire('appStateChange', { isActive: true });
+    fake.fire('resume');
+    // A page's own visibility is not heard on a phone.
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(states).toEqual(['paused', 'inactive', 'resumed']);
+  });
+
+  it('stops listening when unsubscribed, and logs a listener the plugin refused', async () => {
+    const fake = fakeApp();
+    const lines: string[] = [];
+    const states: LifecycleState[] = [];
+    const unsubscribe = nativeLifecycle(fake.app, (line) => lines.push(line)).subscribe((state) =>
+      states.push(state),
+    );
+    await flushPromises();
+    unsubscribe();
+    await flushPromises();
+    fake.fire('pause');
+    expect(states).toEqual([]);
+
+    const refusing = {
+      addListener: () => Promise.reject(new Error('"App" plugin is not implemented on android')),
+    } as unknown as AppEventsLike;
+    nativeLifecycle(refusing, (line) => lines.push(line)).subscribe(() => {});
+    await flushPromises();
+    expect(lines).toEqual(Array(3).fill('Error: "App" plugin is not implemented on android'));
+  });
+});
+
+describe('createLifecycle', () => {
+  it.each(['android', 'ios', 'web'] as const)(
+    'on %s hears one trip to the background once',
+    async (platform) => {
+      const fake = fakeApp();
+      const states: LifecycleState[] = [];
+      createLifecycle(platform, { app: fake.app, log: () => {} }).subscribe((state) =>
+        states.push(state),
+      );
+      await flushPromises();
+      // What a phone's web view and the plugin may both report for one trip.
+      const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      fake.fire('pause');
+      hidden.mockReturnValue('visible');
+      document.dispatchEvent(new Event('visibilitychange'));
+      fake.fire('resume');
+      hidden.mockRestore();
+      expect(states).toEqual(['paused', 'resumed']);
+      expect(fake.app.addListener).toHaveBeenCalledTimes(platform === 'web' ? 0 : 3);
+    },
+  );
+});
