@@ -189,8 +189,8 @@ describe('startMonetisation', () => {
     expect(env.services.adManager.interstitialDelay).toBe(expected);
 
     // A later answer still sets it.
-    env.time.advance(30 * 60 * 1000);
     env.pingHttp.respond(ScriptedHttp.json({ interstitialDelay: 1234 }));
+    env.time.advance(30 * 60 * 1000);
     await vi.waitFor(() => expect(env.services.adManager.interstitialDelay).toBe(1234));
   });
 });
