@@ -9,6 +9,8 @@ import {
   PWA_OPTIONS,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
+import { AppDefinitionError, appPlugin, chosenAppName, loadApp } from './scripts/apps.ts';
+import { buildAppConfig } from './src/config/appConfig.ts';
 
 /**
  * The settings, or the end of the build: a refused setting is the person's to fix, so it is
@@ -26,16 +28,29 @@ function checkedSettings(mode: string) {
   }
 }
 
+/** The app this build is for, checked before anything is bundled; every fault listed. */
+function checkedApp(mode: string) {
+  try {
+    return loadApp(process.cwd(), chosenAppName(loadEnv(mode, process.cwd(), 'TREVALO_')));
+  } catch (error) {
+    if (!(error instanceof AppDefinitionError)) throw error;
+    process.stderr.write(`${error.stack}\n`);
+    process.exit(1);
+  }
+}
+
 export default defineConfig(({ mode }) => {
   // A release build must not ship development defaults: fail before bundling.
   const settings = checkedSettings(mode);
+  const app = checkedApp(mode);
   return {
     envPrefix: 'TREVALO_',
     // No single-page fallback: a packaged document that does not exist must answer 404.
     appType: 'mpa',
     plugins: [
       react(),
-      prerenderPlugin(settings),
+      appPlugin(app),
+      prerenderPlugin(buildAppConfig(app.definition, settings)),
       VitePWA(PWA_OPTIONS),
       contentSecurityPolicyPlugin(settings),
     ],

@@ -3,7 +3,7 @@
 // (`vite build --ssr`), so it runs the same code the app ships.
 import type { AppConfig, PageRegistration } from '../src/app/configModel';
 import { readBuildSettings } from '../src/config/buildSettings';
-import { buildUlvantaConfig } from '../src/config/ulvanta';
+import { buildUlvantaConfig } from '../src/config/testing/ulvanta';
 import { searchPages } from '../src/pages/search/searchPages';
 
 const WORDS = [

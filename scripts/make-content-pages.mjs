@@ -1,12 +1,16 @@
-// Writes the packaged documents of the Ulvanta guide into public/: the thirteen content pages,
-// the checklist sheet the Introduction links to, and the error page. The texts live here so
+// Writes the packaged documents of the Ulvanta guide into apps/ulvanta/: the thirteen content
+// pages and the checklist sheet the Introduction links to; and the runtime's error page into
+// public/. The texts live here so
 // that all documents share one template; run `node scripts/make-content-pages.mjs` after
 // editing them. Not part of the build or the tests.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** An app's files belong to its folder; the error page belongs to the runtime. */
+const baseOf = (path) =>
+  join(repo, path.startsWith('downloaded_assets/') ? 'apps/ulvanta' : 'public');
 
 const STYLE = `
   :root { color-scheme: light; }
@@ -707,7 +711,7 @@ function pager(index) {
 }
 
 function write(path, html) {
-  const file = join(publicDir, path);
+  const file = join(baseOf(path), path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, html);
   console.log(`${path}: ${Buffer.byteLength(html)} bytes`);

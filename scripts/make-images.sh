@@ -3,7 +3,7 @@
 # Needs ImageMagick 6 (apt-get install imagemagick). Usage: sh scripts/make-images.sh [out-dir]
 set -eu
 IM=/usr/bin/convert
-OUT=${1:-public/downloaded_assets}
+OUT=${1:-apps/ulvanta/downloaded_assets}
 
 # Dashboard: pale ruled writing paper with a faint margin line, light enough for black tile text.
 rules=''

@@ -2,14 +2,14 @@
 // so the browser paints it before any JavaScript has run.
 import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../src/app/prerender.tsx';
-import type { BuildSettings } from '../src/config/buildSettings.ts';
+import type { AppConfig } from '../src/app/configModel.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /** The tile titles' face: without it at first paint, long titles wrap, then move when it comes. */
 const FIRST_SCREEN_FONT = /lato-latin-700-normal.*\.woff2$/;
 
-export function prerenderPlugin(settings: BuildSettings): Plugin {
+export function prerenderPlugin(config: AppConfig): Plugin {
   return {
     name: 'trevalo-prerender-first-screen',
     apply: 'build',
@@ -39,7 +39,7 @@ export function prerenderPlugin(settings: BuildSettings): Plugin {
           : '';
         return html
           .replace('</title>', `</title>\n    ${preload}`)
-          .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(settings)}</div>`);
+          .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
       },
     },
   };

@@ -2,15 +2,13 @@
 // it straight from the HTML; start-up then renders the same tree over it, so the dashboard
 // appears before the JavaScript has run, without moving.
 import { renderToString } from 'react-dom/server';
-import type { BuildSettings } from '../config/buildSettings';
-import { buildUlvantaConfig } from '../config/ulvanta';
+import type { AppConfig } from './configModel';
 import { AppShell } from './AppShell';
 import { BackChain } from './navigation/backChain';
 import { createNavigatorHandle } from './navigation/NavigationContext';
 import { NavigatorStore } from './navigation/navigatorStore';
 
-export function renderFirstScreen(settings: BuildSettings): string {
-  const config = buildUlvantaConfig(settings);
+export function renderFirstScreen(config: AppConfig): string {
   const navigator = createNavigatorHandle(new NavigatorStore(config.initialRoute), new BackChain());
   return renderToString(<AppShell config={config} navigator={navigator} reportError={() => {}} />);
 }

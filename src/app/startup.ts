@@ -1,8 +1,7 @@
 // The program's entry: the start-up steps, in order.
 import { createElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { bundledBuildSettings } from '../config/settingsFromEnv';
-import { buildUlvantaConfig } from '../config/ulvanta';
+import { bundledAppConfig } from '../config/bundledApp';
 import { createPlatform } from '../platform/composition';
 import { registerServiceWorker } from '../platform/serviceWorker/web';
 import { AppShell } from './AppShell';
@@ -43,7 +42,7 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // 3. The built-in configuration.
-  const config = buildUlvantaConfig(bundledBuildSettings());
+  const config = bundledAppConfig();
   // 4. Everything after this runs in the guarded context.
   const handover = createCrashReportHandover();
   const guard = guardedContext(handover);

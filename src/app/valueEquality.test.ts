@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tileViewsFor } from '../pages/dashboard/tileViews';
-import { DASHBOARD_ROUTE } from '../config/ulvanta';
+import { DASHBOARD_ROUTE } from '../config/testing/ulvanta';
 import { findPage } from './configModel';
 import { testConfig } from './testing/renderApp';
 import { pageEquals, pageHashCode, valueEquals } from './valueEquality';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findPage, findRegistration } from '../app/configModel';
 import { testConfig } from '../app/testing/renderApp';
-import { CONTENT_PAGES, DASHBOARD_ROUTE, SCHEME_A } from './ulvanta';
+import { CONTENT_PAGES, DASHBOARD_ROUTE, SCHEME_A } from './testing/ulvanta';
 
 const config = testConfig();
 

@@ -190,6 +190,7 @@ describe('startMonetisation', () => {
 
     // A later answer still sets it.
     env.pingHttp.respond(ScriptedHttp.json({ interstitialDelay: 1234 }));
+    await flushPromises(20);
     env.time.advance(30 * 60 * 1000);
     await vi.waitFor(() => expect(env.services.adManager.interstitialDelay).toBe(1234));
   });

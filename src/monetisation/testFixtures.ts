@@ -1,7 +1,7 @@
 // Pages of the built-in configuration, for the monetisation tests.
 import { ABOUT_ROUTE, findPage, type AppConfig, type PageConfig } from '../app/configModel';
 import { readBuildSettings } from '../config/buildSettings';
-import { buildUlvantaConfig, DASHBOARD_ROUTE } from '../config/ulvanta';
+import { buildUlvantaConfig, DASHBOARD_ROUTE } from '../config/testing/ulvanta';
 
 export const ulvanta: AppConfig = buildUlvantaConfig(readBuildSettings({}, { release: false }));
 

@@ -1,7 +1,7 @@
 // Renders the whole shell over fakes of the platform, for component tests.
 import { render } from '@testing-library/react';
 import { readBuildSettings } from '../../config/buildSettings';
-import { buildUlvantaConfig } from '../../config/ulvanta';
+import { buildUlvantaConfig } from '../../config/testing/ulvanta';
 import type { PermissionService, UrlLauncher } from '../../platform/ports';
 import { AppShell } from '../AppShell';
 import type { AppConfig } from '../configModel';

@@ -17,6 +17,10 @@ const ICON_FAMILIES: Readonly<Record<string, IconFontFace>> = {
   MaterialIcons: { cssFamily: '"Material Icons"', weight: 400 },
 };
 
+/** The text families and icon fonts the app bundles, by the names a definition uses. */
+export const TEXT_FAMILY_NAMES = Object.keys(TEXT_FAMILIES) as [string, ...string[]];
+export const ICON_FAMILY_NAMES = Object.keys(ICON_FAMILIES) as [string, ...string[]];
+
 function unknownFamily(name: string): Error {
   return new Error(`No font family by name '${name}' was found.`);
 }

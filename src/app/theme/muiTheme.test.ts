@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentPageTheme, toolbarElevation } from './pageThemes';
-import { SCHEME_A } from '../../config/ulvanta';
+import { toolbarElevation } from './pageThemes';
 import { testConfig } from '../testing/renderApp';
 import { fontFamilyByName } from './fonts';
 import { muiThemeFor } from './muiTheme';
@@ -49,7 +48,10 @@ describe('page themes', () => {
 
   it('drops the toolbar shadow for a translucent toolbar colour', () => {
     expect(toolbarElevation(content)).toBe(4);
-    expect(toolbarElevation(contentPageTheme(SCHEME_A, 0x80206150))).toBe(0);
+    const appBar = content.appBar;
+    if (!appBar) throw new Error('no content app bar');
+    const translucent = { ...content, appBar: { ...appBar, backgroundColor: 0x80206150 } };
+    expect(toolbarElevation(translucent)).toBe(0);
   });
 
   it('fails for a font family it does not carry', () => {

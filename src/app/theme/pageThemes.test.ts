@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { SCHEME_A, SCHEME_B } from '../../config/ulvanta';
-import type { TypeRole } from '../configModel';
-import {
-  appWideTheme,
-  BLACK,
-  contentPageTheme,
-  coverImageStyle,
-  dashboardTheme,
-  drawerThemeOf,
-  recolour,
-  TYPE_ROLES,
-  typeScale,
-  WHITE,
-} from './pageThemes';
+import { SCHEME_A } from '../../config/testing/ulvanta';
+import type { PageTheme, TypeRole } from '../configModel';
+import { testConfig } from '../testing/renderApp';
+import { coverImageStyle, drawerThemeOf, recolour, TYPE_ROLES } from './pageThemes';
+
+const WHITE = 0xffffffff;
+
+function contentTheme(): PageTheme {
+  const theme = testConfig().pages[0]?.page.theme;
+  if (!theme) throw new Error('no content theme');
+  return theme;
+}
 
 describe('type roles', () => {
   it('are the thirteen roles of the Material 2018 scale, in its order', () => {
@@ -22,51 +20,40 @@ describe('type roles', () => {
   });
 
   it('recolouring keeps every style and replaces only the colour', () => {
-    const scale = typeScale(() => WHITE);
-    const out = recolour(scale, (role) => (role === 'h5' ? BLACK : 0xff123456));
+    const scale = contentTheme().textTheme;
+    const out = recolour(scale, (role) => (role === 'h5' ? WHITE : 0xff123456));
     for (const role of TYPE_ROLES) {
       const { color, ...rest } = out[role];
       const { color: _old, ...before } = scale[role];
       expect(rest).toEqual(before);
-      expect(color).toBe(role === 'h5' ? BLACK : 0xff123456);
+      expect(color).toBe(role === 'h5' ? WHITE : 0xff123456);
     }
   });
 });
 
-describe('derived themes', () => {
-  const content = contentPageTheme(SCHEME_A, 0xff206150);
-  const appTheme = appWideTheme(SCHEME_B);
+describe("the drawer's theme", () => {
+  const content = contentTheme();
 
   type Case = [string, 'textTheme' | 'primaryTextTheme' | 'accentTextTheme', TypeRole, number];
   it.each<Case>([
     // The content theme's H5 is black in every set; the drawer takes the scheme's colours.
-    ['drawer: text set in on background', 'textTheme', 'h5', SCHEME_A.onBackground],
-    ['drawer: primary set in on primary', 'primaryTextTheme', 'h5', SCHEME_A.onPrimary],
-    ['drawer: primary set subtitle in on primary', 'primaryTextTheme', 'subtitle1', WHITE],
-    ['drawer: accent set in on secondary', 'accentTextTheme', 'body1', SCHEME_A.onSecondary],
+    ['text set in on background', 'textTheme', 'h5', SCHEME_A.onBackground],
+    ['primary set in on primary', 'primaryTextTheme', 'h5', SCHEME_A.onPrimary],
+    ['primary set subtitle in on primary', 'primaryTextTheme', 'subtitle1', WHITE],
+    ['accent set in on secondary', 'accentTextTheme', 'body1', SCHEME_A.onSecondary],
   ])('%s', (_name, set, role, colour) => {
     const drawer = drawerThemeOf(content);
     expect(drawer[set][role].color).toBe(colour);
     expect(drawer[set][role].fontSize).toBe(content[set][role].fontSize);
-    expect(drawer[set][role].fontWeight).toBe(300);
+    expect(drawer[set][role].fontWeight).toBe(content[set][role].fontWeight);
   });
 
-  it('builds the drawer theme from the surrounding scheme, without app bar or inputs, once', () => {
+  it('is built from the surrounding scheme, without app bar or inputs, once per theme', () => {
     const drawer = drawerThemeOf(content);
-    expect(drawer.colorScheme).toBe(SCHEME_A);
+    expect(drawer.colorScheme).toBe(content.colorScheme);
     expect(drawer.appBar).toBeNull();
     expect(drawer.inputBorder).toBeNull();
     expect(drawerThemeOf(content)).toBe(drawer);
-  });
-
-  it('re-colours the dashboard: display roles on background, the others on surface', () => {
-    const scheme = { ...SCHEME_B, onBackground: 0xff010101, onSurface: 0xff020202 };
-    const dashboard = dashboardTheme(scheme, appTheme);
-    for (const role of TYPE_ROLES) {
-      const display = ['h1', 'h2', 'h3', 'h4', 'caption'].includes(role);
-      expect(dashboard.primaryTextTheme[role].color).toBe(display ? 0xff010101 : 0xff020202);
-      expect(dashboard.textTheme[role].fontSize).toBe(appTheme.textTheme[role].fontSize);
-    }
   });
 });
 

@@ -8,7 +8,7 @@ import { createNavigatorHandle, NavigatorProvider } from '../../app/navigation/N
 import { NavigatorStore } from '../../app/navigation/navigatorStore';
 import { installNavigationGate, NavigationGate } from '../../app/navigationGate';
 import { readBuildSettings, SETTING_RULES } from '../../config/buildSettings';
-import { buildUlvantaConfig } from '../../config/ulvanta';
+import { buildUlvantaConfig } from '../../config/testing/ulvanta';
 import { flushPromises } from '../../platform/testing/fakes';
 import { ContentBody } from './ContentBody';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageConfig } from '../../app/configModel';
 import { readBuildSettings, SETTING_RULES } from '../../config/buildSettings';
-import { buildUlvantaConfig } from '../../config/ulvanta';
+import { buildUlvantaConfig } from '../../config/testing/ulvanta';
 import { decideNavigation, routeForDeepLink, type DeepLinkDeps } from './deepLinks';
 
 const config: AppConfig = buildUlvantaConfig(

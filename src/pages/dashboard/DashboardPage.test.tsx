@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DashboardPageConfig } from '../../app/configModel';
 import { findPage, findRegistration } from '../../app/configModel';
 import { renderApp, testConfig } from '../../app/testing/renderApp';
-import { DASHBOARD_ROUTE } from '../../config/ulvanta';
+import { DASHBOARD_ROUTE } from '../../config/testing/ulvanta';
 import { toolbarOpacity } from './DashboardPage';
 import { tileViewsFor } from './tileViews';
 

@@ -1,7 +1,7 @@
 // Test configurations with keywords, built from the Ulvanta pages.
 import type { AppConfig, PageConfig, PageRegistration } from '../../../app/configModel';
 import { readBuildSettings } from '../../../config/buildSettings';
-import { buildUlvantaConfig } from '../../../config/ulvanta';
+import { buildUlvantaConfig } from '../../../config/testing/ulvanta';
 
 export const ulvanta: AppConfig = buildUlvantaConfig(readBuildSettings({}, { release: false }));
 

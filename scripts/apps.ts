@@ -1,0 +1,140 @@
+// The app a build is for: its folder under apps/, its definition checked before anything is
+// bundled, and a Vite plugin that compiles the definition in and packages the app's files.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import type { AppDefinition } from '../src/config/appSchema.ts';
+import { checkAppDefinition } from '../src/config/checkApp.ts';
+
+export const APPS_DIR = 'apps';
+export const DEFAULT_APP = 'ulvanta';
+export const APP_NAME_FORM = /^[a-z][a-z0-9-]{0,39}$/;
+/** The app's packaged files live here, in the app folder and at this address in the build. */
+export const ASSET_FOLDER = 'downloaded_assets';
+export const VIRTUAL_APP = 'virtual:trevalo-app';
+
+/** A fault in the app choice or definition: the message says it all, no stack trace. */
+export class AppDefinitionError extends Error {
+  override readonly name = 'AppDefinitionError';
+  constructor(readonly errors: readonly string[]) {
+    super(errors.join('\n'));
+    this.stack = `${errors.join('\n')}\n${errors.length} fault${errors.length === 1 ? '' : 's'} in the app definition; nothing was built.`;
+  }
+}
+
+export interface LoadedApp {
+  readonly name: string;
+  /** The app folder, absolute. */
+  readonly dir: string;
+  readonly definition: AppDefinition;
+}
+
+/** TREVALO_APP, or Ulvanta. */
+export function chosenAppName(env: Readonly<Record<string, string | undefined>>): string {
+  const name = env.TREVALO_APP?.trim() || DEFAULT_APP;
+  if (!APP_NAME_FORM.test(name)) {
+    throw new AppDefinitionError([
+      `TREVALO_APP is malformed: expected the name of a folder in ${APPS_DIR}/ (lower-case letters, digits and "-", starting with a letter), got "${name}".`,
+    ]);
+  }
+  return name;
+}
+
+export function appNames(root: string): string[] {
+  const dir = join(root, APPS_DIR);
+  return readdirSync(dir)
+    .filter((entry) => existsSync(join(dir, entry, 'app.json')))
+    .sort();
+}
+
+/** Reads and checks apps/<name>/app.json; throws an AppDefinitionError listing every fault. */
+export function loadApp(root: string, name: string): LoadedApp {
+  const dir = resolve(root, APPS_DIR, name);
+  const file = `${APPS_DIR}/${name}/app.json`;
+  if (!existsSync(join(dir, 'app.json'))) {
+    const known = existsSync(join(root, APPS_DIR)) ? appNames(root) : [];
+    throw new AppDefinitionError([
+      `${file}: no such file. Apps: ${known.join(', ') || 'none'}. Start one with npm run new-app -- ${name}`,
+    ]);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8'));
+  } catch (error) {
+    throw new AppDefinitionError([`${file}: not valid JSON: ${(error as Error).message}`]);
+  }
+  const check = checkAppDefinition(json, file, {
+    exists: (path) => {
+      const full = resolve(dir, path);
+      return full.startsWith(dir + sep) && existsSync(full) && statSync(full).isFile();
+    },
+  });
+  if (!check.ok) throw new AppDefinitionError(check.errors);
+  return { name, dir, definition: check.definition };
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((entry) => join(dir, entry))
+    .filter((path) => statSync(path).isFile());
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Compiles the app's definition into the bundle (`virtual:trevalo-app`) and packages the app's
+ * files at /downloaded_assets/, the addresses its definition and documents use.
+ */
+export function appPlugin(app: LoadedApp): Plugin {
+  const resolvedId = `\0${VIRTUAL_APP}`;
+  const assets = join(app.dir, ASSET_FOLDER);
+  return {
+    name: 'trevalo-app',
+    resolveId(id) {
+      return id === VIRTUAL_APP ? resolvedId : undefined;
+    },
+    load(id) {
+      if (id !== resolvedId) return undefined;
+      this.addWatchFile(join(app.dir, 'app.json'));
+      return `export default ${JSON.stringify(app.definition)};\n`;
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '');
+        if (!path.startsWith(`/${ASSET_FOLDER}/`)) return next();
+        const file = resolve(app.dir, `.${path}`);
+        if (!file.startsWith(assets + sep) || !existsSync(file) || !statSync(file).isFile()) {
+          response.statusCode = 404;
+          return response.end('Not found');
+        }
+        response.setHeader(
+          'content-type',
+          CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        );
+        response.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const file of filesUnder(assets)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: relative(app.dir, file).split(sep).join('/'),
+          source: readFileSync(file),
+        });
+      }
+    },
+  };
+}
