@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toolbarElevation } from './pageThemes';
+import { toolbarElevation, TYPE_ROLES } from './pageThemes';
 import { testConfig } from '../testing/renderApp';
 import { fontFamilyByName } from './fonts';
 import { muiThemeFor } from './muiTheme';
@@ -13,19 +13,7 @@ describe('page themes', () => {
     const { typography } = muiThemeFor(content);
     expect(typography.h5.color).toBe('#000000');
     expect(typography.subtitle1.color).toBe('#00ffff');
-    for (const role of [
-      'h1',
-      'h2',
-      'h3',
-      'h4',
-      'h6',
-      'subtitle2',
-      'body1',
-      'body2',
-      'button',
-      'caption',
-      'overline',
-    ] as const) {
+    for (const role of TYPE_ROLES.filter((r) => r !== 'h5' && r !== 'subtitle1')) {
       expect(typography[role].color).toBe('#ffffff');
     }
     expect(typography.h1.fontSize).toBe('96px');
