@@ -12,7 +12,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // Waits are for what the app does, never a measure of speed (that is bench/'s job): on a
+  // busy machine a screen may take seconds to come, and a journey must not fail for it.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],

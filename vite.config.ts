@@ -66,6 +66,10 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
+      // Component tests render the whole app; on a busy shared machine the default 5 s is a
+      // speed assertion they were never meant to make.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   };
 });

@@ -46,6 +46,9 @@ test.describe('the shell', () => {
     await about.getByRole('button', { name: 'About' }).click();
     await expect(page.locator('.page-layer')).toHaveCount(3);
     await page.goBack();
+    // One back at a time, as a reader presses them: a second press before the app has taken
+    // the first finds no history entry to go back to.
+    await expect(page.locator('.page-layer')).toHaveCount(2);
     await page.goBack();
     await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 

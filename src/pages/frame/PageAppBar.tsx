@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { PageActionDescriptor } from '../../app/configModel';
 import { MaterialIcon } from '../../app/icons';
-import { useNavigator, usePageEntry } from '../../app/navigation/NavigationContext';
+import { useBackHandler, useNavigator, usePageEntry } from '../../app/navigation/NavigationContext';
 import { argbToCss } from '../../app/theme/colour';
 import { textStyleCss, toolbarColour } from '../../app/theme/pageThemes';
 import { actionForms } from './actionRegistry';
@@ -104,6 +104,11 @@ export function ToolbarActions({
   const forms = actions.map((descriptor, index) => actionForms(descriptor, index, color));
   const { inline, overflow } = useOverflow ? splitActions(forms) : { inline: forms, overflow: [] };
   const menu = useModule(overflowMenuModule, overflow.length > 0);
+  // An open menu takes the back press before the page does, like the drawer and dialogs.
+  useBackHandler(() => {
+    setAnchor(null);
+    return true;
+  }, anchor !== null);
   return (
     <>
       {inline.map((form) => form.iconButton)}

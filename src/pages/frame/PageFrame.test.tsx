@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, PageActionDescriptor, PageConfig } from '../../app/configModel';
@@ -42,6 +42,26 @@ describe('the toolbar actions', () => {
     expect(items.map((item) => item.textContent)).toEqual(['About', 'About']);
     await userEvent.click(items[0] as HTMLElement);
     expect(store.top?.route).toBe('/about');
+  });
+
+  it('closes the open overflow menu on back before the page is popped', async () => {
+    const about: PageActionDescriptor = { kind: 'about' };
+    const { config, page } = withPage({ actions: [about, about, about, about] });
+    const { store, navigator } = renderApp({ config, initialRoute: config.initialRoute });
+    act(() => store.push(page.route));
+    await userEvent.click(await screen.findByRole('button', { name: 'More options' }));
+    expect(screen.getByRole('menu')).toBeVisible();
+    let handled = false;
+    act(() => {
+      handled = navigator.goBack();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(store.stack.map((entry) => entry.route)).toEqual([config.initialRoute, page.route]);
+    act(() => {
+      handled = navigator.goBack();
+    });
+    expect(store.stack.map((entry) => entry.route)).toEqual([config.initialRoute]);
   });
 
   it('shows no overflow button with three actions', () => {

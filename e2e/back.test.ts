@@ -1,0 +1,46 @@
+// The browser's back button as the app's back: it pops pages, and when the app is the first
+// entry of its tab (an installed web app, a link opened in a new tab) a back on the dashboard,
+// which has nowhere to leave to, does not stop later backs from popping pages.
+import { expect, openApp, test, topPage } from './fixtures';
+
+test.use({ analyticsAnswer: { isEnabled: false } });
+
+test('as the first entry of its tab, back on the dashboard keeps back working', async ({
+  page,
+  analytics: _,
+  pageErrors,
+}) => {
+  await openApp(page);
+  for (const title of ['Define your issue', 'Make an outline']) {
+    // Nothing to pop and nowhere to leave to: the dashboard stays.
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: title }).click();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await expect(page.locator('.page-layer')).toHaveCount(1);
+  }
+  expect(page.url()).toMatch(/\/$/);
+  expect(pageErrors).toEqual([]);
+});
+
+test('after another page of the tab, back on the dashboard goes back to it; forward returns', async ({
+  page,
+  analytics: _,
+}) => {
+  await page.goto('/assets/error_page.html');
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'State the problem' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'State the problem' })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.page-layer')).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/error_page\.html$/);
+  await page.goForward();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Edit your work' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Edit your work' })).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+});
