@@ -2,6 +2,7 @@
 // page's permission step, then every interceptor is offered the navigation; one of them may
 // take it over (an interstitial) and finish it later.
 import type { PageConfig } from './configModel';
+import { serviceSlot } from '../lib/serviceSlot';
 import type { PermissionService } from '../platform/ports';
 
 export type Continuation = () => void;
@@ -72,14 +73,8 @@ export class NavigationGate {
   }
 }
 
-let instance: NavigationGate | undefined;
-
-export function installNavigationGate(gate: NavigationGate): NavigationGate {
-  instance = gate;
-  return gate;
-}
-
-export function navigationGate(): NavigationGate {
-  if (!instance) throw new Error('The navigation gate is not set up yet');
-  return instance;
-}
+/** Start-up installs the gate of the run. */
+export const navigationGateSlot = serviceSlot<NavigationGate>(
+  'The navigation gate is not set up yet',
+);
+export const navigationGate = navigationGateSlot.get;

@@ -9,14 +9,13 @@ import { log, silenceDebugPrint } from '../lib/log';
 import { BackChain } from './navigation/backChain';
 import { createNavigatorHandle } from './navigation/NavigationContext';
 import { NavigatorStore } from './navigation/navigatorStore';
-import { installNavigationGate, NavigationGate } from './navigationGate';
-import { installScreenServices } from './platformServices';
+import { NavigationGate, navigationGateSlot } from './navigationGate';
+import { screenServicesSlot } from './screenServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays } from './AppOverlays';
-import { createRatePromptManager, preloadRatePromptDialog, ratePromptManager } from '../engagement';
+import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
 import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
 import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
-import { ensureAdConsent } from '../platform/ads/consent';
 import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
@@ -47,8 +46,12 @@ export async function main(): Promise<void> {
   const handover = createCrashReportHandover();
   const guard = guardedContext(handover);
   const platform = createPlatform(log);
-  const gate = installNavigationGate(new NavigationGate(platform.permissions, guard.report));
-  installScreenServices({ urlLauncher: platform.urlLauncher, reportError: guard.report });
+  const gate = navigationGateSlot.install(new NavigationGate(platform.permissions, guard.report));
+  screenServicesSlot.install({
+    urlLauncher: platform.urlLauncher,
+    adConsent: platform.adConsent,
+    reportError: guard.report,
+  });
 
   // 5. Crash reporting. Its client is not needed to draw the first screen, so it loads
   // after that screen is painted (below); until then the handover holds what it would send.
@@ -69,7 +72,7 @@ export async function main(): Promise<void> {
     reportHttp: platform.keptHttp,
     deviceInfo: platform.device,
     adsSdk: platform.ads,
-    consent: ensureAdConsent,
+    consent: () => platform.adConsent.ensure(),
     gate,
     reportError: guard.report,
     log,
@@ -78,13 +81,16 @@ export async function main(): Promise<void> {
   // 6.4 The start-up interceptor.
   gate.register(new StartupInterceptor(platform.store, platform.analyticsPlugin, log));
 
-  createRatePromptManager({
-    store: platform.store,
-    clock: platform.clock,
-    platform: platform.platform,
-    review: platform.review,
-    reportError: guard.report,
-  });
+  ratePromptManagerSlot.install(
+    new RatePromptManager({
+      store: platform.store,
+      clock: platform.clock,
+      platform: platform.platform,
+      review: platform.review,
+      reportError: guard.report,
+      log,
+    }),
+  );
 
   // 6.5 The shell; the first frame is scheduled now.
   const shell = createElement(AppShell, {
@@ -92,7 +98,7 @@ export async function main(): Promise<void> {
     navigator,
     reportError: guard.report,
     overlays: createElement(AppOverlays, { ads: platform.ads }),
-    onRootSetUp: (appConfig) => void ratePromptManager()?.initialise(appConfig),
+    onRootSetUp: (appConfig) => void ratePromptManagerSlot.peek()?.initialise(appConfig),
   });
   const rootOptions = {
     // Errors caught by a page's boundary are reported by the boundary itself.

@@ -22,6 +22,7 @@ async function openPrompt() {
     reportError: (error) => {
       throw error;
     },
+    log: () => {},
   });
   await manager.initialise({ ratePrompt: PROMPT_CONFIG });
   time.advance(2 * DAY_MS + 1);

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { preloadable, useModule } from '../lib/lazyModule';
 import { useBackHandler } from '../app/navigation/NavigationContext';
 import {
-  ratePromptManager,
+  ratePromptManagerSlot,
   type RateAnswer,
   type RatePromptManager,
   type RatePromptView,
@@ -29,7 +29,7 @@ export interface RatePromptHostProps {
 }
 
 export function RatePromptHost({ manager, handleBackButton = true }: RatePromptHostProps) {
-  const source = manager ?? ratePromptManager();
+  const source = manager ?? ratePromptManagerSlot.peek();
   const view = useSyncExternalStore(
     source?.subscribe ?? noSubscription,
     source?.getView ?? neverOpen,

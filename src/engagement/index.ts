@@ -1,6 +1,5 @@
 export {
-  createRatePromptManager,
-  ratePromptManager,
+  ratePromptManagerSlot,
   RatePromptManager,
   type RateAnswer,
   type RatePromptPorts,

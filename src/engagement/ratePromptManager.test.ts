@@ -2,13 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, ManualTime } from '../platform/testing/fakes';
 import type { DevicePlatform } from '../platform/ports';
 import { DAY_MS } from './ratePromptComponent';
-import {
-  createRatePromptManager,
-  discardRatePromptManager,
-  ratePromptManager,
-  RatePromptManager,
-  type RateAnswer,
-} from './ratePromptManager';
+import { RatePromptManager, ratePromptManagerSlot, type RateAnswer } from './ratePromptManager';
 import { PROMPT_CONFIG, RecordingStore, ScriptedReview } from './testing';
 
 const START = 1_700_000_000_000;
@@ -20,6 +14,7 @@ interface Run {
   readonly manager: RatePromptManager;
   readonly review: ScriptedReview;
   readonly reportError: ReturnType<typeof vi.fn>;
+  readonly log: ReturnType<typeof vi.fn<(line: string) => void>>;
 }
 
 /** One start of the app over a store that outlives it. */
@@ -31,9 +26,10 @@ function start(
 ): Run {
   const review = new ScriptedReview();
   const reportError = vi.fn();
-  const manager = new RatePromptManager({ store, clock: time, platform, review, reportError });
+  const log = vi.fn<(line: string) => void>();
+  const manager = new RatePromptManager({ store, clock: time, platform, review, reportError, log });
   void manager.initialise({ ratePrompt: config });
-  return { manager, review, reportError };
+  return { manager, review, reportError, log };
 }
 
 async function startAndLoad(
@@ -252,8 +248,7 @@ describe('answers', () => {
   });
 
   it('"RATE" keeps the opt-out when the store cannot be opened', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { manager, store, time, review } = await dueRun();
+    const { manager, store, time, review, log } = await dueRun();
     review.launchStoreResult = new Error('No store app');
     await manager.maybeShow();
     await manager.answer('rate');
@@ -266,14 +261,14 @@ describe('answers', () => {
   });
 
   it('closes the dialog even when the answer cannot be saved, and keeps it for the run', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { manager, store } = await dueRun();
+    const { manager, store, log } = await dueRun();
     await manager.maybeShow();
     store.failWith = new Error('disk full');
     await manager.answer('noThanks');
     await manager.maybeShow();
 
     expect(manager.getView().open).toBe(false);
+    expect(log).toHaveBeenCalledWith('disk full');
   });
 
   it('takes only the first of two quick answers', async () => {
@@ -319,19 +314,21 @@ describe('platforms', () => {
 });
 
 describe('the app-wide manager', () => {
-  it('is absent until start-up creates it, and created once', () => {
-    discardRatePromptManager();
-    expect(ratePromptManager()).toBeUndefined();
-    const ports = {
-      store: new RecordingStore(),
-      clock: new ManualTime(),
-      platform: 'web' as const,
-      review: new ScriptedReview(),
-      reportError: () => {},
-    };
-    const created = createRatePromptManager(ports);
-    expect(ratePromptManager()).toBe(created);
-    expect(() => createRatePromptManager(ports)).toThrow();
-    discardRatePromptManager();
+  it('is absent until start-up installs it, then the one every caller gets', () => {
+    ratePromptManagerSlot.reset();
+    expect(ratePromptManagerSlot.peek()).toBeUndefined();
+    expect(() => ratePromptManagerSlot.get()).toThrow('The rate prompt manager is not set up yet');
+    const created = ratePromptManagerSlot.install(
+      new RatePromptManager({
+        store: new RecordingStore(),
+        clock: new ManualTime(),
+        platform: 'web',
+        review: new ScriptedReview(),
+        reportError: () => {},
+        log: () => {},
+      }),
+    );
+    expect(ratePromptManagerSlot.peek()).toBe(created);
+    ratePromptManagerSlot.reset();
   });
 });

@@ -1,8 +1,8 @@
 // The app's side of the rate prompt: configures the component once at start, decides after
 // each page drawing whether to ask, and turns the user's answer into the component's events.
 import type { AppConfig, RatePromptConfig } from '../app/configModel';
-import { log } from '../lib/log';
-import type { Clock, DevicePlatform, KeyValueStore } from '../platform/ports';
+import { serviceSlot } from '../lib/serviceSlot';
+import type { Clock, DevicePlatform, KeyValueStore, Logger } from '../platform/ports';
 import type { StoreReview } from '../platform/review/types';
 import {
   RatePromptComponent,
@@ -19,6 +19,8 @@ export interface RatePromptPorts {
   readonly review: StoreReview;
   /** The app's general error handling: loading failures go here. */
   readonly reportError: (error: unknown) => void;
+  /** Failures the prompt lives with (a store that does not open, an unsaved answer). */
+  readonly log: Logger;
 }
 
 export interface RatePromptView {
@@ -101,13 +103,13 @@ export class RatePromptManager {
         await component.raise('nativeReview');
         await this.ports.review.launchNativeReviewDialog();
       } catch (error) {
-        log(errorText(error));
+        this.ports.log(errorText(error));
       } finally {
         this.prompting = false;
       }
       return;
     }
-    component.raise('dialogOpened').catch((error: unknown) => log(errorText(error)));
+    component.raise('dialogOpened').catch((error: unknown) => this.ports.log(errorText(error)));
     this.setView({ open: true, answering: false });
   }
 
@@ -120,7 +122,7 @@ export class RatePromptManager {
       await component.raise(ANSWER_EVENTS[answer]);
     } catch (error) {
       // The answer holds for this run even unsaved; keeping the dialog up would trap the user.
-      log(errorText(error));
+      this.ports.log(errorText(error));
     }
     this.setView(CLOSED);
     this.prompting = false;
@@ -142,7 +144,7 @@ export class RatePromptManager {
       return await this.ports.review.isNativeDialogSupported();
     } catch (error) {
       // Our own dialog still works where the platform cannot tell.
-      log(errorText(error));
+      this.ports.log(errorText(error));
       return false;
     }
   }
@@ -152,7 +154,7 @@ export class RatePromptManager {
       // The answer (store app, browser or neither) changes nothing: the flag is already set.
       await this.ports.review.launchStore({ appId });
     } catch (error) {
-      log(errorText(error));
+      this.ports.log(errorText(error));
     }
   }
 
@@ -166,21 +168,7 @@ export class RatePromptManager {
   }
 }
 
-let current: RatePromptManager | undefined;
-
-/** Start-up creates the one manager of the run. */
-export function createRatePromptManager(ports: RatePromptPorts): RatePromptManager {
-  if (current) throw new Error('The RatePromptManager already exists');
-  current = new RatePromptManager(ports);
-  return current;
-}
-
-/** The manager of this run, or undefined before start-up has created it. */
-export function ratePromptManager(): RatePromptManager | undefined {
-  return current;
-}
-
-/** For tests that create the app-wide manager more than once. */
-export function discardRatePromptManager(): void {
-  current = undefined;
-}
+/** Start-up installs the one manager of the run; until then `peek` answers undefined. */
+export const ratePromptManagerSlot = serviceSlot<RatePromptManager>(
+  'The rate prompt manager is not set up yet',
+);

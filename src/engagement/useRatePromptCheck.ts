@@ -1,6 +1,6 @@
 // Page frames ask the rate prompt after every commit, once the next frame has been drawn.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { ratePromptManager, type RatePromptManager } from './ratePromptManager';
+import { ratePromptManagerSlot, type RatePromptManager } from './ratePromptManager';
 
 export interface FrameScheduler {
   /** Runs `callback` once after the next frame has been painted; returns a cancel function. */
@@ -30,7 +30,7 @@ const notReady = () => false;
 
 export function useRatePromptCheck(options: RatePromptCheckOptions = {}): void {
   const scheduler = options.scheduler ?? animationFrameScheduler;
-  const findManager = options.manager ?? ratePromptManager;
+  const findManager = options.manager ?? ratePromptManagerSlot.peek;
   const pending = useRef(new Set<() => void>());
   const manager = findManager();
   // The page depends on the manager's readiness: when loading finishes it draws again, and

@@ -4,7 +4,7 @@ import { useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import type { PageConfig } from '../app/configModel';
 import type { BannerControl } from '../platform/ads/types';
-import { currentBannerHolder, type BannerHolder } from './bannerHolder';
+import { bannerHolderSlot, type BannerHolder } from './bannerHolder';
 
 const noHolder = {
   subscribe: () => () => {},
@@ -28,7 +28,7 @@ function build(holder: BannerHolder | undefined, version: number, page: PageConf
 }
 
 export function BannerSlot({ page }: { page: PageConfig }) {
-  const holder = currentBannerHolder();
+  const holder = bannerHolderSlot.peek();
   const source = holder ?? noHolder;
   // Taking over the prerendered first screen, the slot starts as it was drawn there (empty)
   // and gets its banner right after.

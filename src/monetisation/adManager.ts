@@ -2,6 +2,7 @@
 // comes first; when it shows one it holds the navigation until the ad is closed.
 import type { PageConfig } from '../app/configModel';
 import type { Continuation, NavigationInterceptor } from '../app/navigationGate';
+import { serviceSlot } from '../lib/serviceSlot';
 import type { Clock, RandomSource } from '../platform/ports';
 import { analyticsClient, type AnalyticsClient } from './analyticsClient';
 import type { InterstitialOwner, InterstitialUnit } from './interstitialUnit';
@@ -15,16 +16,9 @@ export interface AdManagerPorts {
   readonly analytics?: () => Pick<AnalyticsClient, 'isEnabled'>;
 }
 
-let instance: AdManager | undefined;
-
-function becomeInstance(service: AdManager): void {
-  instance = service;
-}
-
-export function adManager(): AdManager {
-  if (!instance) throw new Error('The ad manager is not set up yet');
-  return instance;
-}
+/** The ad manager becomes the instance when it is made. */
+export const adManagerSlot = serviceSlot<AdManager>('The ad manager is not set up yet');
+export const adManager = adManagerSlot.get;
 
 export class AdManager implements NavigationInterceptor, InterstitialOwner {
   readonly units: InterstitialUnit[] = [];
@@ -43,7 +37,7 @@ export class AdManager implements NavigationInterceptor, InterstitialOwner {
 
   constructor(private readonly ports: AdManagerPorts) {
     this.analytics = ports.analytics ?? analyticsClient;
-    becomeInstance(this);
+    adManagerSlot.install(this);
   }
 
   /** Minimum time between two interstitials, in milliseconds. */

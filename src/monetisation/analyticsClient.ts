@@ -13,6 +13,7 @@ import type {
   Timers,
 } from '../platform/ports';
 import { checkBodySize } from '../lib/boundedBody';
+import { serviceSlot } from '../lib/serviceSlot';
 import type { AdManager } from './adManager';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
@@ -39,16 +40,9 @@ export interface AnalyticsClientPorts {
 /** The part of the ad manager the ping answers feed. */
 export type InterstitialDelaySink = Pick<AdManager, 'interstitialDelay'>;
 
-let instance: AnalyticsClient | undefined;
-
-function becomeInstance(service: AnalyticsClient): void {
-  instance = service;
-}
-
-export function analyticsClient(): AnalyticsClient {
-  if (!instance) throw new Error('No initialized');
-  return instance;
-}
+/** The client becomes the instance when it is made. */
+export const analyticsClientSlot = serviceSlot<AnalyticsClient>('No initialized');
+export const analyticsClient = analyticsClientSlot.get;
 
 export class AnalyticsClient {
   isEnabled: boolean;
@@ -68,7 +62,7 @@ export class AnalyticsClient {
     this.launchPending = true;
     this.resumedFromBackground = false;
     this.isEnabled = true;
-    becomeInstance(this);
+    analyticsClientSlot.install(this);
     ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     void this.ping();
   }

@@ -4,6 +4,7 @@ import type { BannerAdUnitConfig, PageConfig } from '../app/configModel';
 import type { NavigationInterceptor } from '../app/navigationGate';
 import { BANNER_SIZE, type AdsSdk, type BannerControl } from '../platform/ads/types';
 import type { Logger, RandomSource } from '../platform/ports';
+import { serviceSlot } from '../lib/serviceSlot';
 import { adEventArgsText } from './adEventText';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
@@ -14,21 +15,11 @@ export interface BannerHolderPorts {
   readonly log: Logger;
 }
 
-let instance: BannerHolder | undefined;
-
-function becomeInstance(service: BannerHolder): void {
-  instance = service;
-}
-
-/** The holder, or undefined before start-up created it (no slot then shows a banner). */
-export function currentBannerHolder(): BannerHolder | undefined {
-  return instance;
-}
-
-export function bannerHolder(): BannerHolder {
-  if (!instance) throw new Error('The banner holder is not set up yet');
-  return instance;
-}
+/**
+ * The holder becomes the instance when it is made. Before that, `peek` answers undefined and
+ * no slot shows a banner.
+ */
+export const bannerHolderSlot = serviceSlot<BannerHolder>('The banner holder is not set up yet');
 
 export class BannerHolder implements NavigationInterceptor {
   readonly units: BannerAdUnitConfig[] = [];
@@ -37,7 +28,7 @@ export class BannerHolder implements NavigationInterceptor {
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly ports: BannerHolderPorts) {
-    becomeInstance(this);
+    bannerHolderSlot.install(this);
   }
 
   addUnits(units: readonly BannerAdUnitConfig[]): void {

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import type {
+  AdConsentService,
   AnalyticsPlugin,
   BackButtonListener,
   Clock,
@@ -19,6 +20,7 @@ import type {
   UrlLauncher,
 } from './ports';
 import { NativeAdsSdk, readTestAdsMode, TestAdsSdk, type AdsSdk, type TestAdsMode } from './ads';
+import { AdConsent } from './ads/consent';
 import { firebaseAnalyticsPlugin } from './analytics/native';
 import { loggingAnalyticsPlugin } from './analytics/web';
 import { listenForNativeBackButton } from './backButton/native';
@@ -51,6 +53,8 @@ export interface Platform {
   readonly analyticsPlugin: AnalyticsPlugin;
   readonly review: StoreReview;
   readonly ads: AdsSdk;
+  /** Asked by the ad set-up before any ad loads; the About page reopens its form. */
+  readonly adConsent: AdConsentService;
   readonly listenForBackButton: BackButtonListener;
 }
 
@@ -102,6 +106,7 @@ export function createPlatform(log: Logger): Platform {
     analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: web ? createWebReview(urlLauncher) : createNativeReview(),
     ads: createAdsSdk({ platform, timers: systemTimers }),
+    adConsent: new AdConsent(AdMob, platform, log),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
   };
 }

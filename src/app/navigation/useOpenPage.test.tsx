@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { findPage } from '../configModel';
-import { installNavigationGate, NavigationGate } from '../navigationGate';
+import { NavigationGate, navigationGateSlot } from '../navigationGate';
 import { grantingPermissions, testConfig } from '../testing/renderApp';
 import { BackChain } from './backChain';
 import { createNavigatorHandle, NavigatorProvider } from './NavigationContext';
@@ -14,7 +14,7 @@ const TARGET = '/custompage_1619566583_3cf4eff0e6';
 function setUp() {
   const store = new NavigatorStore('/home');
   const handle = createNavigatorHandle(store, new BackChain());
-  const gate = installNavigationGate(new NavigationGate(grantingPermissions, () => {}));
+  const gate = navigationGateSlot.install(new NavigationGate(grantingPermissions, () => {}));
   const events: string[] = [];
   let held: (() => void) | undefined;
   gate.register({

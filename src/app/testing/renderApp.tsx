@@ -2,14 +2,14 @@
 import { render } from '@testing-library/react';
 import { readBuildSettings } from '../../config/buildSettings';
 import { buildUlvantaConfig } from '../../config/testing/ulvanta';
-import type { PermissionService, UrlLauncher } from '../../platform/ports';
+import type { AdConsentService, PermissionService, UrlLauncher } from '../../platform/ports';
 import { AppShell } from '../AppShell';
 import type { AppConfig } from '../configModel';
 import { BackChain } from '../navigation/backChain';
 import { createNavigatorHandle } from '../navigation/NavigationContext';
 import { NavigatorStore } from '../navigation/navigatorStore';
-import { installNavigationGate, NavigationGate } from '../navigationGate';
-import { installScreenServices } from '../platformServices';
+import { NavigationGate, navigationGateSlot } from '../navigationGate';
+import { screenServicesSlot } from '../screenServices';
 
 export const testConfig = (): AppConfig =>
   buildUlvantaConfig(readBuildSettings({}, { release: false }));
@@ -19,15 +19,31 @@ export const grantingPermissions: PermissionService = {
   request: async (kinds) => Object.fromEntries(kinds.map((kind) => [kind, 'granted' as const])),
 };
 
+const NO_CHOICES = Object.freeze({ canRequestAds: true, privacyOptionsRequired: false });
+
+/** Consent that asks nothing: ads may be requested and there are no choices to offer. */
+export const settledConsent: AdConsentService = {
+  ensure: async () => NO_CHOICES,
+  showPrivacyOptionsForm: async () => {},
+  current: () => NO_CHOICES,
+  subscribe: () => () => {},
+};
+
 export function renderApp({
   config = testConfig(),
   initialRoute = config.initialRoute,
   urlLauncher = { canOpen: async () => true, open: async () => {} },
-}: { config?: AppConfig; initialRoute?: string; urlLauncher?: UrlLauncher } = {}) {
+  adConsent = settledConsent,
+}: {
+  config?: AppConfig;
+  initialRoute?: string;
+  urlLauncher?: UrlLauncher;
+  adConsent?: AdConsentService;
+} = {}) {
   const errors: unknown[] = [];
   const reportError = (error: unknown) => errors.push(error);
-  const gate = installNavigationGate(new NavigationGate(grantingPermissions, reportError));
-  installScreenServices({ urlLauncher, reportError });
+  const gate = navigationGateSlot.install(new NavigationGate(grantingPermissions, reportError));
+  screenServicesSlot.install({ urlLauncher, adConsent, reportError });
   const store = new NavigatorStore(initialRoute);
   const navigator = createNavigatorHandle(store, new BackChain());
   const view = render(<AppShell config={config} navigator={navigator} reportError={reportError} />);

@@ -1,42 +1,38 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../app/testing/renderApp';
-import type { AdConsentState } from '../../platform/ads/consent';
+import type { AdConsentService, AdConsentState } from '../../platform/ports';
 
-// The consent holder as the About page sees it, driven by the test in place of the ads SDK.
-const consent = vi.hoisted(() => {
+/** The consent holder as the About page sees it, driven by the test in place of the ads SDK. */
+function scriptedConsent() {
   let state: AdConsentState | undefined;
   const listeners = new Set<() => void>();
-  return {
+  const script = {
     reopened: 0,
     set(next: AdConsentState | undefined) {
       state = next;
       for (const listener of listeners) listener();
     },
-    adConsentState: () => state,
-    subscribeAdConsent(listener: () => void) {
+  };
+  const service: AdConsentService = {
+    ensure: async () => state ?? { canRequestAds: false, privacyOptionsRequired: false },
+    showPrivacyOptionsForm: async () => {
+      script.reopened += 1;
+    },
+    current: () => state,
+    subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
   };
-});
-vi.mock('../../platform/ads/consent', () => ({
-  adConsentState: consent.adConsentState,
-  subscribeAdConsent: consent.subscribeAdConsent,
-  showPrivacyOptionsForm: async () => {
-    consent.reopened += 1;
-  },
-}));
+  return Object.assign(script, { service });
+}
 
 describe('the About page privacy choices', () => {
-  beforeEach(() => {
-    consent.set(undefined);
-    consent.reopened = 0;
-  });
-
   it('offers no privacy choices before consent is known or where none are required', () => {
-    renderApp({ initialRoute: '/about' });
+    const consent = scriptedConsent();
+    renderApp({ initialRoute: '/about', adConsent: consent.service });
     expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'PRIVACY CHOICES' })).toBeNull();
     act(() => consent.set({ canRequestAds: true, privacyOptionsRequired: false }));
@@ -44,7 +40,8 @@ describe('the About page privacy choices', () => {
   });
 
   it('shows the button below the developer page button once required, and reopens the form', async () => {
-    renderApp({ initialRoute: '/about' });
+    const consent = scriptedConsent();
+    renderApp({ initialRoute: '/about', adConsent: consent.service });
     act(() => consent.set({ canRequestAds: false, privacyOptionsRequired: true }));
     const developer = screen.getByRole('button', { name: "DEVELOPER'S PAGE" });
     const privacy = screen.getByRole('button', { name: 'PRIVACY CHOICES' });

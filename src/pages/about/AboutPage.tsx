@@ -4,13 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import type { AboutPageConfig, TextStyleSpec } from '../../app/configModel';
-import { screenServices } from '../../app/platformServices';
+import { screenServices } from '../../app/screenServices';
 import { argbToCss } from '../../app/theme/colour';
-import {
-  adConsentState,
-  showPrivacyOptionsForm,
-  subscribeAdConsent,
-} from '../../platform/ads/consent';
 import { textStyleCss } from '../../app/theme/pageThemes';
 import { PageFrame } from '../frame/PageFrame';
 import { openExternalUrl } from './openExternalUrl';
@@ -34,7 +29,8 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
   const onSurfaceCss = argbToCss(onSurface);
 
   // Readers whose consent the ads SDK must be able to revisit (EEA, UK) get a way back to it.
-  const consent = useSyncExternalStore(subscribeAdConsent, adConsentState, adConsentState);
+  const { adConsent, urlLauncher } = screenServices();
+  const consent = useSyncExternalStore(adConsent.subscribe, adConsent.current, adConsent.current);
   const outlined = {
     border: `1px solid ${onSurfaceCss}`,
     color: onSurfaceCss,
@@ -49,7 +45,7 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
 
   const openDeveloperPage = () => {
     // A launch that fails is not shown to the user: it escapes and reaches the crash reporter.
-    void openExternalUrl(page.developerPageUrl, screenServices().urlLauncher);
+    void openExternalUrl(page.developerPageUrl, urlLauncher);
   };
 
   return (
@@ -77,7 +73,7 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
               <div style={space(16)} />
               <Button
                 variant="outlined"
-                onClick={() => void showPrivacyOptionsForm()}
+                onClick={() => void adConsent.showPrivacyOptionsForm()}
                 sx={outlined}
               >
                 {'PRIVACY CHOICES'}

@@ -6,7 +6,7 @@ import { findPage } from '../../app/configModel';
 import { BackChain } from '../../app/navigation/backChain';
 import { createNavigatorHandle, NavigatorProvider } from '../../app/navigation/NavigationContext';
 import { NavigatorStore } from '../../app/navigation/navigatorStore';
-import { installNavigationGate, NavigationGate } from '../../app/navigationGate';
+import { NavigationGate, navigationGateSlot } from '../../app/navigationGate';
 import { readBuildSettings, SETTING_RULES } from '../../config/buildSettings';
 import { buildUlvantaConfig } from '../../config/testing/ulvanta';
 import { flushPromises } from '../../platform/testing/fakes';
@@ -38,7 +38,7 @@ function serve(known: readonly string[]) {
 function renderContent() {
   const store = new NavigatorStore(INTRODUCTION);
   const reportError = vi.fn();
-  installNavigationGate(
+  navigationGateSlot.install(
     new NavigationGate(
       {
         check: () => Promise.resolve('granted'),

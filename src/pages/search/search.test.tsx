@@ -13,7 +13,7 @@ import {
 } from '../../app/navigation/NavigationContext';
 import { NavigatorStore } from '../../app/navigation/navigatorStore';
 import {
-  installNavigationGate,
+  navigationGateSlot,
   NavigationGate,
   type NavigationInterceptor,
 } from '../../app/navigationGate';
@@ -53,7 +53,7 @@ beforeEach(() => {
     },
   );
   gate.register(recorder);
-  installNavigationGate(gate);
+  navigationGateSlot.install(gate);
 });
 
 afterEach(() => {

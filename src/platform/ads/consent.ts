@@ -3,21 +3,12 @@
 // elsewhere the SDK answers that nothing is required. The web build serves test ads only, so
 // there is nothing to ask there.
 import {
-  AdMob,
   AdmobConsentStatus,
   type AdmobConsentDefinitions,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
-import { log } from '../../lib/log';
 import type { DevicePlatform, Logger } from '../ports';
-import { currentPlatform } from '../composition';
-
-export interface AdConsentState {
-  /** Ads may be requested (consent obtained, or not required where the reader is). */
-  readonly canRequestAds: boolean;
-  /** The reader must be able to reopen the consent form: the About page offers it. */
-  readonly privacyOptionsRequired: boolean;
-}
+import type { AdConsentService, AdConsentState } from './types';
 
 export type ConsentSdk = Pick<
   AdmobConsentDefinitions,
@@ -34,7 +25,7 @@ const stateOf = (info: AdmobConsentInfo): AdConsentState => ({
   privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
 });
 
-export class AdConsent {
+export class AdConsent implements AdConsentService {
   private state: AdConsentState | undefined;
   private pending: Promise<AdConsentState> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -92,30 +83,4 @@ export class AdConsent {
     for (const listener of this.listeners) listener();
     return state;
   }
-}
-
-let instance: AdConsent | undefined;
-
-/** The app's one consent holder, made on first use. */
-function adConsent(): AdConsent {
-  instance ??= new AdConsent(AdMob, currentPlatform(), log);
-  return instance;
-}
-
-/** Run by the ad set-up before it loads any unit; it loads none unless canRequestAds. */
-export function ensureAdConsent(): Promise<AdConsentState> {
-  return adConsent().ensure();
-}
-
-export function showPrivacyOptionsForm(): Promise<void> {
-  return adConsent().showPrivacyOptionsForm();
-}
-
-/** For pages: the consent answer so far, and a way to hear when it changes. */
-export function adConsentState(): AdConsentState | undefined {
-  return adConsent().current();
-}
-
-export function subscribeAdConsent(listener: () => void): () => void {
-  return adConsent().subscribe(listener);
 }

@@ -73,3 +73,22 @@ export const TEST_AD_LOAD_DELAY_MS = 300;
 
 /** What a test ad answers when told to fail. */
 export const TEST_AD_NO_FILL: AdEventArgs = Object.freeze({ code: 3, message: 'No fill' });
+
+export interface AdConsentState {
+  /** Ads may be requested (consent obtained, or not required where the reader is). */
+  readonly canRequestAds: boolean;
+  /** The reader must be able to reopen the consent form: the About page offers it. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+/** The reader's ad consent, asked once per run before any ad is requested. */
+export interface AdConsentService {
+  /** Asks once per run; every caller gets the same answer. */
+  ensure(): Promise<AdConsentState>;
+  /** Reopens the consent form; the new answers apply from then on. */
+  showPrivacyOptionsForm(): Promise<void>;
+  /** The answer so far; undefined until the first ask has ended. Callable unbound. */
+  readonly current: () => AdConsentState | undefined;
+  /** Returns the function that removes the listener. Callable unbound. */
+  readonly subscribe: (listener: () => void) => () => void;
+}
