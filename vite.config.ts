@@ -34,7 +34,7 @@ function checkedApp(mode: string) {
     return loadApp(process.cwd(), chosenAppName(loadEnv(mode, process.cwd(), 'TREVALO_')));
   } catch (error) {
     if (!(error instanceof AppDefinitionError)) throw error;
-    process.stderr.write(`${error.stack}\n`);
+    process.stderr.write(`${error.stack} Nothing was built.\n`);
     process.exit(1);
   }
 }

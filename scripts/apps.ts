@@ -18,7 +18,7 @@ export class AppDefinitionError extends Error {
   override readonly name = 'AppDefinitionError';
   constructor(readonly errors: readonly string[]) {
     super(errors.join('\n'));
-    this.stack = `${errors.join('\n')}\n${errors.length} fault${errors.length === 1 ? '' : 's'} in the app definition; nothing was built.`;
+    this.stack = `${errors.join('\n')}\n${errors.length} fault${errors.length === 1 ? '' : 's'} in the app definition.`;
   }
 }
 

@@ -242,8 +242,8 @@ export const appDefinition = z
     interstitialUnits: z.array(z.strictObject({ adUnitId: settingRef })),
     bannerUnits: z.array(z.strictObject({ adUnitId: settingRef })),
     startupEntries: z
-      .tuple([])
-      .describe('Start-up entries are code; an app definition has none.')
+      .array(z.unknown())
+      .max(0, 'start-up entries are code; an app definition has none')
       .optional(),
     defaultInterstitialDelay: z.number().int().nonnegative(),
     holdBackInterstitials: z.boolean(),
@@ -279,8 +279,14 @@ export type SettingRef = z.infer<typeof settingRef>;
 
 /** The JSON Schema editors use to complete and check app.json. */
 export function appJsonSchema(): Record<string, unknown> {
-  return z.toJSONSchema(appDefinition, { io: 'input', target: 'draft-2020-12' }) as Record<
-    string,
-    unknown
-  >;
+  return z.toJSONSchema(appDefinition, {
+    io: 'input',
+    target: 'draft-2020-12',
+    reused: 'ref',
+  }) as Record<string, unknown>;
+}
+
+/** apps/app.schema.json as it is written: two-space JSON, one newline at the end. */
+export function appJsonSchemaText(): string {
+  return `${JSON.stringify(appJsonSchema(), null, 2)}\n`;
 }

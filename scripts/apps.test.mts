@@ -1,0 +1,98 @@
+// @vitest-environment node
+// Starting, checking and building an app from its folder, as a person does from the shell.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = join(import.meta.dirname, '..');
+const suffix = `${process.pid}-${Date.now().toString(36)}`;
+const fresh = `tmp-new-${suffix}`;
+const broken = `tmp-broken-${suffix}`;
+const work = mkdtempSync(join(tmpdir(), 'apps-'));
+afterAll(() => {
+  for (const dir of [join(root, 'apps', fresh), join(root, 'apps', broken), work]) {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** Only the settings given here apply, whatever the caller's shell has. */
+function run(command: string, args: string[], env: Record<string, string> = {}) {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([key]) => !key.startsWith('TREVALO_') && !key.startsWith('VITEST') && key !== 'NODE_ENV',
+    ),
+  );
+  return spawnSync(command, args, {
+    cwd: root,
+    env: { ...clean, ...env },
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+}
+
+describe('apps from the shell', () => {
+  it('starts a new app that checks and builds as it is, and says what to edit', () => {
+    const created = run('node', ['scripts/new-app.mjs', fresh]);
+    expect(created.status, created.stderr).toBe(0);
+    expect(created.stdout).toContain(`Created apps/${fresh}/`);
+    expect(created.stdout).toContain('Edit next:');
+
+    const definition = JSON.parse(readFileSync(join(root, 'apps', fresh, 'app.json'), 'utf8'));
+    const routes: string[] = definition.pages.map((page: { route: string }) => page.route);
+    expect(routes.slice(0, 2)).toEqual([
+      expect.stringMatching(/^\/custompage_\d{10}_[0-9a-f]{10}$/),
+      expect.stringMatching(/^\/dashboard_\d{10}_[0-9a-f]{10}$/),
+    ]);
+    expect(routes[2]).toBe('/about');
+
+    const checked = run('node', ['scripts/check-app.mjs', fresh]);
+    expect(checked.stdout).toContain(`apps/${fresh}/app.json: fine (3 pages)`);
+
+    const out = join(work, 'fresh');
+    const built = run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
+      TREVALO_APP: fresh,
+    });
+    expect(built.status, built.stderr).toBe(0);
+    const document = definition.pages[0].htmlAsset as string;
+    expect(readFileSync(join(out, document), 'utf8')).toContain('<h1>Welcome</h1>');
+    // The first screen is the new app's dashboard with its one tile.
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('Welcome');
+  }, 300_000);
+
+  it('refuses a broken app by file and field, before building, without a stack trace', () => {
+    cpSync(join(root, 'apps', 'ulvanta'), join(root, 'apps', broken), { recursive: true });
+    const file = join(root, 'apps', broken, 'app.json');
+    const definition = JSON.parse(readFileSync(file, 'utf8'));
+    const dashboard = definition.initialRoute as string;
+    definition.pages[3].tileViews = {};
+    definition.drawer.headerImage = 'downloaded_assets/file_0000000000000.jpg';
+    writeFileSync(file, JSON.stringify(definition));
+    const faults = [
+      `apps/${broken}/app.json: pages[3].tileViews["${dashboard}"]: missing`,
+      `apps/${broken}/app.json: drawer.headerImage: the app has no file downloaded_assets/file_0000000000000.jpg`,
+    ];
+
+    const checked = run('node', ['scripts/check-app.mjs', broken]);
+    expect(checked.status).toBe(1);
+    for (const fault of faults) expect(checked.stderr).toContain(fault);
+
+    const built = run('npx', ['vite', 'build', '--outDir', join(work, 'broken')], {
+      TREVALO_APP: broken,
+    });
+    expect(built.status).toBe(1);
+    for (const fault of faults) expect(built.stderr).toContain(fault);
+    expect(built.stderr).toContain('Nothing was built.');
+    expect(built.stderr).not.toMatch(/^\s+at /m);
+  }, 300_000);
+
+  it('names a TREVALO_APP that is no app, and the apps there are', () => {
+    const built = run('npx', ['vite', 'build', '--outDir', join(work, 'none')], {
+      TREVALO_APP: 'no-such-app',
+    });
+    expect(built.status).toBe(1);
+    expect(built.stderr).toContain('apps/no-such-app/app.json: no such file. Apps: ');
+    expect(built.stderr).toContain('ulvanta');
+  }, 300_000);
+});

@@ -1,0 +1,27 @@
+// npm run check-app -- <name>: checks apps/<name>/app.json and its files as the build would,
+// without building. Without a name, checks every app.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { module: apps } = await runnerImport(join(root, 'scripts/apps.ts'), {
+  root,
+  configFile: false,
+  logLevel: 'error',
+});
+
+const names = process.argv.slice(2);
+let failed = false;
+for (const name of names.length > 0 ? names : apps.appNames(root)) {
+  try {
+    const app = apps.loadApp(root, apps.chosenAppName({ TREVALO_APP: name }));
+    const pages = app.definition.pages.length;
+    console.log(`apps/${name}/app.json: fine (${pages} page${pages === 1 ? '' : 's'})`);
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'AppDefinitionError') throw error;
+    console.error(error.stack);
+    failed = true;
+  }
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,55 @@
+// npm run new-app -- <name>: starts apps/<name>/ with a definition that builds as it is (a
+// dashboard, one content page with its document, About), checks it, and says what to edit.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const load = async (path) =>
+  (await runnerImport(join(root, path), { root, configFile: false, logLevel: 'error' })).module;
+const apps = await load('scripts/apps.ts');
+const { newApp } = await load('src/config/newApp.ts');
+
+const name = process.argv[2];
+if (!name || !apps.APP_NAME_FORM.test(name)) {
+  console.error(
+    'Usage: npm run new-app -- <name>   (lower-case letters, digits and "-", starting with a letter)',
+  );
+  process.exit(1);
+}
+const dir = join(root, apps.APPS_DIR, name);
+if (existsSync(dir)) {
+  console.error(`apps/${name}/ exists already; choose another name.`);
+  process.exit(1);
+}
+
+const app = newApp(name, {
+  now: Date.now() / 1000,
+  randomHex: () => randomBytes(5).toString('hex'),
+});
+mkdirSync(dir, { recursive: true });
+writeFileSync(join(dir, 'app.json'), `${JSON.stringify(app.definition, null, 2)}\n`);
+for (const [path, text] of Object.entries(app.files)) {
+  mkdirSync(dirname(join(dir, path)), { recursive: true });
+  writeFileSync(join(dir, path), text);
+}
+apps.loadApp(root, name);
+
+const [page, dashboard] = app.definition.pages;
+console.log(`Created apps/${name}/ (checked: it builds as it is).
+
+Edit next:
+  apps/${name}/app.json
+      the app's name and version, its themes (colours, type scales), pages, tiles and drawer;
+      your editor completes and checks it against apps/app.schema.json
+  apps/${name}/${page.htmlAsset}
+      the text of the page "${page.title}"
+  more pages
+      copy the page entry in "pages" with a new route "/custompage_<seconds now>_<ten hex
+      digits>", put its document at downloaded_assets/custompage_…/index.html, and list the
+      route in the dashboard's "tiles" (${dashboard.route}) and in the drawer's "items"
+
+Check without building:   npm run check-app -- ${name}
+Build and open it:        TREVALO_APP=${name} npm start`);
