@@ -5,7 +5,7 @@ import { findPage } from '../configModel';
 import { NavigationGate, navigationGateSlot } from '../navigationGate';
 import { grantingPermissions, testConfig } from '../testing/renderApp';
 import { BackChain } from './backChain';
-import { createNavigatorHandle, NavigatorProvider } from './NavigationContext';
+import { createNavigatorHandle, NavigatorProvider, PageEntryProvider } from './NavigationContext';
 import { NavigatorStore } from './navigatorStore';
 import { useOpenPage } from './useOpenPage';
 
@@ -26,8 +26,15 @@ function setUp() {
     beforeNavigation: () => events.push('before navigation'),
     loadUnits: () => {},
   });
+  const home = store.top;
+  if (!home) throw new Error('no first page');
+  // The hook's caller is drawn in the first page.
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <NavigatorProvider handle={handle}>{children}</NavigatorProvider>
+    <NavigatorProvider handle={handle}>
+      <PageEntryProvider info={{ entry: home, isTop: true, canPop: false }}>
+        {children}
+      </PageEntryProvider>
+    </NavigatorProvider>
   );
   const { result } = renderHook(() => useOpenPage(), { wrapper });
   const page = findPage(testConfig(), TARGET);
@@ -52,5 +59,15 @@ describe('useOpenPage', () => {
     await waitFor(() => expect(events).toEqual([`offered ${TARGET}`]));
     release();
     expect(store.top?.route).toBe(TARGET);
+  });
+
+  it('opens nothing, and tells no interceptor, when its page was covered meanwhile', async () => {
+    const { store, events, open, page, release } = setUp();
+    open(page, () => events.push('before push'));
+    await waitFor(() => expect(events).toEqual([`offered ${TARGET}`]));
+    store.push('/about');
+    release();
+    expect(events).toEqual([`offered ${TARGET}`]);
+    expect(store.stack.map((entry) => entry.route)).toEqual(['/home', '/about']);
   });
 });

@@ -12,14 +12,19 @@ import { useNavigator } from './NavigationContext';
 export type OpenPage = (page: PageConfig, beforePush?: () => void) => void;
 
 export function useOpenPage(): OpenPage {
-  const { push } = useNavigator();
+  const { push, canPush } = useNavigator();
   return useCallback(
     (page, beforePush) => {
-      void navigationGate().openPage(page, () => {
-        beforePush?.();
-        push(page.route);
-      });
+      // A page covered while the gate ran opens nothing, and no interceptor hears of it.
+      void navigationGate().openPage(
+        page,
+        () => {
+          beforePush?.();
+          push(page.route);
+        },
+        canPush,
+      );
     },
-    [push],
+    [push, canPush],
   );
 }
