@@ -9,6 +9,7 @@ import {
   PWA_OPTIONS,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
+import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
 import { AppDefinitionError, appPlugin, chosenAppName, loadApp } from './scripts/apps.ts';
 import { buildAppConfig } from './src/config/appConfig.ts';
 
@@ -52,7 +53,7 @@ export default defineConfig(({ mode }) => {
       appPlugin(app),
       prerenderPlugin(buildAppConfig(app.definition, settings)),
       VitePWA(PWA_OPTIONS),
-      contentSecurityPolicyPlugin(settings),
+      contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT]),
     ],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,

@@ -23,6 +23,7 @@ export const DashboardTile = memo(function DashboardTile({
   return (
     <ButtonBase
       className="dashboard-tile"
+      data-tile-route={view.targetPage.route}
       onClick={() => onOpen(view)}
       sx={{
         paddingTop: `${pad.top}px`,
