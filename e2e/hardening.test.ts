@@ -1,7 +1,7 @@
 // The built app against hostile or broken conditions at its edges: answers far larger than a
 // ping answer, a server that never answers.
 import type { Route } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, topPage } from './fixtures';
 
 const ANALYTICS = 'https://analytics.trevalo.example/**';
 
@@ -48,5 +48,88 @@ test.describe('the analytics server', () => {
     await page.clock.runFor(30 * 60_000);
     await expect.poll(() => pings()).toHaveLength(2);
     await expect.poll(() => held.length).toBe(2);
+  });
+});
+
+test.describe('covered pages', () => {
+  test.use({ analyticsAnswer: { isEnabled: false } });
+
+  test('a page under another is neither painted nor reachable, and shows again on back', async ({
+    page,
+    analytics: _,
+  }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'Define your issue' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Define your issue' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(page.locator('.page-layer')).toHaveCount(3);
+
+    // Every element of the two covered pages: none is painted, whatever its own styles say.
+    const paintedUnderneath = () =>
+      page
+        .locator('.page-layer[inert]')
+        .evaluateAll((layers) =>
+          layers.flatMap((layer) =>
+            [layer, ...layer.querySelectorAll('*')]
+              .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+              .map(
+                (element) => element.localName + (element.className ? `.${element.className}` : ''),
+              ),
+          ),
+        );
+    expect(await paintedUnderneath()).toEqual([]);
+
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Define your issue' })).toBeVisible();
+    expect(await paintedUnderneath()).toEqual([]);
+    await expect(
+      page.frameLocator('iframe[title="Define your issue"]').locator('h1'),
+    ).toBeVisible();
+  });
+});
+
+test.describe('the rate prompt in two windows', () => {
+  test('"NO THANKS" in one closes the prompt in the other, and the opt-out stays', async ({
+    page,
+    context,
+  }) => {
+    // Due since long ago, set once before either window starts.
+    await context.addInitScript(() => {
+      if (window !== window.top || localStorage.getItem('test.seeded') !== null) return;
+      localStorage.setItem('test.seeded', '1');
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1000');
+      localStorage.setItem('CapacitorStorage.rateApp_launches', '3');
+      localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
+    });
+    await context.route(ANALYTICS, (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }),
+    );
+    const other = await context.newPage();
+    await openApp(page);
+    await openApp(other);
+    const prompt = page.getByRole('dialog', { name: 'Rate app' });
+    const otherPrompt = other.getByRole('dialog', { name: 'Rate app' });
+    await expect(prompt).toBeVisible();
+    await expect(otherPrompt).toBeVisible();
+
+    await otherPrompt.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(otherPrompt).toBeHidden();
+    await expect(prompt).toBeHidden();
+    const stored = () =>
+      page.evaluate(() => ({
+        optOut: localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain'),
+        launches: localStorage.getItem('CapacitorStorage.rateApp_launches'),
+      }));
+    expect(await stored()).toEqual({ optOut: 'true', launches: '5' });
+
+    // Both windows go on reading; neither asks again nor undoes the answer.
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await page.reload();
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect.poll(async () => (await stored()).launches).toBe('6');
+    await expect(prompt).toBeHidden();
+    expect((await stored()).optOut).toBe('true');
   });
 });

@@ -14,7 +14,7 @@ function TestAdBackHandler({ sdk }: { sdk: TestAdsSdk }) {
   return null;
 }
 
-export function AppOverlays({ ads }: { ads: AdsSdk }) {
+export function AppOverlays({ ads }: { ads: AdsSdk | null }) {
   return (
     <>
       <RatePromptHost />

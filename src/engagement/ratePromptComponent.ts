@@ -1,6 +1,7 @@
 // The rate-prompt conditions, kept in the device's key-value store. Each condition owns one
-// stored entry; every event is offered to all of them and, when any changed, all entries are
-// written again so the stored state is always one consistent snapshot.
+// stored entry; every event is offered to all of them, and only the entries that changed are
+// written. Other windows of the app share the store: writing only what changed keeps their
+// answers, and the opt-out is read again before every write, so once stored it is never undone.
 import type { RatePromptConfig } from '../app/configModel';
 import type { Clock, KeyValueStore } from '../platform/ports';
 
@@ -41,6 +42,8 @@ export interface RatePromptState {
 interface Condition {
   /** The entry's name after the key prefix. */
   readonly entryName: string;
+  /** The in-memory state differs from the stored entry (changed, or the entry was missing). */
+  dirty: boolean;
   read(stored: string | null, now: number): void;
   stored(): string;
   /** True when the event changed the condition's state. */
@@ -62,11 +65,16 @@ function isReminder(event: RatePromptEvent): boolean {
 class DaysCondition implements Condition {
   readonly entryName = 'minimumDate';
   minimumDate = 0;
+  dirty = false;
 
   constructor(private readonly settings: RatePromptSettings) {}
 
   read(stored: string | null, now: number): void {
-    this.minimumDate = parseWholeNumber(stored) ?? now + this.settings.minimumDays * DAY_MS;
+    const value = parseWholeNumber(stored);
+    // A missing or unreadable date is computed now and must be stored, or it would move on
+    // with every start.
+    this.dirty = value === undefined;
+    this.minimumDate = value ?? now + this.settings.minimumDays * DAY_MS;
   }
 
   stored(): string {
@@ -75,7 +83,9 @@ class DaysCondition implements Condition {
 
   offer(event: RatePromptEvent, now: number): boolean {
     if (!isReminder(event)) return false;
-    this.minimumDate = now + this.settings.reminderDays * DAY_MS;
+    const next = now + this.settings.reminderDays * DAY_MS;
+    if (next === this.minimumDate) return false;
+    this.minimumDate = next;
     return true;
   }
 
@@ -87,6 +97,7 @@ class DaysCondition implements Condition {
 class LaunchesCondition implements Condition {
   readonly entryName = 'launches';
   launches = 0;
+  dirty = false;
 
   constructor(private readonly settings: RatePromptSettings) {}
 
@@ -94,7 +105,9 @@ class LaunchesCondition implements Condition {
     // A negative count can never have been written by us; keeping it would hold the prompt
     // back for good, so it counts as no entry.
     const value = parseWholeNumber(stored);
-    this.launches = value !== undefined && value >= 0 ? value : 0;
+    const valid = value !== undefined && value >= 0;
+    this.dirty = !valid;
+    this.launches = valid ? value : 0;
   }
 
   stored(): string {
@@ -107,7 +120,9 @@ class LaunchesCondition implements Condition {
       return true;
     }
     if (isReminder(event)) {
-      this.launches = Math.max(0, this.launches - this.settings.launchesTakenBack);
+      const next = Math.max(0, this.launches - this.settings.launchesTakenBack);
+      if (next === this.launches) return false;
+      this.launches = next;
       return true;
     }
     return false;
@@ -121,12 +136,22 @@ class LaunchesCondition implements Condition {
 class OptOutCondition implements Condition {
   readonly entryName = 'doNotOpenAgain';
   doNotOpenAgain = false;
+  dirty = false;
 
   read(stored: string | null): void {
     // Only a missing entry or exactly "false" means the user has not answered. Any other text
     // is a damaged answer, and an answer is only ever "rate" or "never": asking again a user
     // who said no is worse than never asking someone who might have said yes.
-    this.doNotOpenAgain = stored !== null && stored !== 'false';
+    const optedOut = stored !== null && stored !== 'false';
+    this.dirty = stored === null || (optedOut && stored !== 'true');
+    this.doNotOpenAgain = optedOut;
+  }
+
+  /** What another window stored since: an opt-out there holds here too, and is not rewritten. */
+  refresh(stored: string | null): void {
+    if (stored === null || stored === 'false') return;
+    this.dirty = this.doNotOpenAgain && stored !== 'true';
+    this.doNotOpenAgain = true;
   }
 
   stored(): string {
@@ -135,6 +160,7 @@ class OptOutCondition implements Condition {
 
   offer(event: RatePromptEvent): boolean {
     if (event !== 'rate' && event !== 'noThanks') return false;
+    if (this.doNotOpenAgain) return false;
     this.doNotOpenAgain = true;
     return true;
   }
@@ -182,6 +208,15 @@ export class RatePromptComponent {
     return run;
   }
 
+  /**
+   * Reads the opt-out again (another window may have stored one); answers whether the user
+   * has opted out by now.
+   */
+  async refreshOptOut(): Promise<boolean> {
+    this.optOut.refresh(await this.store.get(this.key(this.optOut)));
+    return this.optOut.doNotOpenAgain;
+  }
+
   allConditionsHold(): boolean {
     const now = this.clock.now();
     return this.conditions.every((condition) => condition.holds(now));
@@ -197,14 +232,16 @@ export class RatePromptComponent {
 
   private async handle(event: RatePromptEvent): Promise<void> {
     const now = this.clock.now();
-    let changed = false;
     for (const condition of this.conditions) {
       // Every condition sees the event, whatever the others answered.
-      if (condition.offer(event, now)) changed = true;
+      if (condition.offer(event, now)) condition.dirty = true;
     }
-    if (!changed) return;
+    if (!this.conditions.some((condition) => condition.dirty)) return;
+    await this.refreshOptOut();
     for (const condition of this.conditions) {
+      if (!condition.dirty) continue;
       await this.store.set(this.key(condition), condition.stored());
+      condition.dirty = false;
     }
     // No condition reacts to "saved", so it never leads to another write.
     for (const condition of this.conditions) condition.offer('saved', now);

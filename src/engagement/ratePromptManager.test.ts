@@ -206,11 +206,9 @@ describe('answers', () => {
     await manager.answer(answer);
 
     expect(manager.getView().open).toBe(false);
-    expect(store.writes).toEqual([
-      [DATE, String(time.now() + 2 * DAY_MS)],
-      [LAUNCHES, '2'],
-      [FLAG, 'false'],
-    ]);
+    // Only the entry the answer changed: the count and the opt-out are other windows' too.
+    expect(store.writes).toEqual([[DATE, String(time.now() + 2 * DAY_MS)]]);
+    expect(store.entries.get(LAUNCHES)).toBe('2');
     time.advance(2 * DAY_MS);
     await manager.maybeShow();
     expect(manager.getView().open).toBe(false);
@@ -277,7 +275,67 @@ describe('answers', () => {
     await Promise.all([manager.answer('maybeLater'), manager.answer('noThanks')]);
 
     expect(store.entries.get(FLAG)).toBe('false');
-    expect(store.writes).toHaveLength(3);
+    expect(store.writes).toHaveLength(1);
+  });
+});
+
+describe('two windows over one store', () => {
+  /** Two windows of the app, both started after the prompt became due, both showing it. */
+  async function twoWindows() {
+    const { store, time, manager: first } = await dueRun();
+    const second = await startAndLoad(store, time);
+    store.writes.length = 0;
+    await first.maybeShow();
+    await second.manager.maybeShow();
+    expect([first.getView().open, second.manager.getView().open]).toEqual([true, true]);
+    return { store, time, first, second: second.manager };
+  }
+
+  it('"NO THANKS" in one and "MAYBE LATER" in the other keeps the opt-out and the count', async () => {
+    const { store, time, first, second } = await twoWindows();
+    await second.answer('noThanks');
+    // Nothing told the first window (a phone's web view has no storage event).
+    await first.answer('maybeLater');
+
+    expect(Object.fromEntries(store.entries)).toEqual({
+      [DATE]: String(time.now() + 2 * DAY_MS),
+      [LAUNCHES]: '3',
+      [FLAG]: 'true',
+    });
+    time.advance(3 * DAY_MS);
+    await first.maybeShow();
+    expect(first.getView().open).toBe(false);
+  });
+
+  it('a prompt open in one window closes when the other stores the opt-out', async () => {
+    const { store, first, second } = await twoWindows();
+    const release = store.holdWrites();
+    const answering = second.answer('rate');
+    expect(second.getView()).toEqual({ open: true, answering: true });
+    release();
+    await answering;
+    // The browser tells the first window of the write the second one made.
+    store.changeElsewhere(FLAG, 'true');
+    await flushPromises(10);
+
+    expect(first.getView().open).toBe(false);
+    expect(store.writes).toEqual([[FLAG, 'true']]);
+    await first.maybeShow();
+    expect(first.getView().open).toBe(false);
+  });
+
+  it.each([
+    ['is removed', null],
+    ['is set back to "false"', 'false'],
+  ])('an opt-out stays when its entry elsewhere %s, and nothing reopens', async (_n, value) => {
+    const { store, first, second } = await twoWindows();
+    await second.answer('noThanks');
+    store.changeElsewhere(FLAG, 'true');
+    await flushPromises(10);
+    store.changeElsewhere(FLAG, value);
+    await flushPromises(10);
+    await first.maybeShow();
+    expect(first.getView().open).toBe(false);
   });
 });
 

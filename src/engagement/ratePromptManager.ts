@@ -81,6 +81,10 @@ export class RatePromptManager {
       this.ports.clock,
     );
     this.component = component;
+    const optOutKey = component.settings.keyPrefix + 'doNotOpenAgain';
+    this.ports.store.onChangedElsewhere((key) => {
+      if (key === optOutKey) void this.optOutChangedElsewhere(component);
+    });
     try {
       await component.load();
       await component.raise('initialised');
@@ -111,6 +115,22 @@ export class RatePromptManager {
     }
     component.raise('dialogOpened').catch((error: unknown) => this.ports.log(errorText(error)));
     this.setView({ open: true, answering: false });
+  }
+
+  /**
+   * The user answered in another window: a prompt open here closes, as answered, without an
+   * event of its own (a dismissal would put off a prompt that is never coming back).
+   */
+  private async optOutChangedElsewhere(component: RatePromptComponent): Promise<void> {
+    try {
+      if (!(await component.refreshOptOut())) return;
+    } catch (error) {
+      this.ports.log(errorText(error));
+      return;
+    }
+    if (!this.view.open || this.view.answering) return;
+    this.setView(CLOSED);
+    this.prompting = false;
   }
 
   /** The user's answer from the open dialog; resolves once the dialog is closed. */

@@ -35,7 +35,8 @@ export interface AdSetUpDeps {
   readonly bannerHolder: BannerHolder;
   readonly gate: Pick<NavigationGate, 'register'>;
   readonly startupRegistry: StartupRegistry;
-  readonly sdk: AdsSdk;
+  /** None in a build without ads (a web release): nothing is registered or loaded. */
+  readonly sdk: AdsSdk | null;
   readonly log: Logger;
   /** Where the reader must be asked first (EEA, UK), ads load only once they may be requested. */
   readonly consent: () => Promise<{ readonly canRequestAds: boolean }>;
@@ -52,14 +53,14 @@ export async function adSetUp(config: AppConfig, deps: AdSetUpDeps): Promise<voi
     await deps.startupRegistry.startAll();
   }
 
+  const { sdk } = deps;
+  if (!sdk) return;
   if (!(await deps.consent()).canRequestAds) return;
 
   if (config.interstitialUnits.length > 0) {
     const { adManager } = deps;
     adManager.addUnits(
-      config.interstitialUnits.map(
-        (unit) => new InterstitialUnit(unit, { sdk: deps.sdk, log: deps.log }),
-      ),
+      config.interstitialUnits.map((unit) => new InterstitialUnit(unit, { sdk, log: deps.log })),
     );
     deps.gate.register(adManager);
     adManager.useDefaultInterstitialDelay(config.defaultInterstitialDelay);

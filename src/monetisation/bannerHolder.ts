@@ -10,7 +10,8 @@ import { adEventArgsText } from './adEventText';
 export const BANNER_PLACEMENT = 'adMobBanner';
 
 export interface BannerHolderPorts {
-  readonly sdk: AdsSdk;
+  /** None in a build without ads; the holder then never gets units. */
+  readonly sdk: AdsSdk | null;
   readonly random: RandomSource;
   readonly log: Logger;
 }
@@ -55,8 +56,9 @@ export class BannerHolder implements NavigationInterceptor {
     shuffle(eligible, this.ports.random);
     const unit = eligible[0];
     if (!unit) return null;
-    const { log } = this.ports;
-    return this.ports.sdk.createBanner({
+    const { log, sdk } = this.ports;
+    if (!sdk) return null;
+    return sdk.createBanner({
       adUnitId: unit.adUnitId,
       size: BANNER_SIZE,
       nonPersonalizedAds: false,

@@ -31,6 +31,7 @@ function start(
   deviceInfo: DeviceInfo = device('web'),
   canRequestAds = true,
   consent: () => Promise<{ readonly canRequestAds: boolean }> = async () => ({ canRequestAds }),
+  withAds = true,
 ) {
   const time = new ManualTime();
   const pingHttp = new ScriptedHttp();
@@ -52,7 +53,7 @@ function start(
     pingHttp,
     reportHttp,
     deviceInfo,
-    adsSdk: sdk,
+    adsSdk: withAds ? sdk : null,
     gate,
     reportError,
     log: (line) => lines.push(line),
@@ -193,5 +194,17 @@ describe('startMonetisation', () => {
     await flushPromises(20);
     env.time.advance(30 * 60 * 1000);
     await vi.waitFor(() => expect(env.services.adManager.interstitialDelay).toBe(1234));
+  });
+
+  it('in a build without ads registers nothing, asks no consent and gives no page a banner', async () => {
+    const consent = vi.fn(async () => ({ canRequestAds: true }));
+    const env = start(ulvanta, device('web'), true, consent, false);
+    await env.services.setUp;
+    expect(env.register).not.toHaveBeenCalled();
+    expect(env.services.adManager.units).toHaveLength(0);
+    expect(env.services.bannerHolder.bannerFor(contentPage)).toBeNull();
+    expect(consent).not.toHaveBeenCalled();
+    // The analytics client still pings.
+    expect(env.pingHttp.requests).toHaveLength(1);
   });
 });

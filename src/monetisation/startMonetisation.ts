@@ -27,7 +27,8 @@ export interface MonetisationDeps {
   /** Kept by the analytics client for event reports. */
   readonly reportHttp: HttpClient;
   readonly deviceInfo: DeviceInfo;
-  readonly adsSdk: AdsSdk;
+  /** None in a build without ads (a web release). */
+  readonly adsSdk: AdsSdk | null;
   readonly gate: Pick<NavigationGate, 'register'>;
   /** Receives the ad set-up's failure (the crash reporter). */
   readonly reportError: ErrorSink;

@@ -13,7 +13,12 @@ describe('createAdsSdk', () => {
     ['other', 'fill'],
   ])('reads the test-ads mode %s as %s', (stored, mode) => {
     const storage = { getItem: vi.fn(() => stored) };
-    const sdk = createAdsSdk({ platform: 'web', timers: new ManualTime(), storage });
+    const sdk = createAdsSdk({
+      platform: 'web',
+      timers: new ManualTime(),
+      storage,
+      release: false,
+    });
     expect(storage.getItem).toHaveBeenCalledWith('trevalo.testAds');
     expect(sdk).toBeInstanceOf(TestAdsSdk);
     expect((sdk as TestAdsSdk).mode).toBe(mode);
@@ -30,9 +35,25 @@ describe('createAdsSdk', () => {
   });
 
   it('uses the plugin on a phone, where the host draws nothing', () => {
-    const sdk = createAdsSdk({ platform: 'android', timers: new ManualTime(), mode: 'fill' });
-    expect(sdk.kind).toBe('native');
+    const sdk = createAdsSdk({
+      platform: 'android',
+      timers: new ManualTime(),
+      mode: 'fill',
+      release: false,
+    });
+    expect(sdk?.kind).toBe('native');
     const { container } = render(<TestAdsHost sdk={new NativeAdsSdk(fakePlugin)} />);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['web', true, null],
+    ['web', false, 'test'],
+    ['android', true, 'native'],
+    ['ios', true, 'native'],
+  ] as const)('on %s, release %s, serves %s ads', (platform, release, kind) => {
+    // AdMob serves no web: a web release has no ads at all, the phones keep theirs.
+    const sdk = createAdsSdk({ platform, timers: new ManualTime(), mode: 'fill', release });
+    expect(sdk?.kind ?? null).toBe(kind);
   });
 });

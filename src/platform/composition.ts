@@ -52,7 +52,8 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly analyticsPlugin: AnalyticsPlugin;
   readonly review: StoreReview;
-  readonly ads: AdsSdk;
+  /** None in a web release: AdMob serves no web, and test ads are not for real readers. */
+  readonly ads: AdsSdk | null;
   /** Asked by the ad set-up before any ad loads; the About page reopens its form. */
   readonly adConsent: AdConsentService;
   readonly listenForBackButton: BackButtonListener;
@@ -69,11 +70,14 @@ export interface AdsSdkOptions {
   /** The test-ads mode; read from local storage when not given. */
   readonly mode?: TestAdsMode;
   readonly storage?: Pick<Storage, 'getItem'>;
+  /** A release build: the web gets no ads at all then. */
+  readonly release: boolean;
 }
 
-/** The AdMob plugin on a phone, the test ads elsewhere. */
-export function createAdsSdk(options: AdsSdkOptions): AdsSdk {
+/** The AdMob plugin on a phone; test ads in the browser's development and test builds. */
+export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
   if (options.platform === 'android' || options.platform === 'ios') return new NativeAdsSdk(AdMob);
+  if (options.release) return null;
   const storage =
     options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
   return new TestAdsSdk(options.timers, options.mode ?? readTestAdsMode(storage));
@@ -105,7 +109,11 @@ export function createPlatform(log: Logger): Platform {
     permissions: new BrowserPermissions(browserPermissionPorts()),
     analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: web ? createWebReview(urlLauncher) : createNativeReview(),
-    ads: createAdsSdk({ platform, timers: systemTimers }),
+    ads: createAdsSdk({
+      platform,
+      timers: systemTimers,
+      release: import.meta.env.MODE === 'release',
+    }),
     adConsent: new AdConsent(AdMob, platform, log),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
   };

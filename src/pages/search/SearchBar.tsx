@@ -45,7 +45,8 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
         // A clip that opens from the right edge: a CSS transition reverses from wherever it
         // is when the mode changes mid-way. Hidden only once fully shrunk.
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
-        visibility: open ? 'visible' : 'hidden',
+        // Open means as the page around it, so the bar of a covered page stays unpainted.
+        visibility: open ? 'inherit' : 'hidden',
         transition: open
           ? `clip-path ${REVEAL}, visibility 0s`
           : `clip-path ${REVEAL}, visibility 0s linear 400ms`,

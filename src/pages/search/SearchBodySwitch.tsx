@@ -25,7 +25,8 @@ function layer(shown: boolean): CSSObject {
     minWidth: 0,
     minHeight: 0,
     opacity: shown ? 1 : 0,
-    visibility: shown ? 'visible' : 'hidden',
+    // Shown means as the page around it: a page covered by another stays unpainted.
+    visibility: shown ? 'inherit' : 'hidden',
     pointerEvents: shown ? 'auto' : 'none',
     transition: shown
       ? `opacity ${FADE_MS}ms linear, visibility 0s`

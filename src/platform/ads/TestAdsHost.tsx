@@ -10,7 +10,7 @@ const dialogModule = preloadable(() => import('./TestInterstitialDialog'));
 /** Fetches the dialog's code ahead of time, when the app is idle. */
 export const preloadTestInterstitial = (): Promise<unknown> => dialogModule.load();
 
-export function TestAdsHost({ sdk }: { sdk: AdsSdk }) {
+export function TestAdsHost({ sdk }: { sdk: AdsSdk | null }) {
   if (!(sdk instanceof TestAdsSdk)) return null;
   return <LazyTestInterstitial sdk={sdk} />;
 }

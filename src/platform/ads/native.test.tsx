@@ -1,4 +1,9 @@
 import { act, render, waitFor } from '@testing-library/react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../testing/fakes';
 import { NativeAdsSdk, type AdMobLike } from './native';
@@ -230,5 +235,82 @@ describe('NativeAdsSdk banner', () => {
     );
     act(() => view.unmount());
     await waitFor(() => expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('NativeAdsSdk banner under modal layers', () => {
+  // The plugin's banner is a native view drawn above the whole web view
+  // (node_modules/@capacitor-community/admob/README.md, showBanner/hideBanner): nothing in the
+  // page can cover it, so it has to be hidden while a modal layer is over its page.
+  const layers: Array<[string, (open: boolean) => ReactNode]> = [
+    ['a dialog (the rate prompt)', (open) => <Dialog open={open}>Rate app</Dialog>],
+    ['the drawer', (open) => <Drawer open={open}>Navigation menu</Drawer>],
+    [
+      'the overflow menu',
+      (open) => (
+        <Menu open={open} anchorEl={document.body}>
+          <MenuItem>About</MenuItem>
+        </Menu>
+      ),
+    ],
+  ];
+
+  it.each(layers)('hides the banner while %s is open and shows it after', async (_name, layer) => {
+    const fake = fakePlugin();
+    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const control = sdk.createBanner({
+      adUnitId: 'banner-1',
+      size: BANNER_SIZE,
+      nonPersonalizedAds: false,
+      listener: () => {},
+    });
+    const page = (open: boolean) => (
+      <>
+        <div>{control.element}</div>
+        {layer(open)}
+      </>
+    );
+    const view = render(page(false));
+    await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1));
+
+    view.rerender(page(true));
+    await waitFor(() => expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1));
+    expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1);
+
+    view.rerender(page(false));
+    await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(2));
+    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
+      expect.objectContaining({ adId: 'banner-1' }),
+    );
+    act(() => view.unmount());
+  });
+
+  it('hides the banner while an interstitial is on screen and shows it after it closes', async () => {
+    const fake = fakePlugin();
+    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const control = sdk.createBanner({
+      adUnitId: 'banner-1',
+      size: BANNER_SIZE,
+      nonPersonalizedAds: false,
+      listener: () => {},
+    });
+    const view = render(<div>{control.element}</div>);
+    await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1));
+
+    const ad = sdk.createInterstitial({
+      adUnitId: 'unit-a',
+      nonPersonalizedAds: false,
+      listener: () => {},
+    });
+    void ad.load();
+    await flushPromises(20);
+    fake.prepares[0]?.resolve();
+    fake.fire('interstitialAdLoaded', { adUnitId: 'unit-a' });
+    void ad.show();
+    await waitFor(() => expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1));
+    fake.fire('interstitialAdShowed', {});
+    fake.fire('interstitialAdDismissed', {});
+    await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(2));
+    act(() => view.unmount());
   });
 });

@@ -131,13 +131,13 @@ export class NativeAdsSdk implements AdsSdk {
     });
     await p.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
       const ad = this.showingInterstitial;
-      this.showingInterstitial = null;
+      this.setShowingInterstitial(null);
       if (ad) ad.state = 'done';
       ad?.emit('failedToShow', errorArgs(error));
     });
     await p.addListener(InterstitialAdPluginEvents.Dismissed, () => {
       const ad = this.showingInterstitial;
-      this.showingInterstitial = null;
+      this.setShowingInterstitial(null);
       if (ad) ad.state = 'done';
       ad?.emit('closed', null);
     });
@@ -185,16 +185,25 @@ export class NativeAdsSdk implements AdsSdk {
   async showInterstitial(ad: NativeInterstitial): Promise<void> {
     if (ad.state !== 'loaded' || this.showingInterstitial) return;
     ad.state = 'showing';
-    this.showingInterstitial = ad;
+    this.setShowingInterstitial(ad);
     try {
       await this.plugin.showInterstitial({ adId: ad.request.adUnitId });
     } catch (error) {
       // A failure event may have answered this show already; the ad hears of it once.
-      if (this.showingInterstitial !== ad) return;
-      this.showingInterstitial = null;
+      if (!this.isShowing(ad)) return;
+      this.setShowingInterstitial(null);
       ad.state = 'done';
       ad.emit('failedToShow', errorArgs(error));
     }
+  }
+
+  private isShowing(ad: NativeInterstitial): boolean {
+    return this.showingInterstitial === ad;
+  }
+
+  private setShowingInterstitial(ad: NativeInterstitial | null): void {
+    this.showingInterstitial = ad;
+    if (this.claims.length > 0) this.scheduleEvaluation();
   }
 
   /** A banner slot came on screen; returns the function that takes it away. */
@@ -212,9 +221,14 @@ export class NativeAdsSdk implements AdsSdk {
 
   /**
    * Covered pages stay mounted but are made inert and invisible, so the one native banner
-   * belongs to the newest slot that can still be seen.
+   * belongs to the newest slot that can still be seen. The banner is a native view drawn over
+   * the whole web view, so it would also stay on top of a dialog, the drawer or a menu, and
+   * ads may not sit over such app content: while any modal layer covers the page (the layer
+   * hides the rest of the page from assistive technology) or an interstitial is on screen,
+   * no slot owns it.
    */
   private visibleClaim(): BannerClaim | null {
+    if (this.showingInterstitial) return null;
     for (let i = this.claims.length - 1; i >= 0; i--) {
       const claim = this.claims[i];
       if (claim && isOnScreen(claim.host)) return claim;
@@ -295,7 +309,7 @@ export class NativeAdsSdk implements AdsSdk {
 }
 
 function isOnScreen(host: HTMLElement): boolean {
-  if (!host.isConnected || host.closest('[inert]') !== null) return false;
+  if (!host.isConnected || host.closest('[inert], [aria-hidden="true"]') !== null) return false;
   if (typeof host.checkVisibility === 'function') {
     return host.checkVisibility({ visibilityProperty: true });
   }

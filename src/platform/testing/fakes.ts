@@ -88,6 +88,20 @@ export class MemoryStore implements KeyValueStore {
     if (this.failWith) throw this.failWith;
     this.entries.delete(key);
   }
+
+  private readonly elsewhere = new Set<(key: string) => void>();
+
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    this.elsewhere.add(listener);
+    return () => this.elsewhere.delete(listener);
+  }
+
+  /** Another window of the app writes an entry (null removes it), and this one is told. */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.entries.delete(key);
+    else this.entries.set(key, value);
+    for (const listener of this.elsewhere) listener(key);
+  }
 }
 
 type Reply = HttpResponse | Error | DOMException;

@@ -1,0 +1,1 @@
+export function versionWarnings(output: string): string[];
