@@ -11,4 +11,6 @@ export function nativeEdits(
   settings: Pick<BuildSettings, 'admobAppId' | 'storePackageId'>,
   version: string,
 ): { path: string; before: string; after: string }[];
+export function chosenApp(env: Record<string, string | undefined>): string;
+export function appVersion(root: string): Promise<string>;
 export function loadSettings(root: string, options: { release: boolean }): Promise<BuildSettings>;

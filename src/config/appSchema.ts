@@ -241,6 +241,10 @@ export const appDefinition = z
   .strictObject({
     $schema: z.string().optional(),
     appName: z.string().min(1).describe('Shown exactly as written (app title, About page).'),
+    description: z
+      .string()
+      .optional()
+      .describe('One sentence about the app, for the web app manifest and the stores.'),
     appVersion: z.string().min(1),
     builderVersion: z.string().min(1),
     typeScales: z.record(z.string(), typeScale),
