@@ -73,3 +73,30 @@ test.describe('the About page', () => {
     expect(about.nameToButton).toBeCloseTo(8, 0);
   });
 });
+
+test.describe('the dashboard header', () => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 800, height: 1280 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width}×${size.height} scrolls completely out of view`, async ({
+      page,
+      analytics: _,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      const scroller = topPage(page).locator('.dashboard-scroll');
+      const header = topPage(page).locator('.dashboard-header');
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(header).toHaveCSS('--toolbar-opacity', '0');
+      const box = await header.boundingBox();
+      const top = await scroller.boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(top?.y ?? 0);
+      // The header comes back when the tiles are scrolled back to their start.
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await expect(header).toHaveCSS('--toolbar-opacity', '1');
+      await expect(header).toBeInViewport({ ratio: 1 });
+    });
+  }
+});

@@ -35,15 +35,26 @@ export class NavigationGate {
   /**
    * Runs the gate for `target`; `continuation` really opens the page. Never rejects: an
    * error in a step ends this run without navigating and reaches the crash reporter.
+   * `stillWanted` is asked when the navigation would happen (a page covered in the meantime
+   * opens nothing): when it answers false the run ends and no interceptor is told.
    */
-  async openPage(target: PageConfig, continuation: Continuation): Promise<void> {
+  async openPage(
+    target: PageConfig,
+    continuation: Continuation,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
+    // One run opens its page at most once, whoever calls finish and however often; a run
+    // that an error ended opens nothing, even through a finish an interceptor still holds.
+    let over = false;
+    const finish: Continuation = () => {
+      if (over) return;
+      over = true;
+      if (!stillWanted()) return;
+      for (const interceptor of this.interceptors) interceptor.beforeNavigation(target);
+      continuation();
+    };
     try {
       const requestedPermissions = await this.runPermissionStep(target);
-
-      const finish: Continuation = () => {
-        for (const interceptor of this.interceptors) interceptor.beforeNavigation(target);
-        continuation();
-      };
 
       if (requestedPermissions) {
         finish();
@@ -57,6 +68,7 @@ export class NavigationGate {
       }
       if (!taken) finish();
     } catch (error) {
+      over = true;
       this.reportError(error);
     }
   }

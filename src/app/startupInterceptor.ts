@@ -7,8 +7,8 @@ import type { NavigationInterceptor } from './navigationGate';
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 export class StartupInterceptor implements NavigationInterceptor {
-  /** True when absent; known once the store has answered. */
-  private enabled = true;
+  /** True when absent (or unreadable); null until the store has answered. */
+  private enabled: boolean | null = null;
   readonly ready: Promise<void>;
 
   constructor(
@@ -20,7 +20,10 @@ export class StartupInterceptor implements NavigationInterceptor {
       (value) => {
         this.enabled = value !== 'false';
       },
-      (error: unknown) => this.log(String(error)),
+      (error: unknown) => {
+        this.log(String(error));
+        this.enabled = true;
+      },
     );
   }
 
@@ -29,6 +32,11 @@ export class StartupInterceptor implements NavigationInterceptor {
   }
 
   beforeNavigation(target: PageConfig): void {
+    // A navigation before the flag is known is recorded once it is, if it says so.
+    if (this.enabled === null) {
+      void this.ready.then(() => this.beforeNavigation(target));
+      return;
+    }
     if (!this.enabled) return;
     this.analytics
       .logScreenView({ screenName: target.title, screenClass: target.kind })

@@ -8,6 +8,8 @@ export interface NavigatorHandle {
   readonly store: NavigatorStore;
   readonly backChain: BackChain;
   push(route: string): void;
+  /** False when a push would be dropped: the calling page is covered. */
+  canPush(): boolean;
   pop(): void;
   /** Runs the back chain; false when nothing was left to close or pop (leave the app). */
   goBack(): boolean;
@@ -21,6 +23,7 @@ export function createNavigatorHandle(
     store,
     backChain,
     push: (route) => store.push(route),
+    canPush: () => true,
     pop: () => {
       store.pop();
     },
@@ -64,12 +67,14 @@ export function useNavigator(): NavigatorHandle {
   const key = useContext(PageEntryContext)?.entry.key;
   return useMemo(() => {
     if (key === undefined || !handle) return handle;
+    // A page that is covered by the time its navigation continues opens nothing: a burst
+    // of taps on one tile opens its page once, not once per tap.
+    const canPush = () => handle.store.top?.key === key;
     return {
       ...handle,
-      // A page that is covered by the time its navigation continues opens nothing: a burst
-      // of taps on one tile opens its page once, not once per tap.
+      canPush,
       push: (route: string) => {
-        if (handle.store.top?.key === key) handle.push(route);
+        if (canPush()) handle.push(route);
       },
     };
   }, [handle, key]);

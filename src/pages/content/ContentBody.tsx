@@ -13,18 +13,18 @@ export const ERROR_PAGE_ASSET = 'assets/error_page.html';
 
 export function ContentBody({ page }: { page: CustomPageConfig }) {
   const config = useAppConfig();
-  const { push } = useNavigator();
+  const { push, canPush } = useNavigator();
 
   const onNavigationRequest = useCallback(
     (address: string | undefined) =>
       decideNavigation(address, {
         config: () => config,
         openPage: (target) => {
-          void navigationGate().openPage(target, () => push(target.route));
+          void navigationGate().openPage(target, () => push(target.route), canPush);
         },
         debugLog: (text) => debugPrint(text),
       }),
-    [config, push],
+    [config, push, canPush],
   );
 
   const onLoadError = useCallback(

@@ -58,7 +58,7 @@ describe('the dashboard', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'State the problem' }));
     const target = findRegistration(config, '/custompage_1619566583_3cf4eff0e6')?.page;
-    expect(openPage).toHaveBeenCalledWith(target, expect.any(Function));
+    expect(openPage).toHaveBeenCalledWith(target, expect.any(Function), expect.any(Function));
     expect(store.top?.route).toBe('/custompage_1619566583_3cf4eff0e6');
   });
 });

@@ -94,7 +94,11 @@ function TileList({ page }: { page: DashboardPageConfig }) {
   const tiles = tileViewsFor(page, config);
   const open = useCallback(
     (view: DashboardTileView) =>
-      void navigationGate().openPage(view.targetPage, () => navigator.push(view.targetPage.route)),
+      void navigationGate().openPage(
+        view.targetPage,
+        () => navigator.push(view.targetPage.route),
+        navigator.canPush,
+      ),
     [navigator],
   );
   return (

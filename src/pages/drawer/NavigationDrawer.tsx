@@ -98,10 +98,14 @@ export function NavigationDrawer({
               <li key={`${item.page.route}-${index}`}>
                 <ListItemButton
                   onClick={() =>
-                    void navigationGate().openPage(item.page, () => {
-                      onClose();
-                      navigator.push(item.page.route);
-                    })
+                    void navigationGate().openPage(
+                      item.page,
+                      () => {
+                        onClose();
+                        navigator.push(item.page.route);
+                      },
+                      navigator.canPush,
+                    )
                   }
                 >
                   <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, color: iconColour }}>

@@ -23,6 +23,21 @@ function searchableConfig(): AppConfig {
   return { ...base, pages: base.pages.map((r) => ({ ...r, page: withSearch(r.page) })) };
 }
 
+/** WCAG contrast of a computed CSS colour ("rgb(r, g, b)") against an opaque ARGB colour. */
+function contrastRatio(css: string, argb: number): number {
+  const [r = 0, g = 0, b = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  const luminance = (channels: number[]) => {
+    const [lr = 0, lg = 0, lb = 0] = channels.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const a = luminance([r, g, b]);
+  const bg = luminance([(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff]);
+  return (Math.max(a, bg) + 0.05) / (Math.min(a, bg) + 0.05);
+}
+
 const top = () => document.querySelector('.page-layer:last-child') as HTMLElement;
 
 describe('search in the page frame and on the dashboard', () => {
@@ -69,6 +84,35 @@ describe('search in the page frame and on the dashboard', () => {
     await vi.waitFor(() => expect(document.querySelector('input[type="search"]')).toHaveValue(''));
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(screen.getByRole('button', { name: 'Introduction' })).toBeVisible();
+  });
+
+  it.each([
+    ['results', 'reader'],
+    ['the empty result text', 'zzzz'],
+  ])('on a content page shows %s readably over the page background', async (_name, query) => {
+    const config = searchableConfig();
+    const { store } = renderApp({ config });
+    const content = config.pages[0]?.page;
+    act(() => store.push(content?.route ?? ''));
+    await userEvent.click(within(top()).getByRole('button', { name: 'Search' }));
+    await userEvent.type(within(top()).getByRole('searchbox', { name: 'Search' }), query);
+    const text =
+      query === 'zzzz'
+        ? within(top()).getByText('No matches found')
+        : (within(top())
+            .getByRole('button', { name: 'Define your audience' })
+            .querySelector('.MuiListItemText-primary') as HTMLElement);
+    const background = content?.theme?.colorScheme.background ?? 0;
+    // WCAG's minimum for body text.
+    expect(contrastRatio(getComputedStyle(text).color, background)).toBeGreaterThanOrEqual(4.5);
+    if (query !== 'zzzz') {
+      // Result rows are the items of a list.
+      const list = within(top()).getByRole('list');
+      const items = within(list).getAllByRole('listitem');
+      expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual([
+        'Define your audience',
+      ]);
+    }
   });
 
   it('in Ulvanta as configured no page offers search', () => {

@@ -4,10 +4,12 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { CSSObject } from '@mui/material/styles';
+import { useTheme, type CSSObject } from '@mui/material/styles';
+import { argbToCss } from '../../app/theme/colour';
 import type { PageConfig } from '../../app/configModel';
 import { navigationGate } from '../../app/navigationGate';
 import { useNavigator } from '../../app/navigation/NavigationContext';
@@ -97,8 +99,15 @@ function ResultsArea({
   variant: SearchBodyVariant;
 }) {
   const navigator = useNavigator();
+  // The theme's text roles are white, made for the toolbar; over the page's light background
+  // the results take its on-background colour so that they can be read.
+  const theme = useTheme();
+  const pageTheme = theme.pageTheme as typeof theme.pageTheme | undefined;
+  const textColour = pageTheme
+    ? argbToCss(pageTheme.colorScheme.onBackground)
+    : theme.palette.text.primary;
   const open = (page: PageConfig) => {
-    void navigationGate().openPage(page, () => navigator.push(page.route));
+    void navigationGate().openPage(page, () => navigator.push(page.route), navigator.canPush);
   };
 
   return (
@@ -110,6 +119,7 @@ function ResultsArea({
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'transparent',
+        color: textColour,
       }}
     >
       {pages.length === 0 ? (
@@ -121,21 +131,29 @@ function ResultsArea({
             justifyContent: 'center',
           }}
         >
-          <Typography variant="subtitle2" component="p" sx={{ textAlign: 'center' }}>
+          <Typography
+            variant="subtitle2"
+            component="p"
+            sx={{ textAlign: 'center', color: textColour }}
+          >
             No matches found
           </Typography>
         </Box>
       ) : (
         <List disablePadding={variant === 'dashboard'}>
           {pages.map((page, index) => (
-            <ListItemButton
-              key={`${index}:${page.route}`}
-              data-search-result=""
-              onClick={() => open(page)}
-              sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT, py: 0 } : undefined}
-            >
-              <ListItemText primary={page.title} />
-            </ListItemButton>
+            <ListItem key={`${index}:${page.route}`} disablePadding>
+              <ListItemButton
+                data-search-result=""
+                onClick={() => open(page)}
+                sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT, py: 0 } : undefined}
+              >
+                <ListItemText
+                  primary={page.title}
+                  slotProps={{ primary: { sx: { color: textColour } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
