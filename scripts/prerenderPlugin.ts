@@ -3,6 +3,7 @@
 import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../src/app/prerender.tsx';
 import type { AppConfig } from '../src/app/configModel.ts';
+import { inlineStylesheets } from './inlineStylesheets.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
@@ -10,9 +11,13 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 const FIRST_SCREEN_FONT = /lato-latin-700-normal.*\.woff2$/;
 
 export function prerenderPlugin(config: AppConfig): Plugin {
+  let base = '/';
   return {
     name: 'trevalo-prerender-first-screen',
     apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
     transformIndexHtml: {
       // After the bundle is written, so the font's hashed file name is known.
       order: 'post',
@@ -37,7 +42,8 @@ export function prerenderPlugin(config: AppConfig): Plugin {
         const preload = font
           ? `<link rel="preload" href="/${font.fileName}" as="font" type="font/woff2" crossorigin>`
           : '';
-        return html
+        // The first screen's styles come with the page, so its paint waits for no request.
+        return inlineStylesheets(html, context.bundle ?? {}, base)
           .replace('</title>', `</title>\n    ${preload}`)
           .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
       },

@@ -3,7 +3,8 @@
 
 const TEXT_FAMILIES: Readonly<Record<string, string>> = {
   Roboto: '"Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
-  Lato: '"Lato", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
+  // Metric-matched stand-ins first (fallbackFonts.css): Lato arriving late moves no line.
+  Lato: '"Lato", "Lato fallback Arial", "Lato fallback Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
 };
 
 export interface IconFontFace {
