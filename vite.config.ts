@@ -62,9 +62,8 @@ export default defineConfig(({ mode }) => {
       react(),
       appPlugin(app),
       prerenderPlugin(buildAppConfig(app.definition, settings)),
-import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
-      contentSecurityPolicyPlugin(settings),
+      contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT]),
     ],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,
