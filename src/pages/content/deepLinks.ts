@@ -2,6 +2,7 @@
 // content page's web view offers every navigation here; deep links are opened through the
 // navigation gate and never reach the web view, everything else loads in place.
 import { findRegistration, type AppConfig, type PageConfig } from '../../app/configModel';
+import { errorText } from '../../lib/errorText';
 
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -38,7 +39,7 @@ export function decideNavigation(
     return 'cancel';
   } catch (error) {
     // Let the web view try the address itself rather than swallow the tap.
-    ports.debugLog(String(error));
+    ports.debugLog(errorText(error));
     return 'allow';
   }
 }
