@@ -25,10 +25,12 @@ const SERVER_URL = { android: 'https://localhost', ios: 'capacitor://localhost' 
 const LATIN_1_BODY = new Uint8Array([0x7b, 0x22, 0x43, 0x61, 0x66, 0xe9, 0x22, 0x3a, 0x31, 0x7d]);
 const CONTENT_TYPE = 'application/json; charset=ISO-8859-1';
 
+/** A constructor the bridge only keeps or tests against, never uses. */
+const stub = () => function Stub() {};
+
 function bootBridge(platform: keyof typeof BRIDGES) {
   const nativeMessages: string[] = [];
   const webViewFetches: string[] = [];
-  class NoXhr {}
   const context: Record<string, unknown> = {
     console,
     URL,
@@ -41,12 +43,12 @@ function bootBridge(platform: keyof typeof BRIDGES) {
     TextDecoder,
     ReadableStream,
     URLSearchParams,
-    FileReader: class {},
-    File: globalThis.File ?? class {},
+    FileReader: stub(),
+    File: globalThis.File ?? stub(),
     document: { addEventListener: () => {} },
-    Document: class {},
-    HTMLDocument: class {},
-    XMLHttpRequest: NoXhr,
+    Document: stub(),
+    HTMLDocument: stub(),
+    XMLHttpRequest: stub(),
     addEventListener: () => {},
     WEBVIEW_SERVER_URL: SERVER_URL[platform],
     // The web view's own fetch: the native side answers the proxy address with the target's
