@@ -3,6 +3,7 @@
 import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../src/app/prerender.tsx';
 import type { AppConfig } from '../src/app/configModel.ts';
+import { EARLY_TAP_SCRIPT } from '../src/app/earlyTaps.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -54,6 +55,7 @@ export function prerenderPlugin(config: AppConfig): Plugin {
         // first paint for a face preloaded in the head (on a slow link, until it arrives),
         // while their metric-matched stand-ins (fallbackFonts.css) can show at once.
         return inlineStylesheets(html, context.bundle ?? {}, base)
+          .replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`)
           .replace(/<body\b[^>]*>/, (body) => `${body}\n    ${preload}`)
           .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
       },

@@ -2,9 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, PWA_OPTIONS, WEB_APP_MANIFEST } from './webAppBuild.ts';
+import { appIdentity, loadApp } from './apps.ts';
+import { contentSecurityPolicy, PWA_OPTIONS, webAppManifest } from './webAppBuild.ts';
 
 const publicDir = join(import.meta.dirname, '..', 'public');
+const WEB_APP_MANIFEST = webAppManifest(
+  appIdentity(loadApp(join(import.meta.dirname, '..'), 'ulvanta').definition),
+);
 
 /** Width and height from a PNG's IHDR chunk. */
 function pngSize(path: string): { width: number; height: number } {
@@ -80,5 +84,13 @@ describe('contentSecurityPolicy', () => {
       "connect-src 'self' https://a.example.org https://o12.ingest.example.io:8443;",
     );
     expect(policy).not.toContain('publickey');
+  });
+
+  it('lets an inline script run only by the hash of its exact text', () => {
+    const settings = { analyticsBaseUrl: 'https://a.example.org', crashDsn: '' };
+    // sha256 of "alert(1)", base64.
+    expect(contentSecurityPolicy(settings, ['alert(1)'])).toContain(
+      "script-src 'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI=';",
+    );
   });
 });

@@ -20,6 +20,8 @@ import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
+import { stopRecordingEarlyTaps } from './earlyTaps';
+import { errorText } from '../lib/errorText';
 
 /** Escaped errors go to the crash reporter, held by the handover until it is up. */
 function guardedContext(handover: CrashReportHandover) {
@@ -108,6 +110,9 @@ export async function main(): Promise<void> {
   };
   // The built page already shows the first screen: take it over where it stands, so nothing
   // on it is drawn twice or moves.
+  // A tile tapped before now is opened by the dashboard once it is live; from here on React
+  // sees the taps itself.
+  stopRecordingEarlyTaps();
   if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
   else createRoot(container, rootOptions).render(shell);
   platform.listenForBackButton(navigator.goBack);
@@ -122,7 +127,7 @@ export async function main(): Promise<void> {
   if (config.analyticsUserId) {
     platform.analyticsPlugin
       .setUserId({ userId: config.analyticsUserId })
-      .catch((error: unknown) => log(String(error)));
+      .catch((error: unknown) => log(errorText(error)));
   }
 
   // 5 and 7. The crash reporter, after the first paint. Its scope is set as it is attached,
@@ -142,7 +147,7 @@ export async function main(): Promise<void> {
             userId: config.crashReport.userId,
             builderVersion: config.builderVersion,
           }),
-        (error: unknown) => log(`Crash reporter failed to start: ${String(error)}`),
+        (error: unknown) => log(`Crash reporter failed to start: ${errorText(error)}`),
       );
   });
 }
