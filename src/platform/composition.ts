@@ -59,7 +59,7 @@ export interface Platform {
   readonly listenForBackButton: BackButtonListener;
 }
 
-export function currentPlatform(): DevicePlatform {
+function currentPlatform(): DevicePlatform {
   const platform = Capacitor.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
