@@ -6,6 +6,7 @@ import { BuildSettingError, readBuildSettings } from './src/config/buildSettings
 import {
   assetsInlineLimit,
   contentSecurityPolicyPlugin,
+  packagedDocumentPolicyPlugin,
   PWA_OPTIONS,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
@@ -53,6 +54,7 @@ export default defineConfig(({ mode }) => {
       prerenderPlugin(buildAppConfig(app.definition, settings)),
       VitePWA(PWA_OPTIONS),
       contentSecurityPolicyPlugin(settings),
+      packagedDocumentPolicyPlugin(),
     ],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,
