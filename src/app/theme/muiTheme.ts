@@ -2,10 +2,10 @@
 // the typography variants (MUI's scale is the Material 2018 one), the app-bar and input
 // styles as component defaults. Themes are built once per PageTheme object.
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
-import type { PageTheme, TextStyleSpec, TypeRole, TypeScale } from '../configModel';
-import { alphaOf, argbToCss } from './colour';
+import type { PageTheme, TypeScale } from '../configModel';
+import { argbToCss } from './colour';
 import { fontFamilyByName } from './fonts';
+import { textStyleCss, TYPE_ROLES } from './pageThemes';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -16,47 +16,10 @@ declare module '@mui/material/styles' {
   }
 }
 
-export function textStyleCss(style: TextStyleSpec): CSSProperties {
-  return {
-    ...(style.fontFamily !== undefined && { fontFamily: fontFamilyByName(style.fontFamily) }),
-    ...(style.fontWeight !== undefined && { fontWeight: style.fontWeight }),
-    ...(style.fontSize !== undefined && { fontSize: `${style.fontSize}px` }),
-    ...(style.fontStyle !== undefined && { fontStyle: style.fontStyle }),
-    ...(style.color !== undefined && { color: argbToCss(style.color) }),
-  };
-}
-
-const ROLES: readonly TypeRole[] = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'button',
-  'caption',
-  'overline',
-];
-
 function typography(scale: TypeScale): TypographyVariantsOptions {
   const variants: TypographyVariantsOptions = { fontFamily: fontFamilyByName('Roboto') };
-  for (const role of ROLES) variants[role] = { ...textStyleCss(scale[role]) };
+  for (const role of TYPE_ROLES) variants[role] = { ...textStyleCss(scale[role]) };
   return variants;
-}
-
-/** Default elevation of an opaque toolbar; a translucent one casts no shadow. */
-export const DEFAULT_TOOLBAR_ELEVATION = 4;
-
-export function toolbarColour(pageTheme: PageTheme): number {
-  return pageTheme.appBar?.backgroundColor ?? pageTheme.colorScheme.primary;
-}
-
-export function toolbarElevation(pageTheme: PageTheme): number {
-  return alphaOf(toolbarColour(pageTheme)) === 255 ? DEFAULT_TOOLBAR_ELEVATION : 0;
 }
 
 const cache = new WeakMap<PageTheme, Theme>();

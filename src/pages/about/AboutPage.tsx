@@ -6,7 +6,7 @@ import { useAppConfig } from '../../app/ConfigProvider';
 import type { AboutPageConfig, TextStyleSpec } from '../../app/configModel';
 import { screenServices } from '../../app/screenServices';
 import { argbToCss } from '../../app/theme/colour';
-import { textStyleCss } from '../../app/theme/muiTheme';
+import { textStyleCss } from '../../app/theme/pageThemes';
 import { PageFrame } from '../frame/PageFrame';
 import { openExternalUrl } from './openExternalUrl';
 
