@@ -182,7 +182,7 @@ export function packagedDocumentPolicyPlugin(
           try {
             writeFileSync(file, withDocumentPolicy(readFileSync(file, 'utf8')));
           } catch (error) {
-            throw new Error(`${file}: ${(error as Error).message}`);
+            throw new Error(`${file}: ${(error as Error).message}`, { cause: error });
           }
         }
       },
