@@ -8,9 +8,17 @@ import {
   contentSecurityPolicyPlugin,
   packagedDocumentPolicyPlugin,
   PWA_OPTIONS,
+  webAppManifest,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
-import { AppDefinitionError, appPlugin, chosenAppName, loadApp } from './scripts/apps.ts';
+import {
+  AppDefinitionError,
+  appIdentity,
+  appPlugin,
+  applyAppEnv,
+  chosenAppName,
+  loadApp,
+} from './scripts/apps.ts';
 import { buildAppConfig } from './src/config/appConfig.ts';
 
 /**
@@ -41,9 +49,11 @@ function checkedApp(mode: string) {
 }
 
 export default defineConfig(({ mode }) => {
+  const app = checkedApp(mode);
+  // The app's own development settings count as settings of this build.
+  applyAppEnv(app, mode);
   // A release build must not ship development defaults: fail before bundling.
   const settings = checkedSettings(mode);
-  const app = checkedApp(mode);
   return {
     envPrefix: 'TREVALO_',
     // No single-page fallback: a packaged document that does not exist must answer 404.
@@ -52,7 +62,7 @@ export default defineConfig(({ mode }) => {
       react(),
       appPlugin(app),
       prerenderPlugin(buildAppConfig(app.definition, settings)),
-      VitePWA(PWA_OPTIONS),
+      VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
       contentSecurityPolicyPlugin(settings),
       packagedDocumentPolicyPlugin(),
     ],

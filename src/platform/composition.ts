@@ -28,7 +28,7 @@ import { listenForBrowserBackButton } from './backButton/web';
 import { deviceInfo } from './device/shared';
 import { nativeLifecycle, type AppEventsLike } from './lifecycle/native';
 import { lifecycle } from './lifecycle/web';
-import { browserPermissions } from './permissions/shared';
+import { BrowserPermissions, browserPermissionPorts } from './permissions/shared';
 import type { StoreReview } from './review/types';
 import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
@@ -112,7 +112,7 @@ export function createPlatform(log: Logger, settings: PlatformSettings): Platfor
     urlLauncher,
     device: deviceInfo(platform),
     lifecycle: createLifecycle(platform, { app: App, log }),
-    permissions: browserPermissions,
+    permissions: new BrowserPermissions(browserPermissionPorts()),
     analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: web
       ? createWebReview(urlLauncher)
