@@ -11,6 +11,7 @@ import {
   webAppManifest,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
+import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
 import {
   AppDefinitionError,
   appIdentity,
@@ -63,7 +64,7 @@ export default defineConfig(({ mode }) => {
       appPlugin(app),
       prerenderPlugin(buildAppConfig(app.definition, settings)),
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
-      contentSecurityPolicyPlugin(settings),
+      contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT]),
       packagedDocumentPolicyPlugin(),
     ],
     build: {
