@@ -51,7 +51,10 @@ const config: CapacitorConfig = {
     },
   },
   plugins: {
-    // Native fetch: requests to the analytics server are not subject to CORS.
+    // Native fetch: requests to the analytics server are not subject to CORS. The bridge hands
+    // a GET to its proxy, which answers with the server's bytes and headers untouched, so the
+    // answers are decoded by our own charset rule and strict JSON parsing as on the web; other
+    // methods would be decoded natively, and the HTTP port makes none.
     CapacitorHttp: { enabled: true },
     // Edge to edge: the page honours viewport-fit=cover and pads with env(safe-area-inset-*).
     SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },

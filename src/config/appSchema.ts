@@ -179,7 +179,8 @@ const pageFields = {
   reservedOptionals: z.tuple([z.unknown(), z.unknown(), z.unknown(), z.unknown()]).optional(),
 };
 
-export const customPage = z.strictObject({
+/** A content page (kind "custom" in a definition). */
+export const contentPage = z.strictObject({
   kind: z.literal('custom'),
   ...pageFields,
   htmlAsset: documentPath,
@@ -204,7 +205,7 @@ export const aboutPage = z.strictObject({
   reservedList: z.array(z.unknown()).optional(),
 });
 
-export const page = z.discriminatedUnion('kind', [customPage, dashboardPage, aboutPage], {
+export const page = z.discriminatedUnion('kind', [contentPage, dashboardPage, aboutPage], {
   error: 'expected a page whose "kind" is "custom", "dashboard" or "about"',
 });
 

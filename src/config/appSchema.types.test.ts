@@ -32,7 +32,7 @@ it('describes the same records as the configuration model', () => {
   >();
   // Each page kind: the model's fields, plus the page's tile views.
   expectTypeOf<Fields<Model.CustomPageConfig> | 'tileViews'>().toEqualTypeOf<
-    Fields<Def<typeof Schema.customPage>>
+    Fields<Def<typeof Schema.contentPage>>
   >();
   expectTypeOf<Fields<Model.DashboardPageConfig> | 'tileViews'>().toEqualTypeOf<
     Fields<Def<typeof Schema.dashboardPage>>

@@ -67,6 +67,8 @@ export function currentPlatform(): DevicePlatform {
 export interface AdsSdkOptions {
   readonly platform: DevicePlatform;
   readonly timers: Timers;
+  /** Where the plugin's failures are written. */
+  readonly log: Logger;
   /** The test-ads mode; read from local storage when not given. */
   readonly mode?: TestAdsMode;
   readonly storage?: Pick<Storage, 'getItem'>;
@@ -76,7 +78,8 @@ export interface AdsSdkOptions {
 
 /** The AdMob plugin on a phone; test ads in the browser's development and test builds. */
 export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
-  if (options.platform === 'android' || options.platform === 'ios') return new NativeAdsSdk(AdMob);
+  if (options.platform === 'android' || options.platform === 'ios')
+    return new NativeAdsSdk(AdMob, options.log);
   if (options.release) return null;
   const storage =
     options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
@@ -123,6 +126,7 @@ export function createPlatform(log: Logger, settings: PlatformSettings): Platfor
     ads: createAdsSdk({
       platform,
       timers: systemTimers,
+      log,
       release: import.meta.env.MODE === 'release',
     }),
     adConsent: new AdConsent(AdMob, platform, log),
