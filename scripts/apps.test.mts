@@ -107,6 +107,14 @@ describe('apps from the shell', () => {
     try {
       const page = await browser.newPage();
       page.setDefaultTimeout(90_000);
+      // The analytics server is the network's edge: it answers at once, with ads paused.
+      await page.route('https://analytics.trevalo.example/**', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"isEnabled":false}',
+        }),
+      );
       await waitForServer(`http://127.0.0.1:${port}/`);
       await page.goto(`http://127.0.0.1:${port}/`);
       const top = page.locator('.page-layer:not([inert])');
