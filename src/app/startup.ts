@@ -4,7 +4,6 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledAppConfig } from '../config/bundledApp';
 import { bundledBuildSettings } from '../config/settingsFromEnv';
 import { createPlatform } from '../platform/composition';
-import { registerServiceWorker } from '../platform/serviceWorker/web';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from '../lib/log';
 import { BackChain } from './navigation/backChain';
@@ -121,7 +120,7 @@ export async function main(): Promise<void> {
     preloadRatePromptDialog,
     ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
   ]);
-  if (import.meta.env.PROD && platform.platform === 'web') void registerServiceWorker(log);
+  if (import.meta.env.PROD) void platform.registerOfflineWorker();
 
   // 6.6 The analytics user id, without waiting.
   if (config.analyticsUserId) {

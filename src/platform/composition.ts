@@ -32,6 +32,7 @@ import { BrowserPermissions, browserPermissionPorts } from './permissions/shared
 import type { StoreReview } from './review/types';
 import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
+import { registerServiceWorker } from './serviceWorker/web';
 import { preferencesStore } from './store/shared';
 import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './system/shared';
 import { nativeUrlLauncher } from './urlLauncher/native';
@@ -57,9 +58,14 @@ export interface Platform {
   /** Asked by the ad set-up before any ad loads; the About page reopens its form. */
   readonly adConsent: AdConsentService;
   readonly listenForBackButton: BackButtonListener;
+  /**
+   * Registers the web build's offline worker. A phone has its documents packaged and needs
+   * none, so there it does nothing.
+   */
+  readonly registerOfflineWorker: () => Promise<void>;
 }
 
-export function currentPlatform(): DevicePlatform {
+function currentPlatform(): DevicePlatform {
   const platform = Capacitor.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
@@ -131,5 +137,6 @@ export function createPlatform(log: Logger, settings: PlatformSettings): Platfor
     }),
     adConsent: new AdConsent(AdMob, platform, log),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
+    registerOfflineWorker: web ? () => registerServiceWorker(log) : () => Promise.resolve(),
   };
 }
