@@ -10,8 +10,9 @@
 // Start-up and the tap at first paint are measured with the CPU slowed 4× through the
 // DevTools protocol; taps, search and memory run unthrottled; memory runs twice, the second
 // time in a browser whose V8 runs --jitless. Lighthouse audits the dashboard with its own
-// mobile profile. Nothing here asserts: budgets are reported, not enforced. Each measure
-// lives in its own module (bundleBytes, firstTap, lighthouse, searchBrowser), so a profile
+// mobile profile; the slow-network profile (bench/slowNetwork.mjs) repeats the start-up
+// comparison over an emulated slow 4G link. Nothing here asserts: budgets are reported, not enforced. Each measure
+// lives in its own module (bundleBytes, firstTap, lighthouse, searchBrowser, slowNetwork), so a profile
 // is added by a module and a few lines in main().
 /* global window, document, CSS, requestAnimationFrame -- the functions handed to the page run there */
 import { chromium, devices } from '@playwright/test';
@@ -31,6 +32,7 @@ import {
   searchInBrowserBudgets,
   searchInBrowserMarkdown,
 } from './searchBrowser.mjs';
+import { measureSlowNetwork, slowNetworkBudgets, slowNetworkMarkdown } from './slowNetwork.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
@@ -502,6 +504,7 @@ function markdown(result) {
     }
     lines.push('');
   }
+  if (result.slowNetwork) lines.push(slowNetworkMarkdown(result.slowNetwork));
   if (result.searchInBrowser) lines.push(searchInBrowserMarkdown(result.searchInBrowser));
   lines.push(
     `## Memory (unthrottled; ${memory.cycles} push/pop cycles through the 13 content pages and About, driven through the UI, ${memory.seconds.toFixed(1)} s)`,
@@ -590,6 +593,7 @@ function judgeBudgets(result) {
     measured: at10k ? ms(at10k.median) : 'not measured',
     met: at10k ? at10k.median <= BUDGETS.searchMsAt10k : false,
   });
+  if (result.slowNetwork) budgets.push(...slowNetworkBudgets(result.slowNetwork));
   if (result.searchInBrowser) budgets.push(...searchInBrowserBudgets(result.searchInBrowser));
   return budgets;
 }
@@ -708,6 +712,14 @@ async function main() {
     }
     console.log('search');
     const search = await measureSearch();
+    const slowNetwork = await measureSlowNetwork(browser, {
+      appUrl: `${server.url}/`,
+      baselineUrl: `${server.url}/baseline/`,
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      progress: (i, n) => process.stdout.write(`slow network run ${i}/${n}\r`),
+    });
+    process.stdout.write('\n');
     console.log('search in the browser');
     const searchInBrowser = await measureSearchInBrowser(browser, root, {
       sizes: [13, 1_000, 10_000],
@@ -722,6 +734,7 @@ async function main() {
       taps,
       search,
       searchInBrowser,
+      slowNetwork,
       memory,
       memoryJitless,
       firstTap,
