@@ -22,6 +22,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { contentPageTitles, readAppDefinition } from '../scripts/app-definition.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveStatic } from './serve.mjs';
 import { bundleReport, chunkSizes } from './bundleBytes.mjs';
@@ -45,22 +46,12 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 823 };
 const SETTLE_MS = 1500;
 
-const CONTENT_TITLES = [
-  'Introduction',
-  'Define your audience',
-  'Define your issue',
-  'Define your solution',
-  'Keep elements of style in mind',
-  'Make an outline',
-  'Start with a firm introduction',
-  'State the problem',
-  'Propose solutions',
-  'Include a schedule and budget',
-  'Wrap up with a conclusion',
-  'Edit your work',
-  'Proofread your work',
-];
-const TAP_TILES = ['Introduction', 'Make an outline', 'Proofread your work'];
+// The titles are the built app's, read from its definition.
+const CONTENT_TITLES = contentPageTitles(readAppDefinition(process.env.TREVALO_APP || undefined));
+/** The first, the sixth and the last tile. */
+const TAP_TILES = [0, 5, CONTENT_TITLES.length - 1].map(
+  (index) => CONTENT_TITLES[Math.min(index, CONTENT_TITLES.length - 1)],
+);
 
 const BUDGETS = {
   initialJsKb: 100,
