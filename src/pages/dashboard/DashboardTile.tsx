@@ -4,7 +4,7 @@ import { memo } from 'react';
 import type { DashboardTileView } from '../../app/configModel';
 import { IconGlyph } from '../../app/icons';
 import { argbToCss } from '../../app/theme/colour';
-import { textStyleCss } from '../../app/theme/muiTheme';
+import { roleStyleCss, textStyleCss } from '../../app/theme/muiTheme';
 
 export const TILE_ICON_GAP = 12;
 export const DEFAULT_ICON_BOX_WIDTH = 40;
@@ -55,14 +55,21 @@ export const DashboardTile = memo(function DashboardTile({
         )}
       </span>
       <span className="tile-text">
-        <span className="tile-title" style={textStyleCss(view.titleStyle ?? scale.h4)}>
+        <span
+          className="tile-title"
+          style={view.titleStyle ? textStyleCss(view.titleStyle) : roleStyleCss(scale, 'h4')}
+        >
           {view.title}
         </span>
         <span style={{ display: 'block', height: 4 }} />
         {view.showSubtitle && (
           <span
             className="tile-subtitle"
-            style={textStyleCss(view.subtitleStyle ?? scale.subtitle1)}
+            style={
+              view.subtitleStyle
+                ? textStyleCss(view.subtitleStyle)
+                : roleStyleCss(scale, 'subtitle1')
+            }
           >
             {view.subtitle}
           </span>

@@ -16,7 +16,7 @@ import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
 import { useNavigator } from '../../app/navigation/NavigationContext';
 import { navigationGate } from '../../app/navigationGate';
 import { argbToCss } from '../../app/theme/colour';
-import { muiThemeFor, textStyleCss } from '../../app/theme/muiTheme';
+import { muiThemeFor, roleStyleCss } from '../../app/theme/muiTheme';
 
 const ICON_SIZE = 24;
 
@@ -74,8 +74,8 @@ export function NavigationDrawer({
     <ThemeProvider theme={muiTheme}>
       <nav aria-label="Navigation menu" className="drawer">
         <header className="drawer-header" style={headerStyle}>
-          <div style={textStyleCss(pageTheme.primaryTextTheme.h5)}>{drawer.headerTitle}</div>
-          <div style={textStyleCss(pageTheme.primaryTextTheme.subtitle1)}>
+          <div style={roleStyleCss(pageTheme.primaryTextTheme, 'h5')}>{drawer.headerTitle}</div>
+          <div style={roleStyleCss(pageTheme.primaryTextTheme, 'subtitle1')}>
             {drawer.headerSubtitle}
           </div>
         </header>
