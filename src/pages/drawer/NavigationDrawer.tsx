@@ -1,4 +1,5 @@
 // The app-wide side panel: header, one row per configured page, and the fixed About row.
+import { hairline } from '../../app/theme/hairline';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -91,7 +92,7 @@ export function NavigationDrawer({
                 <span
                   role="separator"
                   className="drawer-divider-line"
-                  style={{ borderTop: `${item.thickness}px solid ${dividerColour}` }}
+                  style={hairline(item.thickness, dividerColour)}
                 />
               </li>
             ) : (
@@ -119,7 +120,8 @@ export function NavigationDrawer({
         </List>
         <div
           role="presentation"
-          style={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
+          className="drawer-rule"
+          style={hairline(0.4, argbToCss(scheme.onBackground))}
         />
         <ListItemButton
           component="button"
