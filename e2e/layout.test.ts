@@ -149,3 +149,22 @@ test.describe('hairlines on a high-density screen', () => {
     expect(Math.abs((await paintedThickness(page, 40, row?.y ?? 0)) - 0.4)).toBeLessThan(0.25);
   });
 });
+
+test('the browser theme colour follows the toolbar of the page on top, and back again', async ({
+  page,
+  analytics: _,
+}) => {
+  const themeColour = page.locator('meta[name="theme-color"]');
+  await openApp(page);
+  await expect(themeColour).toHaveAttribute('content', '#ad2c6a');
+  await topPage(page).getByRole('button', { name: 'Introduction', exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Introduction' })).toBeVisible();
+  await expect(themeColour).toHaveAttribute('content', '#206150');
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(themeColour).toHaveAttribute('content', '#ad2c6a');
+  await page.goBack();
+  await expect(themeColour).toHaveAttribute('content', '#206150');
+  await page.goBack();
+  await expect(themeColour).toHaveAttribute('content', '#ad2c6a');
+});

@@ -16,6 +16,7 @@ import type {
   Logger,
   PermissionService,
   RandomSource,
+  SystemBars,
   Timers,
   UrlLauncher,
 } from './ports';
@@ -34,6 +35,8 @@ import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
 import { preferencesStore } from './store/shared';
 import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './system/shared';
+import { nativeStatusBar } from './systemBars/native';
+import { themeColorMeta } from './systemBars/web';
 import { nativeUrlLauncher } from './urlLauncher/native';
 import { webUrlLauncher } from './urlLauncher/web';
 
@@ -57,6 +60,8 @@ export interface Platform {
   /** Asked by the ad set-up before any ad loads; the About page reopens its form. */
   readonly adConsent: AdConsentService;
   readonly listenForBackButton: BackButtonListener;
+  /** The bar above the app: the browser's theme colour, the phone's status bar. */
+  readonly systemBars: SystemBars;
 }
 
 export function currentPlatform(): DevicePlatform {
@@ -116,5 +121,6 @@ export function createPlatform(log: Logger): Platform {
     }),
     adConsent: new AdConsent(AdMob, platform, log),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
+    systemBars: platform === 'web' ? themeColorMeta() : nativeStatusBar(platform),
   };
 }
