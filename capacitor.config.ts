@@ -29,6 +29,15 @@ const config: CapacitorConfig = {
     // Android does the same (mediaPlaybackRequiresUserGesture off) and keeps WebView's default
     // useWideViewPort off.
   },
+  experimental: {
+    ios: {
+      spm: {
+        // The Firebase analytics package would otherwise collide with Firebase's own package
+        // identity in Swift Package Manager (the plugin's README, "Swift Package Manager").
+        packageOptions: { '@capacitor-firebase/analytics': { symlink: true } },
+      },
+    },
+  },
   plugins: {
     // Native fetch: requests to the analytics server are not subject to CORS.
     CapacitorHttp: { enabled: true },

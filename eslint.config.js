@@ -3,14 +3,44 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const platformOnly = {
-  patterns: [
-    {
-      group: ['@capacitor/*', '@capacitor-community/*', '@sentry/*'],
-      message: 'Native plugins and the crash reporter are reached through src/platform only.',
-    },
-  ],
+// The layers, as imports. Each boundary is a regular expression over an import's source, so
+// the same expression refuses `import()` of it too. scripts/lintBoundaries.test.ts holds
+// files that must break each boundary, so a boundary that stops matching fails a test.
+const NATIVE = {
+  regex: '^@(capacitor|capacitor-community|capacitor-firebase|sentry)/',
+  message: 'Native plugins and SDKs are reached through src/platform only.',
 };
+const PAGES_TO_MONETISATION = {
+  regex: '(^|/)monetisation(/(?!BannerSlot$)|$)',
+  message: 'Pages reach monetisation only through its banner slot (monetisation/BannerSlot).',
+};
+const PAGES_TO_PLATFORM = {
+  regex: '(^|/)platform(/(?!ports$|testing/)|$)',
+  message: 'Pages use the platform ports (platform/ports) and the services handed to them.',
+};
+const PLATFORM_UPWARDS = {
+  regex: '^(\\.\\./)+(app|pages|monetisation|engagement|config)(/|$)',
+  message: 'Platform code imports platform code and src/lib only.',
+};
+const LIB_OUTWARDS = {
+  regex: '^\\.\\./',
+  message: 'src/lib is a leaf: it imports nothing else of the app.',
+};
+
+/** The rules that keep a folder's imports within `boundaries`. */
+function importsWithin(...boundaries) {
+  return {
+    'no-restricted-imports': ['error', { patterns: boundaries }],
+    'no-restricted-syntax': [
+      'error',
+      // A selector's regular expression cannot hold a slash: spell it as an escape.
+      ...boundaries.map(({ regex, message }) => ({
+        selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+        message,
+      })),
+    ],
+  };
+}
 
 export default tseslint.config(
   {
@@ -49,25 +79,20 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', platformOnly] },
+    ignores: ['src/platform/**', 'src/pages/**', 'src/lib/**'],
+    rules: importsWithin(NATIVE),
   },
   {
     files: ['src/pages/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...platformOnly.patterns,
-            {
-              group: ['**/monetisation/*/**', '**/monetisation/**/internal*'],
-              message: 'Pages use the monetisation services, not their internals.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: importsWithin(NATIVE, PAGES_TO_MONETISATION, PAGES_TO_PLATFORM),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: importsWithin(PLATFORM_UPWARDS),
+  },
+  {
+    files: ['src/lib/**/*.{ts,tsx}'],
+    rules: importsWithin(NATIVE, LIB_OUTWARDS),
   },
   {
     files: ['scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],

@@ -133,3 +133,57 @@ test.describe('the rate prompt in two windows', () => {
     expect((await stored()).optOut).toBe('true');
   });
 });
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test.use({ analyticsAnswer: { isEnabled: false } });
+
+  test('shows a plain message, logs it once, keeps back working and loads on retry', async ({
+    page,
+    analytics: _,
+    consoleLines,
+    pageErrors,
+  }) => {
+    let blocked = true;
+    await page.route('**/assets/ContentPage-*.js', (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'Define your issue' }).click();
+    const alert = topPage(page).getByRole('alert');
+    await expect(alert).toContainText('This page could not be loaded');
+    await expect
+      .poll(() => consoleLines.filter((line) => line.startsWith('Could not load the code')))
+      .toHaveLength(1);
+
+    await alert.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Make an outline' }).click();
+    await expect(topPage(page).getByRole('alert')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+    await topPage(page).getByRole('button', { name: 'Make an outline' }).click();
+    await expect(topPage(page).getByRole('alert')).toBeVisible();
+    blocked = false;
+    await topPage(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Make an outline' })).toBeVisible();
+    await expect(page.frameLocator('iframe[title="Make an outline"]').locator('h1')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('tries once more by itself when the network returns', async ({
+    page,
+    context,
+    analytics: _,
+  }) => {
+    // The first visit loses the network before the idle preload has fetched the screens.
+    await page.route('**/assets/AboutPage-*.js', (route) => route.abort('internetdisconnected'));
+    await openApp(page);
+    await context.setOffline(true);
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByRole('alert')).toContainText('could not be loaded');
+    await page.unroute('**/assets/AboutPage-*.js');
+    await context.setOffline(false);
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  });
+});

@@ -112,7 +112,7 @@ test('a due rate prompt shows over the dashboard; "NO THANKS" ends it for good',
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain')),
   ).toBe('true');
-  await page.reload();
+  // One new start (a reload followed by a visit would be two, or one, by timing).
   await openApp(page);
   await topPage(page).getByRole('button', { name: 'Introduction', exact: true }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Introduction' })).toBeVisible();

@@ -12,3 +12,10 @@ export function nativeEdits(
   version: string,
 ): { path: string; before: string; after: string }[];
 export function loadSettings(root: string, options: { release: boolean }): Promise<BuildSettings>;
+export const REQUIRED_FILES: Record<'manifest' | 'plist' | 'pbxproj' | 'privacy' | 'spm', string>;
+export function missingRequirements(
+  texts: Partial<Record<keyof typeof REQUIRED_FILES, string>>,
+): string[];
+export function readRequiredFiles(
+  root: string,
+): Partial<Record<keyof typeof REQUIRED_FILES, string>>;

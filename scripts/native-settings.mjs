@@ -23,6 +23,113 @@ export const NATIVE_FILES = {
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
 };
 
+/** The committed native files the store requirements live in. */
+export const REQUIRED_FILES = {
+  manifest: NATIVE_FILES.manifest,
+  plist: NATIVE_FILES.plist,
+  pbxproj: NATIVE_FILES.pbxproj,
+  privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
+  spm: 'ios/App/CapApp-SPM/Package.swift',
+};
+
+const has = (pattern) => (text) => pattern.test(text);
+const plistKey = (key, value = '<string>[^<]*\\S[^<]*</string>') =>
+  has(new RegExp(`<key>${key}</key>\\s*${value}`));
+
+/**
+ * What the stores and the SDKs require of the native projects, each with the file it lives in.
+ * Keys that depend on build settings are written by this script; the others are committed.
+ */
+export const NATIVE_REQUIREMENTS = [
+  {
+    file: 'manifest',
+    what: 'the AdMob application id (meta-data com.google.android.gms.ads.APPLICATION_ID)',
+    holds: has(
+      /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="ca-app-pub-\d{16}~\d{10}"/,
+    ),
+  },
+  {
+    file: 'manifest',
+    what: 'the advertising id permission (com.google.android.gms.permission.AD_ID)',
+    holds: has(
+      /<uses-permission\s+android:name="com\.google\.android\.gms\.permission\.AD_ID"\s*\/>/,
+    ),
+  },
+  {
+    file: 'manifest',
+    what: 'a <queries> intent for VIEW + BROWSABLE + https (canOpenUrl on Android 11+)',
+    holds: (text) =>
+      [...text.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].some(([, queries]) =>
+        [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(
+          ([, intent]) =>
+            /<action\s+android:name="android\.intent\.action\.VIEW"/.test(intent) &&
+            /<category\s+android:name="android\.intent\.category\.BROWSABLE"/.test(intent) &&
+            /<data\s+android:scheme="https"/.test(intent),
+        ),
+      ),
+  },
+  {
+    file: 'plist',
+    what: 'GADApplicationIdentifier',
+    holds: plistKey('GADApplicationIdentifier', '<string>ca-app-pub-\\d{16}~\\d{10}</string>'),
+  },
+  {
+    file: 'plist',
+    what: "SKAdNetworkItems with Google's identifier cstr6suwn9.skadnetwork",
+    holds: has(
+      /<key>SKAdNetworkItems<\/key>\s*<array>[\s\S]*?<key>SKAdNetworkIdentifier<\/key>\s*<string>cstr6suwn9\.skadnetwork<\/string>[\s\S]*?<\/array>/,
+    ),
+  },
+  {
+    file: 'plist',
+    what: 'NSUserTrackingUsageDescription',
+    holds: plistKey('NSUserTrackingUsageDescription'),
+  },
+  {
+    file: 'privacy',
+    what: 'UserDefaults access with reason CA92.1 (the key-value store)',
+    holds: has(
+      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    ),
+  },
+  {
+    file: 'privacy',
+    what: 'NSPrivacyTracking, NSPrivacyTrackingDomains and NSPrivacyCollectedDataTypes',
+    holds: (text) =>
+      /<key>NSPrivacyTracking<\/key>\s*<(true|false)\/>/.test(text) &&
+      /<key>NSPrivacyTrackingDomains<\/key>/.test(text) &&
+      /<key>NSPrivacyCollectedDataTypes<\/key>\s*<array>\s*<dict>/.test(text),
+  },
+  {
+    file: 'pbxproj',
+    what: "PrivacyInfo.xcprivacy in the app target's resources",
+    holds: has(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/ = \{isa = PBXBuildFile;/),
+  },
+  {
+    file: 'spm',
+    what: "the Firebase analytics package by its symlink (the plugin README's SPM option)",
+    holds: has(/\.package\(name: "CapacitorFirebaseAnalytics", path: "symlinks\//),
+  },
+];
+
+/** The requirements the given file texts miss (a missing file misses all of its own). */
+export function missingRequirements(texts) {
+  return NATIVE_REQUIREMENTS.filter(({ file, holds }) => {
+    const text = texts[file];
+    return typeof text !== 'string' || !holds(text);
+  }).map(({ file, what }) => `${REQUIRED_FILES[file]}: ${what}`);
+}
+
+/** The committed native files' texts, by name; a file that does not exist is left out. */
+export function readRequiredFiles(root) {
+  const texts = {};
+  for (const [name, path] of Object.entries(REQUIRED_FILES)) {
+    const full = join(root, path);
+    if (existsSync(full)) texts[name] = readFileSync(full, 'utf8');
+  }
+  return texts;
+}
+
 const xmlEscape = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -153,6 +260,11 @@ async function main() {
   for (const { path, before, after } of edits) {
     if (after !== before) writeFileSync(path, after);
     console.log(`${after === before ? 'unchanged' : 'written  '} ${path.slice(root.length + 1)}`);
+  }
+  const missing = missingRequirements(readRequiredFiles(root));
+  if (missing.length > 0) {
+    console.error(`The native projects miss what the stores require:\n${missing.join('\n')}`);
+    process.exit(1);
   }
 }
 

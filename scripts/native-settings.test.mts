@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  missingRequirements,
   NATIVE_FILES,
+  readRequiredFiles,
   withGradleIdentity,
   withManifestAdmobId,
   withPlistAdmobId,
@@ -86,5 +88,73 @@ describe('native settings', () => {
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('TREVALO_ADMOB_APP_ID is malformed');
     expect(generated('manifest')).toBe(before);
+  });
+});
+
+describe('store requirements of the native projects', () => {
+  // What each key answers to: the AdMob plugin's README (node_modules/@capacitor-community/admob:
+  // APPLICATION_ID, GADApplicationIdentifier, SKAdNetworkItems, NSUserTrackingUsageDescription),
+  // the app launcher's README (node_modules/@capacitor/app-launcher: <queries> on Android 11+),
+  // the Firebase analytics README (node_modules/@capacitor-firebase/analytics: the SPM symlink
+  // option), and the preferences plugin's use of UserDefaults (reason CA92.1).
+  it('are all met by the committed files', () => {
+    expect(missingRequirements(readRequiredFiles(root))).toEqual([]);
+  });
+
+  const committed = readRequiredFiles(root);
+  it.each([
+    [
+      'a <queries> intent without BROWSABLE',
+      'manifest',
+      (text: string) =>
+        text.replace(/\s*<category android:name="android\.intent\.category\.BROWSABLE" \/>/, ''),
+      'VIEW + BROWSABLE + https',
+    ],
+    [
+      'a <queries> intent for http only',
+      'manifest',
+      (text: string) => text.replace('android:scheme="https"', 'android:scheme="http"'),
+      'VIEW + BROWSABLE + https',
+    ],
+    [
+      'no AD_ID permission',
+      'manifest',
+      (text: string) =>
+        text.replace('com.google.android.gms.permission.AD_ID', 'android.permission.VIBRATE'),
+      'AD_ID',
+    ],
+    [
+      "SKAdNetworkItems without Google's identifier",
+      'plist',
+      (text: string) => text.replace('cstr6suwn9.skadnetwork', 'v9wttpbfk9.skadnetwork'),
+      'SKAdNetworkItems',
+    ],
+    [
+      'an empty tracking description',
+      'plist',
+      (text: string) =>
+        text.replace(/(<key>NSUserTrackingUsageDescription<\/key>\s*<string>)[^<]*/, '$1'),
+      'NSUserTrackingUsageDescription',
+    ],
+    [
+      'UserDefaults under another reason',
+      'privacy',
+      (text: string) => text.replace('CA92.1', '1C8F.1'),
+      'CA92.1',
+    ],
+    [
+      'the privacy manifest left out of the app',
+      'pbxproj',
+      (text: string) =>
+        text.replaceAll('PrivacyInfo.xcprivacy in Resources', 'PrivacyInfo.xcprivacy'),
+      'PrivacyInfo.xcprivacy',
+    ],
+  ] as const)('tell of %s', (_name, file, spoil, reported) => {
+    const text = committed[file] ?? '';
+    const spoilt = spoil(text);
+    expect(spoilt).not.toBe(text);
+    const missing = missingRequirements({ ...committed, [file]: spoilt });
+    expect(missing).toHaveLength(1);
+    expect(missing[0]).toContain(reported);
   });
 });

@@ -3,16 +3,25 @@
 import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../src/app/prerender.tsx';
 import type { AppConfig } from '../src/app/configModel.ts';
+import { inlineStylesheets } from './inlineStylesheets.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/** The tile titles' face: without it at first paint, long titles wrap, then move when it comes. */
-const FIRST_SCREEN_FONT = /lato-latin-700-normal.*\.woff2$/;
+/**
+ * The faces the first screen draws with, preloaded so they are there at first paint: the tile
+ * titles' (without it long titles wrap, then move when it comes) and the toolbar title's.
+ * Other faces and subsets load when text needs them.
+ */
+const FIRST_SCREEN_FONTS = [/lato-latin-700-normal.*\.woff2$/, /roboto-latin-300-normal.*\.woff2$/];
 
 export function prerenderPlugin(config: AppConfig): Plugin {
+  let base = '/';
   return {
     name: 'trevalo-prerender-first-screen',
     apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
     transformIndexHtml: {
       // After the bundle is written, so the font's hashed file name is known.
       order: 'post',
@@ -31,13 +40,17 @@ export function prerenderPlugin(config: AppConfig): Plugin {
             logLevel: 'error',
           },
         );
-        const font = Object.values(context.bundle ?? {}).find((file) =>
-          FIRST_SCREEN_FONT.test(file.fileName),
-        );
-        const preload = font
-          ? `<link rel="preload" href="/${font.fileName}" as="font" type="font/woff2" crossorigin>`
-          : '';
-        return html
+        const files = Object.values(context.bundle ?? {});
+        const preload = FIRST_SCREEN_FONTS.flatMap((pattern) =>
+          files.filter((file) => pattern.test(file.fileName)),
+        )
+          .map(
+            (font) =>
+              `<link rel="preload" href="/${font.fileName}" as="font" type="font/woff2" crossorigin>`,
+          )
+          .join('\n    ');
+        // The first screen's styles come with the page, so its paint waits for no request.
+        return inlineStylesheets(html, context.bundle ?? {}, base)
           .replace('</title>', `</title>\n    ${preload}`)
           .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
       },

@@ -1,5 +1,5 @@
-// The configuration tree of one app. Every record is plain, immutable data (frozen by the
-// builders in ./configBuilders); screens read it, nothing writes it after start-up.
+// The configuration tree of one app. Every record is plain, immutable data, frozen whole by
+// src/config/appConfig.ts as it builds the tree: screens read it, nothing writes it later.
 
 /** Colours are 0xAARRGGBB numbers, as the builder writes them. */
 export type Argb = number;

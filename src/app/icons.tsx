@@ -1,19 +1,42 @@
-// Icons from icon fonts, drawn from their code points. The app's Material code points are
-// those of the toolkit's own icon font, so they are mapped onto the bundled font's ligatures.
+// Icons drawn as inline SVG from the outlines of the icon sets the configuration names (Font
+// Awesome 5 Free, Material Icons), looked up by family and code point; no icon font is
+// loaded. Each glyph sits in the box its font glyph had (one em high, baseline where the
+// font put it), so icons stand where the fonts drew them.
 import type { CSSProperties } from 'react';
 import type { IconRef } from './configModel';
-import { iconFontByName } from './theme/fonts';
+import { iconKey, isIconFamily, type ControlIcon } from './iconNames';
+import { CONTROL_SHAPES, ICON_SHAPES, type IconShape } from './iconShapes.generated';
 
-const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
-  59354: 'info_outline',
-  58792: 'arrow_back_ios',
-  59828: 'search',
-};
+/** The vertical metrics (in em) of each family's font, whose glyphs filled the em box. */
+const FONT_METRICS = {
+  fontAwesome: { ascent: 0.875, descent: 0.125 },
+  material: { ascent: 1, descent: 0 },
+} as const;
 
-export function materialLigature(codePoint: number): string {
-  const name = MATERIAL_LIGATURES[codePoint];
-  if (name === undefined) throw new Error(`No Material icon for code point ${codePoint}`);
-  return name;
+type FontMetrics = (typeof FONT_METRICS)[keyof typeof FONT_METRICS];
+
+/**
+ * Where the font's line of height 1 put the baseline, from its top, in CSS pixels: the
+ * browser rounds ascent and descent to whole pixels and gives the ascent the lower half of
+ * any odd leading.
+ */
+function baselineFromTop(size: number, metrics: FontMetrics): number {
+  const ascent = Math.round(metrics.ascent * size);
+  const descent = Math.round(metrics.descent * size);
+  return ascent + Math.floor((size - ascent - descent) / 2);
+}
+
+export function iconShapeOf(icon: Pick<IconRef, 'fontFamily' | 'codePoint'>): IconShape {
+  if (!isIconFamily(icon.fontFamily)) {
+    throw new Error(`No font family by name '${icon.fontFamily}' was found.`);
+  }
+  const shape = ICON_SHAPES[iconKey(icon.fontFamily, icon.codePoint)];
+  if (!shape) {
+    throw new Error(
+      `No icon at code point ${icon.codePoint} of '${icon.fontFamily}' in the icon table (npm run icons)`,
+    );
+  }
+  return shape;
 }
 
 interface GlyphProps {
@@ -22,56 +45,89 @@ interface GlyphProps {
   readonly style?: CSSProperties;
 }
 
-/** A decorative glyph; the control around it carries the accessible name. */
-export function IconGlyph({ icon, size, color, style }: GlyphProps & { readonly icon: IconRef }) {
-  const face = iconFontByName(icon.fontFamily);
-  const isMaterial = icon.fontFamily === 'MaterialIcons';
+function Glyph({
+  shape,
+  size,
+  color,
+  style,
+  metrics,
+  mirrorInRtl,
+}: GlyphProps & {
+  readonly shape: IconShape;
+  readonly metrics: FontMetrics;
+  readonly mirrorInRtl: boolean;
+}) {
+  // The outline is as high as the em box, its top an ascent above the baseline; its width
+  // keeps the outline's proportions and is centred in the square box, like a glyph of its
+  // advance width in a centred line. The offsets live in the view box, so the drawing
+  // itself stays on the box's whole-pixel position, as the font's glyph did.
+  const unit = shape.height / size;
+  const width = (shape.width / shape.height) * size;
+  const baseline = baselineFromTop(size, metrics);
+  const left = Math.max(0, (size - width) / 2);
+  const top = baseline - metrics.ascent * size;
+  const viewBox = [-left * unit, -top * unit, size * unit, size * unit].map(
+    (value) => Math.round(value * 1000) / 1000 || 0,
+  );
   return (
     <span
       aria-hidden="true"
-      className={
-        [isMaterial && 'material-icons', icon.matchTextDirection && 'mirror-in-rtl']
-          .filter(Boolean)
-          .join(' ') || undefined
-      }
+      className={mirrorInRtl ? 'icon-glyph mirror-in-rtl' : 'icon-glyph'}
       style={{
-        fontFamily: face.cssFamily,
-        fontWeight: face.weight,
-        fontSize: size,
-        lineHeight: 1,
         width: size,
-        display: 'inline-block',
-        textAlign: 'center',
+        height: size,
+        verticalAlign: `${baseline - size}px`,
         color,
         ...style,
       }}
     >
-      {isMaterial ? materialLigature(icon.codePoint) : String.fromCodePoint(icon.codePoint)}
+      <svg
+        viewBox={viewBox.join(' ')}
+        width={size}
+        height={size}
+        fill="currentColor"
+        focusable="false"
+      >
+        <path d={shape.d} />
+      </svg>
     </span>
   );
 }
 
-/** A Material icon by ligature name, for the toolkit's own controls (menu, back, overflow). */
+/** A decorative icon; the control around it carries the accessible name. */
+export function IconGlyph({ icon, ...props }: GlyphProps & { readonly icon: IconRef }) {
+  return (
+    <Glyph
+      shape={iconShapeOf(icon)}
+      metrics={
+        icon.fontFamily === 'MaterialIcons' ? FONT_METRICS.material : FONT_METRICS.fontAwesome
+      }
+      mirrorInRtl={icon.matchTextDirection}
+      {...props}
+    />
+  );
+}
+
+/** A Material icon of the toolkit's own controls (menu, back, overflow, search). */
 export function MaterialIcon({
   name,
   size = 24,
-  color,
-  style,
   mirrorInRtl = false,
+  ...props
 }: Omit<GlyphProps, 'size'> & {
-  readonly name: string;
+  readonly name: ControlIcon;
   readonly size?: number;
   /** Mirrored in right-to-left layouts (arrows that point "back"). */
   readonly mirrorInRtl?: boolean;
 }) {
   return (
-    <span
-      aria-hidden="true"
-      className={mirrorInRtl ? 'material-icons mirror-in-rtl' : 'material-icons'}
-      style={{ fontSize: size, width: size, color, ...style }}
-    >
-      {name}
-    </span>
+    <Glyph
+      shape={CONTROL_SHAPES[name]}
+      metrics={FONT_METRICS.material}
+      mirrorInRtl={mirrorInRtl}
+      size={size}
+      {...props}
+    />
   );
 }
 

@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledAppConfig } from '../config/bundledApp';
+import { bundledBuildSettings } from '../config/settingsFromEnv';
 import { createPlatform } from '../platform/composition';
 import { registerServiceWorker } from '../platform/serviceWorker/web';
 import { AppShell } from './AppShell';
@@ -46,7 +47,7 @@ export async function main(): Promise<void> {
   // 4. Everything after this runs in the guarded context.
   const handover = createCrashReportHandover();
   const guard = guardedContext(handover);
-  const platform = createPlatform(log);
+  const platform = createPlatform(log, { appStoreId: bundledBuildSettings().appStoreId });
   const gate = navigationGateSlot.install(new NavigationGate(platform.permissions, guard.report));
   screenServicesSlot.install({
     urlLauncher: platform.urlLauncher,

@@ -3,7 +3,7 @@
 import type { Logger, SystemBars, TopBarColour } from '../platform/ports';
 import { findPage, type AppConfig } from './configModel';
 import type { NavigatorStore } from './navigation/navigatorStore';
-import { toolbarColour } from './theme/muiTheme';
+import { toolbarColour } from './theme/pageThemes';
 
 /** The toolbar colour of a route's page, opaque (the system bars take no transparency). */
 export function topBarColourFor(config: AppConfig, route: string): TopBarColour {

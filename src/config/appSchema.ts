@@ -4,6 +4,7 @@
 // Build-time only: the bundle imports nothing from here but types.
 import { z } from 'zod';
 import { TEXT_FAMILY_NAMES, ICON_FAMILY_NAMES } from '../app/theme/fonts';
+import { TYPE_ROLES } from '../app/theme/pageThemes';
 import { SETTING_RULES } from './buildSettings';
 
 export const ROUTE_FORM = /^\/(dashboard|custompage)_\d{10}_[0-9a-f]{10}$/;
@@ -62,22 +63,6 @@ export const textStyle = z.strictObject({
   fontStyle: z.enum(['normal', 'italic']).optional(),
   color: colour.optional(),
 });
-
-const TYPE_ROLES = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'button',
-  'caption',
-  'overline',
-] as const;
 
 export const typeScale = z.strictObject(
   Object.fromEntries(TYPE_ROLES.map((role) => [role, textStyle])) as Record<

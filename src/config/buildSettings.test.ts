@@ -9,6 +9,7 @@ const realValues: Record<string, string> = {
   TREVALO_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/0987654321',
   TREVALO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1122334455',
   TREVALO_STORE_PACKAGE_ID: 'org.example.ulvanta',
+  TREVALO_APP_STORE_ID: '1234567890',
   TREVALO_DEVELOPER_NAME: 'Example Guides',
   TREVALO_DEVELOPER_PAGE_URL: 'https://example.org/hub/00112233445566778899aabbccddeeff/',
   TREVALO_CRASH_USER_ID: '54321',
@@ -57,6 +58,7 @@ describe('build settings', () => {
   });
 
   it.each([
+    ['TREVALO_APP_STORE_ID', 'id1234567890', 'is malformed'],
     ['TREVALO_CRASH_DSN', 'https://public@crash.example.org', 'is malformed'],
     ['TREVALO_CRASH_DSN', 'https://public@crash.example.org/', 'is malformed'],
     ['TREVALO_CRASH_DSN', 'https://public@crash.example.org/ingest', 'is malformed'],

@@ -10,6 +10,7 @@ export interface BuildSettings {
   readonly interstitialUnitId: string;
   readonly admobAppId: string;
   readonly storePackageId: string;
+  readonly appStoreId: string;
   readonly developerName: string;
   readonly developerPageUrl: string;
   readonly crashUserId: string;
@@ -141,6 +142,16 @@ export const SETTING_RULES: readonly SettingRule[] = [
     form: 'a reverse-domain identifier such as com.example.app',
     valid: (v) => /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(v),
     developmentDefault: 'app.trevalo.ulvanta',
+    realValueRequired: false,
+  },
+  {
+    // The App Store knows an app by the numeric id of its listing, not by the package id; the
+    // iOS rate button opens that listing. Empty until the app has one.
+    key: 'appStoreId',
+    env: 'TREVALO_APP_STORE_ID',
+    form: "the App Store listing's numeric Apple ID (6 to 12 digits), or empty",
+    valid: (v) => v === '' || /^\d{6,12}$/.test(v),
+    developmentDefault: '',
     realValueRequired: false,
   },
   {

@@ -2,6 +2,7 @@
 // so the dashboard paints sooner. Once loaded, a module is used synchronously: no fallback
 // frame when the user gets to it.
 import { useEffect, useState } from 'react';
+import { log } from './log';
 
 export interface Preloadable<T> {
   load(): Promise<T>;
@@ -28,22 +29,60 @@ export function preloadable<T>(loader: () => Promise<T>): Preloadable<T> {
   };
 }
 
-/** The module when loaded; starts loading it when `wanted` and not yet there. */
-export function useModule<T>(module: Preloadable<T>, wanted = true): T | undefined {
+export type ModuleState<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly module: T }
+  /** The code could not be fetched; `retry` tries again at once. */
+  | { readonly kind: 'failed'; readonly retry: () => void };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Loads the module when `wanted` and not yet there, and tells how that went. A load that
+ * fails (a flaky first visit, a deploy that removed the old chunks) is logged and tried once
+ * more by itself when the browser says the network is back, or when `retry` is called.
+ */
+export function useModuleState<T>(module: Preloadable<T>, wanted = true): ModuleState<T> {
   const [, setLoaded] = useState(module.current);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const ready = module.current();
+  const failed = !ready && failedAttempt === attempt;
+
   useEffect(() => {
     if (!wanted || ready) return;
     let live = true;
     module.load().then(
       (value) => live && setLoaded(() => value),
-      () => {},
+      (error: unknown) => {
+        if (!live) return;
+        log(`Could not load the code of a screen: ${errorText(error)}`);
+        setFailedAttempt(attempt);
+      },
     );
     return () => {
       live = false;
     };
-  }, [module, wanted, ready]);
-  return ready;
+  }, [module, wanted, ready, attempt]);
+
+  useEffect(() => {
+    if (!failed || !wanted) return;
+    const again = () => setAttempt((count) => count + 1);
+    window.addEventListener('online', again, { once: true });
+    return () => window.removeEventListener('online', again);
+  }, [failed, wanted]);
+
+  if (ready) return { kind: 'loaded', module: ready };
+  if (failed) return { kind: 'failed', retry: () => setAttempt((count) => count + 1) };
+  return { kind: 'loading' };
+}
+
+/** The module when loaded; starts loading it when `wanted` and not yet there. */
+export function useModule<T>(module: Preloadable<T>, wanted = true): T | undefined {
+  const state = useModuleState(module, wanted);
+  return state.kind === 'loaded' ? state.module : undefined;
 }
 
 /** Runs the given loaders once the browser is idle after the first screen. */

@@ -1,8 +1,9 @@
 // Which screen draws which kind of page. The dashboard is the first screen and is bundled
 // with the app; the others load after it (see lazyScreens).
-import { useModule } from '../lib/lazyModule';
+import { useModuleState, type ModuleState } from '../lib/lazyModule';
 import type { AboutPageConfig, CustomPageConfig, PageConfig } from '../app/configModel';
 import { DashboardPage } from './dashboard/DashboardPage';
+import { ScreenLoadFailedPage } from './ScreenLoadFailedPage';
 import { aboutPageModule, contentPageModule } from './lazyScreens';
 
 /** Shown for the moment a screen's code is still on its way (only before it was preloaded). */
@@ -10,14 +11,20 @@ function LoadingPage() {
   return <div className="page-surface" aria-busy="true" />;
 }
 
+function Pending({ state }: { state: ModuleState<unknown> }) {
+  return state.kind === 'failed' ? <ScreenLoadFailedPage retry={state.retry} /> : <LoadingPage />;
+}
+
 function LazyContentPage({ page }: { page: CustomPageConfig }) {
-  const module = useModule(contentPageModule);
-  return module ? <module.ContentPage page={page} /> : <LoadingPage />;
+  const state = useModuleState(contentPageModule);
+  if (state.kind !== 'loaded') return <Pending state={state} />;
+  return <state.module.ContentPage page={page} />;
 }
 
 function LazyAboutPage({ page }: { page: AboutPageConfig }) {
-  const module = useModule(aboutPageModule);
-  return module ? <module.AboutPage page={page} /> : <LoadingPage />;
+  const state = useModuleState(aboutPageModule);
+  if (state.kind !== 'loaded') return <Pending state={state} />;
+  return <state.module.AboutPage page={page} />;
 }
 
 export function pageView(page: PageConfig) {

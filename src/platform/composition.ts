@@ -96,7 +96,13 @@ export function createLifecycle(
   return platform === 'web' ? lifecycle(ports.doc) : nativeLifecycle(ports.app, ports.log);
 }
 
-export function createPlatform(log: Logger): Platform {
+/** Build settings the platform side needs. */
+export interface PlatformSettings {
+  /** The App Store listing's id, for the iOS rate button; empty while there is none. */
+  readonly appStoreId: string;
+}
+
+export function createPlatform(log: Logger, settings: PlatformSettings): Platform {
   const platform = currentPlatform();
   const web = platform === 'web';
   const urlLauncher = web ? webUrlLauncher : nativeUrlLauncher;
@@ -113,7 +119,12 @@ export function createPlatform(log: Logger): Platform {
     lifecycle: createLifecycle(platform, { app: App, log }),
     permissions: browserPermissions,
     analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
-    review: web ? createWebReview(urlLauncher) : createNativeReview(),
+    review: web
+      ? createWebReview(urlLauncher)
+      : createNativeReview(undefined, {
+          platform: platform === 'ios' ? 'ios' : 'android',
+          appStoreId: settings.appStoreId,
+        }),
     ads: createAdsSdk({
       platform,
       timers: systemTimers,

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { contentPageTheme } from '../pageThemes';
-import { SCHEME_A } from '../../config/testing/ulvanta';
+import { roleStyleCss, toolbarElevation, TYPE_ROLES } from './pageThemes';
 import { testConfig } from '../testing/renderApp';
 import { fontFamilyByName } from './fonts';
-import { muiThemeFor, roleStyleCss, toolbarElevation } from './muiTheme';
+import { muiThemeFor } from './muiTheme';
 
 describe('page themes', () => {
   const config = testConfig();
@@ -14,19 +13,7 @@ describe('page themes', () => {
     const { typography } = muiThemeFor(content);
     expect(typography.h5.color).toBe('#000000');
     expect(typography.subtitle1.color).toBe('#00ffff');
-    for (const role of [
-      'h1',
-      'h2',
-      'h3',
-      'h4',
-      'h6',
-      'subtitle2',
-      'body1',
-      'body2',
-      'button',
-      'caption',
-      'overline',
-    ] as const) {
+    for (const role of TYPE_ROLES.filter((r) => r !== 'h5' && r !== 'subtitle1')) {
       expect(typography[role].color).toBe('#ffffff');
     }
     expect(typography.h1.fontSize).toBe('96px');
@@ -49,7 +36,10 @@ describe('page themes', () => {
 
   it('drops the toolbar shadow for a translucent toolbar colour', () => {
     expect(toolbarElevation(content)).toBe(4);
-    expect(toolbarElevation(contentPageTheme(SCHEME_A, 0x80206150))).toBe(0);
+    const appBar = content.appBar;
+    if (!appBar) throw new Error('no content app bar');
+    const translucent = { ...content, appBar: { ...appBar, backgroundColor: 0x80206150 } };
+    expect(toolbarElevation(translucent)).toBe(0);
   });
 
   it('fails for a font family it does not carry', () => {

@@ -6,7 +6,7 @@ import { useAppConfig } from '../../app/ConfigProvider';
 import type { AboutPageConfig, TypeRole } from '../../app/configModel';
 import { screenServices } from '../../app/screenServices';
 import { argbToCss } from '../../app/theme/colour';
-import { roleStyleCss } from '../../app/theme/muiTheme';
+import { roleStyleCss } from '../../app/theme/pageThemes';
 import { PageFrame } from '../frame/PageFrame';
 import { openExternalUrl } from './openExternalUrl';
 

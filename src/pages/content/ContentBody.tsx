@@ -4,8 +4,7 @@ import { useCallback } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import type { CustomPageConfig } from '../../app/configModel';
 import { debugPrint } from '../../lib/log';
-import { useNavigator } from '../../app/navigation/NavigationContext';
-import { navigationGate } from '../../app/navigationGate';
+import { useOpenPage } from '../../app/navigation/useOpenPage';
 import { decideNavigation } from './deepLinks';
 import { resolveAssetUrl, WebView, type WebViewController } from './WebView';
 
@@ -13,18 +12,16 @@ export const ERROR_PAGE_ASSET = 'assets/error_page.html';
 
 export function ContentBody({ page }: { page: CustomPageConfig }) {
   const config = useAppConfig();
-  const { push, canPush } = useNavigator();
+  const openPage = useOpenPage();
 
   const onNavigationRequest = useCallback(
     (address: string | undefined) =>
       decideNavigation(address, {
         config: () => config,
-        openPage: (target) => {
-          void navigationGate().openPage(target, () => push(target.route), canPush);
-        },
+        openPage: (target) => openPage(target),
         debugLog: (text) => debugPrint(text),
       }),
-    [config, push, canPush],
+    [config, openPage],
   );
 
   const onLoadError = useCallback(

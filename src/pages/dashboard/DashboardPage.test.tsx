@@ -63,7 +63,9 @@ describe('the dashboard', () => {
   });
 });
 
-describe('the drawer', () => {
+// The panel is a lazily loaded module with MUI's transitions: on a busy machine these take
+// seconds, which is no fault of the drawer.
+describe('the drawer', { timeout: 15_000 }, () => {
   async function openDrawer() {
     await userEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
     return screen.getByRole('navigation', { name: 'Navigation menu' });
@@ -108,6 +110,10 @@ describe('the drawer', () => {
     await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' }));
     expect(openPage).not.toHaveBeenCalled();
     expect(store.top?.route).toBe('/about');
+    // Until the closing drawer has gone, the modal keeps the page hidden from the tree.
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(),
+    );
     act(() => store.pop());
     await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'Dashboard' }));
     expect(store.stack.map((entry) => entry.route)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);

@@ -6,9 +6,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import { useRatePromptCheck } from '../../engagement';
 import type { DashboardPageConfig, DashboardTileView } from '../../app/configModel';
-import { useNavigator } from '../../app/navigation/NavigationContext';
-import { navigationGate } from '../../app/navigationGate';
-import { toolbarElevation } from '../../app/theme/muiTheme';
+import { useOpenPage } from '../../app/navigation/useOpenPage';
+import { resolvePageTheme, toolbarElevation } from '../../app/theme/pageThemes';
 import {
   LeadingControl,
   leadingFlagOf,
@@ -16,7 +15,7 @@ import {
   toolbarStripSx,
   useToolbarStyle,
 } from '../frame/PageAppBar';
-import { PageSurface, resolvePageTheme } from '../frame/PageFrame';
+import { PageSurface } from '../frame/PageFrame';
 import { DashboardTile } from './DashboardTile';
 import { tileViewsFor } from './tileViews';
 import { BannerSlot } from '../../monetisation/BannerSlot';
@@ -90,17 +89,9 @@ function DashboardHeader({
 
 function TileList({ page }: { page: DashboardPageConfig }) {
   const config = useAppConfig();
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   const tiles = tileViewsFor(page, config);
-  const open = useCallback(
-    (view: DashboardTileView) =>
-      void navigationGate().openPage(
-        view.targetPage,
-        () => navigator.push(view.targetPage.route),
-        navigator.canPush,
-      ),
-    [navigator],
-  );
+  const open = useCallback((view: DashboardTileView) => openPage(view.targetPage), [openPage]);
   return (
     <div
       className="tile-grid"

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import type { DashboardTileView } from '../../app/configModel';
 import { IconGlyph } from '../../app/icons';
 import { argbToCss } from '../../app/theme/colour';
-import { roleStyleCss, textStyleCss } from '../../app/theme/muiTheme';
+import { roleStyleCss, textStyleCss } from '../../app/theme/pageThemes';
 
 export const TILE_ICON_GAP = 12;
 export const DEFAULT_ICON_BOX_WIDTH = 40;

@@ -1,51 +1,19 @@
 // The app-wide side panel: header, one row per configured page, and the fixed About row.
-import { hairline } from '../../app/theme/hairline';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import {
-  ABOUT_ROUTE,
-  type DrawerConfig,
-  type PageTheme,
-  type TypeScale,
-  type TypeRole,
-} from '../../app/configModel';
-import { assetUrl } from '../../app/assets';
+import { ABOUT_ROUTE, type DrawerConfig } from '../../app/configModel';
 import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
 import { useNavigator } from '../../app/navigation/NavigationContext';
-import { navigationGate } from '../../app/navigationGate';
+import { useOpenPage } from '../../app/navigation/useOpenPage';
 import { argbToCss } from '../../app/theme/colour';
-import { muiThemeFor, roleStyleCss } from '../../app/theme/muiTheme';
+import { muiThemeFor } from '../../app/theme/muiTheme';
+import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../app/theme/pageThemes';
+import { hairline } from '../../app/theme/hairline';
 
 const ICON_SIZE = 24;
-
-function withColour(scale: TypeScale, colour: number): TypeScale {
-  const out = {} as Record<TypeRole, TypeScale[TypeRole]>;
-  for (const role of Object.keys(scale) as TypeRole[])
-    out[role] = { ...scale[role], color: colour };
-  return out;
-}
-
-const derived = new WeakMap<PageTheme, PageTheme>();
-
-/** The surrounding theme's text styles, taking the colours of a theme built from its scheme. */
-export function drawerThemeOf(surrounding: PageTheme): PageTheme {
-  const cached = derived.get(surrounding);
-  if (cached) return cached;
-  const scheme = surrounding.colorScheme;
-  const theme: PageTheme = {
-    colorScheme: scheme,
-    textTheme: withColour(surrounding.textTheme, scheme.onBackground),
-    primaryTextTheme: withColour(surrounding.primaryTextTheme, scheme.onPrimary),
-    accentTextTheme: withColour(surrounding.accentTextTheme, scheme.onSecondary),
-    appBar: null,
-    inputBorder: null,
-  };
-  derived.set(surrounding, theme);
-  return theme;
-}
 
 export function NavigationDrawer({
   drawer,
@@ -59,17 +27,10 @@ export function NavigationDrawer({
   const muiTheme = muiThemeFor(pageTheme);
   const scheme = pageTheme.colorScheme;
   const navigator = useNavigator();
+  const openPage = useOpenPage();
   const iconColour = argbToCss(scheme.onBackground);
   const dividerColour = argbToCss(scheme.onBackground, 0.24);
-  const headerStyle = {
-    backgroundColor: argbToCss(scheme.primary),
-    ...(drawer.headerImage && {
-      backgroundImage: `url("${assetUrl(drawer.headerImage.assetPath)}")`,
-      backgroundSize: 'cover',
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    }),
-  };
+  const headerStyle = coverImageStyle(scheme.primary, drawer.headerImage);
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -97,18 +58,7 @@ export function NavigationDrawer({
               </li>
             ) : (
               <li key={`${item.page.route}-${index}`}>
-                <ListItemButton
-                  onClick={() =>
-                    void navigationGate().openPage(
-                      item.page,
-                      () => {
-                        onClose();
-                        navigator.push(item.page.route);
-                      },
-                      navigator.canPush,
-                    )
-                  }
-                >
+                <ListItemButton onClick={() => openPage(item.page, onClose)}>
                   <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, color: iconColour }}>
                     <IconGlyph icon={item.page.icon} size={ICON_SIZE} />
                   </ListItemIcon>

@@ -9,7 +9,7 @@ import type { PageActionDescriptor } from '../../app/configModel';
 import { MaterialIcon } from '../../app/icons';
 import { useBackHandler, useNavigator, usePageEntry } from '../../app/navigation/NavigationContext';
 import { argbToCss } from '../../app/theme/colour';
-import { textStyleCss, toolbarColour } from '../../app/theme/muiTheme';
+import { textStyleCss, toolbarColour } from '../../app/theme/pageThemes';
 import { actionForms } from './actionRegistry';
 import { splitActions } from './pageActions';
 import { useModule } from '../../lib/lazyModule';

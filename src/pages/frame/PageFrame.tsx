@@ -2,33 +2,16 @@
 // bar, the body, the drawer when the page asks for it, the bottom banner slot and, after
 // every build, the rate-prompt check.
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import { useRatePromptCheck } from '../../engagement';
-import type { AppConfig, PageConfig, PageTheme } from '../../app/configModel';
-import { argbToCss } from '../../app/theme/colour';
-import { muiThemeFor, toolbarElevation } from '../../app/theme/muiTheme';
+import type { PageConfig } from '../../app/configModel';
+import { muiThemeFor } from '../../app/theme/muiTheme';
+import { coverImageStyle, resolvePageTheme, toolbarElevation } from '../../app/theme/pageThemes';
 import { DrawerHost, useDrawerControl } from '../drawer/DrawerHost';
 import { leadingFlagOf, PageAppBar } from './PageAppBar';
-import { assetUrl } from '../../app/assets';
 import { BannerSlot } from '../../monetisation/BannerSlot';
 import { SearchBodySwitch, SearchResultsScope } from '../search';
-
-export function resolvePageTheme(page: PageConfig, config: AppConfig): PageTheme {
-  return page.theme ?? config.appTheme;
-}
-
-export function backgroundDecoration(page: PageConfig, theme: PageTheme): CSSProperties {
-  return {
-    backgroundColor: argbToCss(theme.colorScheme.background),
-    ...(page.backgroundImage && {
-      backgroundImage: `url("${assetUrl(page.backgroundImage.assetPath)}")`,
-      backgroundSize: 'cover',
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    }),
-  };
-}
 
 /** Theme, background and drawer: the services the page frame and the dashboard share. */
 export function PageSurface({
@@ -41,7 +24,10 @@ export function PageSurface({
   const config = useAppConfig();
   const pageTheme = resolvePageTheme(page, config);
   const muiTheme = muiThemeFor(pageTheme);
-  const decoration = useMemo(() => backgroundDecoration(page, pageTheme), [page, pageTheme]);
+  const decoration = useMemo(
+    () => coverImageStyle(pageTheme.colorScheme.background, page.backgroundImage),
+    [page, pageTheme],
+  );
   const hasDrawer = page.leading === 'drawer';
   return (
     <ThemeProvider theme={muiTheme}>

@@ -11,8 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme, type CSSObject } from '@mui/material/styles';
 import { argbToCss } from '../../app/theme/colour';
 import type { PageConfig } from '../../app/configModel';
-import { navigationGate } from '../../app/navigationGate';
-import { useNavigator } from '../../app/navigation/NavigationContext';
+import { useOpenPage } from '../../app/navigation/useOpenPage';
 import type { QueryResults } from './SearchResultsHolder';
 import { useSearchResults } from './searchScopes';
 
@@ -98,7 +97,7 @@ function ResultsArea({
   pages: readonly PageConfig[];
   variant: SearchBodyVariant;
 }) {
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   // The theme's text roles are white, made for the toolbar; over the page's light background
   // the results take its on-background colour so that they can be read.
   const theme = useTheme();
@@ -106,9 +105,6 @@ function ResultsArea({
   const textColour = pageTheme
     ? argbToCss(pageTheme.colorScheme.onBackground)
     : theme.palette.text.primary;
-  const open = (page: PageConfig) => {
-    void navigationGate().openPage(page, () => navigator.push(page.route), navigator.canPush);
-  };
 
   return (
     <Box
@@ -145,7 +141,7 @@ function ResultsArea({
             <ListItem key={`${index}:${page.route}`} disablePadding>
               <ListItemButton
                 data-search-result=""
-                onClick={() => open(page)}
+                onClick={() => openPage(page)}
                 sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT, py: 0 } : undefined}
               >
                 <ListItemText

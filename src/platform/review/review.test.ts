@@ -53,6 +53,36 @@ describe('native store review', () => {
   });
 });
 
+describe('native store review on iOS', () => {
+  // @capacitor/app-launcher (node_modules/@capacitor/app-launcher/dist/esm/definitions.d.ts):
+  // openUrl resolves { completed }; iOS opens itms-apps: addresses in the App Store app.
+  const APP_STORE_APP = 'itms-apps://apps.apple.com/app/id1234567890?action=write-review';
+  const APP_STORE_PAGE = 'https://apps.apple.com/app/id1234567890?action=write-review';
+
+  it.each([
+    ['the App Store app', { [APP_STORE_APP]: true }, 0, [APP_STORE_APP]],
+    [
+      'the App Store page when the app does not open',
+      { [APP_STORE_PAGE]: true },
+      1,
+      [APP_STORE_APP, APP_STORE_PAGE],
+    ],
+    ['neither', {}, 2, [APP_STORE_APP, APP_STORE_PAGE]],
+  ])('"launchStore" opens %s, never Google Play', async (_name, answers, code, urls) => {
+    const { opened, plugins } = launcher(answers);
+    const review = createNativeReview(plugins, { platform: 'ios', appStoreId: '1234567890' });
+    await expect(review.launchStore({ appId: 'app.example.reader' })).resolves.toBe(code);
+    expect(opened).toEqual(urls);
+  });
+
+  it('opens nothing while the app has no App Store id', async () => {
+    const { opened, plugins } = launcher({ [STORE_PAGE]: true });
+    const review = createNativeReview(plugins, { platform: 'ios', appStoreId: '' });
+    await expect(review.launchStore({ appId: 'app.example.reader' })).resolves.toBe(2);
+    expect(opened).toEqual([]);
+  });
+});
+
 describe('web store review', () => {
   it('has no review sheet and opens the store page in the browser', async () => {
     const opened: string[] = [];

@@ -1,0 +1,105 @@
+// What the first paint waits for: nothing but the page itself. Its styles come with the HTML,
+// and the tile titles' face, when it arrives late, changes no line break and moves nothing.
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, test, topPage } from './fixtures';
+
+/** Every element's box in the first screen, in document order; `across` adds x and width. */
+function firstScreenBoxes(page: Page, across = true) {
+  return page.evaluate(
+    (across) =>
+      [...document.querySelectorAll('#root *')].map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        const vertical = `${element.tagName} y ${y.toFixed(1)} h ${height.toFixed(1)}`;
+        return across ? `${vertical} x ${x.toFixed(1)} w ${width.toFixed(1)}` : vertical;
+      }),
+    across,
+  );
+}
+
+test.describe('the first paint', () => {
+  test.use({ analyticsAnswer: { isEnabled: false } });
+
+  test('waits for no request: nothing the page loads is render-blocking', async ({
+    page,
+    analytics: _,
+  }) => {
+    await openApp(page);
+    const blocking = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            (entry as PerformanceResourceTiming & { renderBlockingStatus?: string })
+              .renderBlockingStatus === 'blocking',
+        )
+        .map((entry) => entry.name),
+    );
+    expect(blocking).toEqual([]);
+  });
+
+  test('is laid out the same when every stylesheet request fails', async ({ browser }) => {
+    const boxes = async (failStylesheets: boolean) => {
+      const context = await browser.newContext({
+        javaScriptEnabled: false,
+        viewport: { width: 412, height: 823 },
+      });
+      if (failStylesheets) {
+        await context.route(
+          (url) => url.pathname.endsWith('.css'),
+          (route) => route.abort(),
+        );
+      }
+      const page = await context.newPage();
+      await page.goto('/', { waitUntil: 'load' });
+      await page.evaluate(() => document.fonts.ready);
+      const result = await firstScreenBoxes(page);
+      await context.close();
+      return result;
+    };
+    const styled = await boxes(false);
+    expect(styled.length).toBeGreaterThan(13);
+    expect(await boxes(true)).toEqual(styled);
+  });
+
+  test('does not wait for the title face, and its arrival moves no line', async ({
+    page,
+    analytics: _,
+  }) => {
+    const held: Route[] = [];
+    await page.route(/lato-latin-700-normal[^/]*\.woff2$/, (route) => {
+      held.push(route);
+    });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.defineProperty(window, '__shifts', { value: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The held face keeps the load event from firing, so wait for the screen instead.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await expect(topPage(page).locator('.tile-title')).toHaveCount(13);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect
+      .poll(
+        () => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+        { message: 'painted while the face is still on its way' },
+      )
+      .toBe(1);
+    expect(await page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(false);
+    // Text runs get narrower or wider as the face comes; no box may change its height or place.
+    const before = await firstScreenBoxes(page, false);
+
+    for (const route of held) await route.continue();
+    await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(true);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await firstScreenBoxes(page, false)).toEqual(before);
+    expect(
+      await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
+    ).toEqual([]);
+  });
+});

@@ -1,0 +1,100 @@
+// @vitest-environment node
+// The layers' import rules in eslint.config.js, run through ESLint itself on small files placed
+// (virtually) where they would break a rule, so that a rule which stops matching fails here.
+import { fileURLToPath } from 'node:url';
+import { ESLint, type Linter } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
+const BOUNDARY_RULES = new Set(['no-restricted-imports', 'no-restricted-syntax']);
+
+async function boundaryMessages(filePath: string, code: string): Promise<Linter.LintMessage[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  const messages = result?.messages ?? [];
+  expect(messages.filter((message) => message.fatal)).toEqual([]);
+  return messages.filter((message) => BOUNDARY_RULES.has(message.ruleId ?? ''));
+}
+
+describe('import boundaries', () => {
+  it.each([
+    // Native plugins and SDKs only under src/platform.
+    [
+      'src/app/Analytics.ts',
+      "import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';",
+    ],
+    ['src/monetisation/Ads.ts', "import { AdMob } from '@capacitor-community/admob';"],
+    ['src/engagement/Store.ts', "import { Preferences } from '@capacitor/preferences';"],
+    ['src/pages/about/Crash.tsx', "import * as Sentry from '@sentry/react';"],
+    ['src/app/LateCrash.ts', "export const load = () => import('@sentry/capacitor');"],
+    ['src/main.tsx', "export { App } from '@capacitor/app';"],
+    // Pages reach monetisation only through the banner slot component...
+    ['src/pages/Ads.tsx', "import { adManager } from '../monetisation/adManager';"],
+    [
+      'src/pages/frame/Ads.tsx',
+      "import { bannerHolderSlot } from '../../monetisation/bannerHolder';",
+    ],
+    [
+      'src/pages/frame/LateAds.tsx',
+      "export const load = () => import('../../monetisation/adSetUp');",
+    ],
+    // ...and the platform only through its ports.
+    ['src/pages/Banner.tsx', "import { NativeAdsSdk } from '../platform/ads/native';"],
+    ['src/pages/about/Consent.tsx', "import { AdConsent } from '../../platform/ads/consent';"],
+    [
+      'src/pages/about/Platform.tsx',
+      "import { createPlatform } from '../../platform/composition';",
+    ],
+    // The platform layer imports nothing of the layers above it.
+    ['src/platform/ads/Config.ts', "import type { AppConfig } from '../../app/configModel';"],
+    ['src/platform/Slot.tsx', "import { BannerSlot } from '../monetisation/BannerSlot';"],
+    ['src/platform/review/Prompt.ts', "export { RatePromptManager } from '../../engagement';"],
+    ['src/platform/Page.ts', "import { DashboardPage } from '../pages/dashboard/DashboardPage';"],
+    [
+      'src/platform/Settings.ts',
+      "import { bundledBuildSettings } from '../config/settingsFromEnv';",
+    ],
+    // src/lib is a leaf.
+    ['src/lib/Config.ts', "import type { AppConfig } from '../app/configModel';"],
+    ['src/lib/Ports.ts', "import type { Clock } from '../platform/ports';"],
+  ])('refuses %s: %s', async (filePath, code) => {
+    const messages = await boundaryMessages(filePath, `${code}\n`);
+    expect(messages).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'src/pages/dashboard/Allowed.tsx',
+      [
+        "import Box from '@mui/material/Box';",
+        "import { useState } from 'react';",
+        "import type { PageConfig } from '../../app/configModel';",
+        "import { navigationGate } from '../../app/navigationGate';",
+        "import { log } from '../../lib/log';",
+        "import { BannerSlot } from '../../monetisation/BannerSlot';",
+        "import type { UrlLauncher } from '../../platform/ports';",
+        "import { flushPromises } from '../../platform/testing/fakes';",
+      ],
+    ],
+    [
+      'src/platform/ads/Allowed.tsx',
+      [
+        "import { App } from '@capacitor/app';",
+        "import { AdMob } from '@capacitor-community/admob';",
+        "import { preloadable } from '../../lib/lazyModule';",
+        "import type { Clock } from '../ports';",
+        "import { TestAdsSdk } from './web';",
+        "export const load = () => import('@sentry/capacitor');",
+      ],
+    ],
+    [
+      'src/app/Allowed.ts',
+      [
+        "import { createPlatform } from '../platform/composition';",
+        "import { RatePromptManager } from '../engagement';",
+        "import { startMonetisation } from '../monetisation/startMonetisation';",
+      ],
+    ],
+  ])('lets %s import what its layer may', async (filePath, lines) => {
+    await expect(boundaryMessages(filePath, `${lines.join('\n')}\n`)).resolves.toEqual([]);
+  });
+});
