@@ -4,18 +4,30 @@ import { parseEnv } from 'node:util';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readBuildSettings } from './src/config/buildSettings.ts';
 
-/** The build settings as the web build reads them: .env, then .env.local, then the environment. */
+const readEnvFiles = (...files: string[]): Record<string, string | undefined>[] =>
+  files.filter((file) => existsSync(file)).map((file) => parseEnv(readFileSync(file, 'utf8')));
+
+/** TREVALO_APP as the web build reads it: the environment, then .env.local, then .env. */
+const appName: string =
+  Object.assign({}, ...readEnvFiles('.env', '.env.local'), process.env).TREVALO_APP || 'ulvanta';
+const appDir = `apps/${appName}`;
+
+/**
+ * The build settings as the web build reads them: the project's .env files, then the app's own
+ * (apps/<name>/.env), then the environment.
+ */
 function settingsEnv(): Record<string, string | undefined> {
-  const files = ['.env', '.env.local'].filter((file) => existsSync(file));
-  const fromFiles = files.map((file) => parseEnv(readFileSync(file, 'utf8')));
+  const fromFiles = readEnvFiles('.env', '.env.local', `${appDir}/.env`, `${appDir}/.env.local`);
   return Object.assign({}, ...fromFiles, process.env);
 }
 
 const settings = readBuildSettings(settingsEnv(), { release: false });
+/** The app's display name: its stored name without the quote characters it may carry. */
+const definition = JSON.parse(readFileSync(`${appDir}/app.json`, 'utf8')) as { appName: string };
 
 const config: CapacitorConfig = {
   appId: settings.storePackageId,
-  appName: 'Ulvanta',
+  appName: definition.appName.replace(/^"(.*)"$/, '$1'),
   webDir: 'dist',
   android: {
     // Every request of the app is https; a page that mixes in plain http is not loaded.
@@ -39,7 +51,10 @@ const config: CapacitorConfig = {
     },
   },
   plugins: {
-    // Native fetch: requests to the analytics server are not subject to CORS.
+    // Native fetch: requests to the analytics server are not subject to CORS. The bridge hands
+    // a GET to its proxy, which answers with the server's bytes and headers untouched, so the
+    // answers are decoded by our own charset rule and strict JSON parsing as on the web; other
+    // methods would be decoded natively, and the HTTP port makes none.
     CapacitorHttp: { enabled: true },
     // Edge to edge: the page honours viewport-fit=cover and pads with env(safe-area-inset-*).
     SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },

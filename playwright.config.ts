@@ -2,12 +2,18 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium();
-// E2E_PORT lets several checkouts run their journeys side by side.
+// E2E_PORT lets several checkouts run their journeys side by side; each app is served on a
+// port of its own from E2E_PORT on, from its own build (npm run test:e2e builds them).
 const port = Number(process.env.E2E_PORT ?? 4174);
+
+/** The apps the journeys run against: Ulvanta's build in dist/, every other in dist-<name>/. */
+export const E2E_APPS = [
+  { name: 'ulvanta', outDir: 'dist', port },
+  { name: 'tidewell', outDir: 'dist-tidewell', port: port + 1 },
+] as const;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -17,7 +23,6 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 823 },
     browserName: 'chromium',
@@ -36,11 +41,23 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
+  // Journeys named after an app (e2e/apps/<name>.test.ts) run against that app only; the
+  // journeys in e2e/apps/ that every app must pass run against each; the rest are Ulvanta's.
+  projects: E2E_APPS.map((app) => ({
+    name: app.name,
+    metadata: { app: app.name },
+    use: { baseURL: `http://127.0.0.1:${app.port}` },
+    testMatch:
+      app.name === 'ulvanta'
+        ? [/e2e\/[^/]+\.test\.ts$/, /e2e\/apps\/everyApp\.test\.ts$/]
+        : [/e2e\/apps\/everyApp\.test\.ts$/, new RegExp(`e2e/apps/${app.name}\\.test\\.ts$`)],
+  })),
+  webServer: E2E_APPS.map((app) => ({
+    command: `npx vite preview --outDir ${app.outDir} --port ${app.port} --strictPort --host 127.0.0.1 --bypass-lock`,
+    env: { TREVALO_APP: app.name },
+    url: `http://127.0.0.1:${app.port}/`,
     // Always the build under test, never a server left running from another checkout.
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 });

@@ -7,9 +7,17 @@ import {
   assetsInlineLimit,
   contentSecurityPolicyPlugin,
   PWA_OPTIONS,
+  webAppManifest,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
-import { AppDefinitionError, appPlugin, chosenAppName, loadApp } from './scripts/apps.ts';
+import {
+  AppDefinitionError,
+  appIdentity,
+  appPlugin,
+  applyAppEnv,
+  chosenAppName,
+  loadApp,
+} from './scripts/apps.ts';
 import { buildAppConfig } from './src/config/appConfig.ts';
 
 /**
@@ -40,9 +48,11 @@ function checkedApp(mode: string) {
 }
 
 export default defineConfig(({ mode }) => {
+  const app = checkedApp(mode);
+  // The app's own development settings count as settings of this build.
+  applyAppEnv(app, mode);
   // A release build must not ship development defaults: fail before bundling.
   const settings = checkedSettings(mode);
-  const app = checkedApp(mode);
   return {
     envPrefix: 'TREVALO_',
     // No single-page fallback: a packaged document that does not exist must answer 404.
@@ -51,7 +61,7 @@ export default defineConfig(({ mode }) => {
       react(),
       appPlugin(app),
       prerenderPlugin(buildAppConfig(app.definition, settings)),
-      VitePWA(PWA_OPTIONS),
+      VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
       contentSecurityPolicyPlugin(settings),
     ],
     build: {

@@ -96,3 +96,32 @@ describe('apps from the shell', () => {
     expect(built.stderr).toContain('ulvanta');
   }, 300_000);
 });
+
+describe('the app choice in the native projects', () => {
+  it("takes the chosen app's name, version and own settings, below the shell's", async () => {
+    const before = { ...process.env };
+    try {
+      // Only what this test sets: the test runner puts the project's .env into the environment.
+      for (const key of Object.keys(process.env)) {
+        if (key.startsWith('TREVALO_')) Reflect.deleteProperty(process.env, key);
+      }
+      process.env.TREVALO_APP = 'tidewell';
+      const { appVersion, loadSettings } = await import('./native-settings.mjs');
+      expect((await loadSettings(root, { release: false })).storePackageId).toBe(
+        'app.trevalo.tidewell',
+      );
+      expect(await appVersion(root)).toBe('0.3.0');
+      const { default: capacitor } = await import('../capacitor.config.ts');
+      expect(capacitor).toMatchObject({ appName: 'Tidewell', appId: 'app.trevalo.tidewell' });
+
+      process.env.TREVALO_STORE_PACKAGE_ID = 'org.example.pools';
+      expect((await loadSettings(root, { release: false })).storePackageId).toBe(
+        'org.example.pools',
+      );
+    } finally {
+      for (const key of Object.keys(process.env))
+        if (!(key in before)) Reflect.deleteProperty(process.env, key);
+      Object.assign(process.env, before);
+    }
+  });
+});

@@ -2,9 +2,10 @@
 // bundled, and a Vite plugin that compiles the definition in and packages the app's files.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import type { AppDefinition } from '../src/config/appSchema.ts';
 import { checkAppDefinition } from '../src/config/checkApp.ts';
+import type { AppIdentity } from './webAppBuild.ts';
 
 export const APPS_DIR = 'apps';
 export const DEFAULT_APP = 'ulvanta';
@@ -73,6 +74,39 @@ export function loadApp(root: string, name: string): LoadedApp {
   return { name, dir, definition: check.definition };
 }
 
+/**
+ * An app may keep development values of build settings in its folder (apps/<name>/.env), such
+ * as its own store package id. They apply where the shell sets nothing: the shell's settings
+ * first, then the app's .env files, then the project's.
+ */
+export function applyAppEnv(app: LoadedApp, mode: string): void {
+  for (const [key, value] of Object.entries(loadEnv(mode, app.dir, 'TREVALO_'))) {
+    if (process.env[key] === undefined) process.env[key] = value;
+  }
+}
+
+const rgbOf = (argb: string) => `#${argb.slice(4).toLowerCase()}`;
+
+/** The app's display name: its stored name without the quote characters it may carry. */
+export function displayNameOf(definition: AppDefinition): string {
+  return definition.appName.replace(/^"(.*)"$/, '$1');
+}
+
+export function appIdentity(definition: AppDefinition): AppIdentity {
+  const scheme = definition.themes[definition.appTheme]?.colorScheme;
+  if (!scheme) throw new Error(`No theme named ${definition.appTheme}`);
+  const name = displayNameOf(definition);
+  return {
+    name,
+    description: definition.description ?? name,
+    themeColor: rgbOf(scheme.primary),
+    backgroundColor: rgbOf(scheme.background),
+  };
+}
+
+const htmlEscape = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -110,6 +144,12 @@ export function appPlugin(app: LoadedApp): Plugin {
       if (id !== resolvedId) return undefined;
       this.addWatchFile(join(app.dir, 'app.json'));
       return `export default ${JSON.stringify(app.definition)};\n`;
+    },
+    transformIndexHtml(html) {
+      const identity = appIdentity(app.definition);
+      return html
+        .replace(/<title>[^<]*<\/title>/, `<title>${htmlEscape(app.definition.appName)}</title>`)
+        .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${identity.themeColor}$2`);
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {

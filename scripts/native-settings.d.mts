@@ -11,6 +11,8 @@ export function nativeEdits(
   settings: Pick<BuildSettings, 'admobAppId' | 'storePackageId'>,
   version: string,
 ): { path: string; before: string; after: string }[];
+export function chosenApp(env: Record<string, string | undefined>): string;
+export function appVersion(root: string): Promise<string>;
 export function loadSettings(root: string, options: { release: boolean }): Promise<BuildSettings>;
 export const REQUIRED_FILES: Record<'manifest' | 'plist' | 'pbxproj' | 'privacy' | 'spm', string>;
 export function missingRequirements(

@@ -241,7 +241,20 @@ export async function loadSettings(root, { release }) {
     logLevel: 'error',
   });
   const mode = release ? 'release' : 'development';
-  return module.readBuildSettings(loadEnv(mode, root, 'TREVALO_'), { release });
+  const env = loadEnv(mode, root, 'TREVALO_');
+  // The chosen app's own development settings (apps/<name>/.env) count too, below the shell's.
+  const appEnv = loadEnv(mode, join(root, 'apps', chosenApp(env)), 'TREVALO_');
+  return module.readBuildSettings({ ...env, ...appEnv }, { release });
+}
+
+/** TREVALO_APP, as the web build reads it. */
+export const chosenApp = (env) => env.TREVALO_APP?.trim() || 'ulvanta';
+
+/** The chosen app's version, from its definition: the native projects carry it. */
+export async function appVersion(root) {
+  const { loadEnv } = await import('vite');
+  const app = chosenApp(loadEnv('development', root, 'TREVALO_'));
+  return JSON.parse(readFileSync(join(root, 'apps', app, 'app.json'), 'utf8')).appVersion;
 }
 
 async function main() {
@@ -254,7 +267,7 @@ async function main() {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
-  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const version = await appVersion(root);
   const edits = nativeEdits(root, settings, version);
   if (edits.length === 0) console.log('No native project found: run the Capacitor CLI add first.');
   for (const { path, before, after } of edits) {

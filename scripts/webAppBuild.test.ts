@@ -2,9 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, PWA_OPTIONS, WEB_APP_MANIFEST } from './webAppBuild.ts';
+import { appIdentity, loadApp } from './apps.ts';
+import { contentSecurityPolicy, PWA_OPTIONS, webAppManifest } from './webAppBuild.ts';
 
 const publicDir = join(import.meta.dirname, '..', 'public');
+const WEB_APP_MANIFEST = webAppManifest(
+  appIdentity(loadApp(join(import.meta.dirname, '..'), 'ulvanta').definition),
+);
 
 /** Width and height from a PNG's IHDR chunk. */
 function pngSize(path: string): { width: number; height: number } {

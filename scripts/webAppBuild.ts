@@ -4,29 +4,41 @@ import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../src/config/buildSettings.ts';
 
-export const WEB_APP_MANIFEST = {
-  id: './',
-  name: 'Ulvanta',
-  short_name: 'Ulvanta',
-  description: 'Ulvanta: a guide to writing a proposal, readable offline.',
-  lang: 'en-US',
-  theme_color: '#ad2c6a',
-  background_color: '#f7f6f4',
-  display: 'standalone',
-  orientation: 'any',
-  start_url: './',
-  scope: './',
-  icons: [
-    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-    {
-      src: 'icons/icon-512-maskable.png',
-      sizes: '512x512',
-      type: 'image/png',
-      purpose: 'maskable',
-    },
-  ],
-} as const satisfies VitePWAOptions['manifest'];
+/** What the manifest says about the app; from its definition (scripts/apps.ts). */
+export interface AppIdentity {
+  /** The name people see: on the home screen, in the task switcher, in the stores. */
+  readonly name: string;
+  readonly description: string;
+  /** #rrggbb: the app theme's primary colour. */
+  readonly themeColor: string;
+  /** #rrggbb: the app theme's background colour, shown while the app starts. */
+  readonly backgroundColor: string;
+}
+
+export const webAppManifest = (app: AppIdentity) =>
+  ({
+    id: './',
+    name: app.name,
+    short_name: app.name,
+    description: app.description,
+    lang: 'en-US',
+    theme_color: app.themeColor,
+    background_color: app.backgroundColor,
+    display: 'standalone',
+    orientation: 'any',
+    start_url: './',
+    scope: './',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: 'icons/icon-512-maskable.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  }) as const satisfies VitePWAOptions['manifest'];
 
 /**
  * Everything the app can show is packaged, so the worker precaches all of it: the shell, its
@@ -46,7 +58,6 @@ export const PWA_OPTIONS = {
   registerType: 'prompt',
   // Registered by the app itself (src/platform/serviceWorker/web.ts), after the first frame.
   injectRegister: false,
-  manifest: WEB_APP_MANIFEST,
   // The icons are in the glob below already.
   includeManifestIcons: false,
   workbox: {

@@ -115,6 +115,11 @@ interface PageConfigFields {
   readonly reservedOptionals: readonly [unknown, unknown, unknown, unknown];
 }
 
+/**
+ * A content page: one packaged document shown in a web view. "Content page" is the code's one
+ * name for it (`ContentPage`, src/pages/content); `CustomPageConfig`, the kind "custom" and
+ * the route prefix "/custompage_" are the names app definitions and routes carry, kept as data.
+ */
 export interface CustomPageConfig extends PageConfigFields {
   readonly kind: 'custom';
   readonly htmlAsset: string;

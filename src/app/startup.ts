@@ -21,6 +21,7 @@ import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
+import { errorText } from '../lib/errorText';
 
 /** Escaped errors go to the crash reporter, held by the handover until it is up. */
 function guardedContext(handover: CrashReportHandover) {
@@ -124,7 +125,7 @@ export async function main(): Promise<void> {
   if (config.analyticsUserId) {
     platform.analyticsPlugin
       .setUserId({ userId: config.analyticsUserId })
-      .catch((error: unknown) => log(String(error)));
+      .catch((error: unknown) => log(errorText(error)));
   }
 
   // 5 and 7. The crash reporter, after the first paint. Its scope is set as it is attached,
@@ -144,7 +145,7 @@ export async function main(): Promise<void> {
             userId: config.crashReport.userId,
             builderVersion: config.builderVersion,
           }),
-        (error: unknown) => log(`Crash reporter failed to start: ${String(error)}`),
+        (error: unknown) => log(`Crash reporter failed to start: ${errorText(error)}`),
       );
   });
 }

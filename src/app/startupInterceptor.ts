@@ -3,6 +3,7 @@
 import type { AnalyticsPlugin, KeyValueStore, Logger } from '../platform/ports';
 import type { PageConfig } from './configModel';
 import type { NavigationInterceptor } from './navigationGate';
+import { errorText } from '../lib/errorText';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -21,7 +22,7 @@ export class StartupInterceptor implements NavigationInterceptor {
         this.enabled = value !== 'false';
       },
       (error: unknown) => {
-        this.log(String(error));
+        this.log(errorText(error));
         this.enabled = true;
       },
     );
@@ -40,7 +41,7 @@ export class StartupInterceptor implements NavigationInterceptor {
     if (!this.enabled) return;
     this.analytics
       .logScreenView({ screenName: target.title, screenClass: target.kind })
-      .catch((error: unknown) => this.log(String(error)));
+      .catch((error: unknown) => this.log(errorText(error)));
   }
 
   loadUnits(): void {}

@@ -15,7 +15,7 @@ import type {
   TextStyleSpec,
   TypeScale,
 } from '../app/configModel';
-import { deepFreeze } from '../app/valueEquality';
+import { deepFreeze } from '../app/valueEquality.ts';
 import type {
   AppDefinition,
   IconDefinition,
@@ -25,8 +25,8 @@ import type {
   ThemeDefinition,
   TileViewDefinition,
   TypeScaleDefinition,
-} from './appSchema';
-import { SETTING_RULES, type BuildSettings } from './buildSettings';
+} from './appSchema.ts';
+import { SETTING_RULES, type BuildSettings } from './buildSettings.ts';
 
 /** The bundle that carries the icon fonts: a build constant, not part of a definition. */
 export const ICON_FONT_PACKAGE = 'trevalo_icons';

@@ -3,9 +3,9 @@
 // from it (apps/app.schema.json); and the compiler, through the types inferred from it.
 // Build-time only: the bundle imports nothing from here but types.
 import { z } from 'zod';
-import { TEXT_FAMILY_NAMES, ICON_FAMILY_NAMES } from '../app/theme/fonts';
-import { TYPE_ROLES } from '../app/theme/pageThemes';
-import { SETTING_RULES } from './buildSettings';
+import { TEXT_FAMILY_NAMES, ICON_FAMILY_NAMES } from '../app/theme/fonts.ts';
+import { TYPE_ROLES } from '../app/theme/pageThemes.ts';
+import { SETTING_RULES } from './buildSettings.ts';
 
 export const ROUTE_FORM = /^\/(dashboard|custompage)_\d{10}_[0-9a-f]{10}$/;
 export const ABOUT_ROUTE_NAME = '/about';
@@ -179,7 +179,8 @@ const pageFields = {
   reservedOptionals: z.tuple([z.unknown(), z.unknown(), z.unknown(), z.unknown()]).optional(),
 };
 
-export const customPage = z.strictObject({
+/** A content page (kind "custom" in a definition). */
+export const contentPage = z.strictObject({
   kind: z.literal('custom'),
   ...pageFields,
   htmlAsset: documentPath,
@@ -204,7 +205,7 @@ export const aboutPage = z.strictObject({
   reservedList: z.array(z.unknown()).optional(),
 });
 
-export const page = z.discriminatedUnion('kind', [customPage, dashboardPage, aboutPage], {
+export const page = z.discriminatedUnion('kind', [contentPage, dashboardPage, aboutPage], {
   error: 'expected a page whose "kind" is "custom", "dashboard" or "about"',
 });
 
@@ -226,6 +227,10 @@ export const appDefinition = z
   .strictObject({
     $schema: z.string().optional(),
     appName: z.string().min(1).describe('Shown exactly as written (app title, About page).'),
+    description: z
+      .string()
+      .optional()
+      .describe('One sentence about the app, for the web app manifest and the stores.'),
     appVersion: z.string().min(1),
     builderVersion: z.string().min(1),
     typeScales: z.record(z.string(), typeScale),

@@ -32,7 +32,7 @@ it('describes the same records as the configuration model', () => {
   >();
   // Each page kind: the model's fields, plus the page's tile views.
   expectTypeOf<Fields<Model.CustomPageConfig> | 'tileViews'>().toEqualTypeOf<
-    Fields<Def<typeof Schema.customPage>>
+    Fields<Def<typeof Schema.contentPage>>
   >();
   expectTypeOf<Fields<Model.DashboardPageConfig> | 'tileViews'>().toEqualTypeOf<
     Fields<Def<typeof Schema.dashboardPage>>
@@ -41,8 +41,9 @@ it('describes the same records as the configuration model', () => {
     Fields<Def<typeof Schema.aboutPage>>
   >();
   // The app: the model's fields (pages hold their tile views; start-up entries are code),
-  // plus the named themes and type scales pages refer to, and the editor's schema address.
-  expectTypeOf<keyof Model.AppConfig | 'typeScales' | 'themes' | '$schema'>().toEqualTypeOf<
-    keyof Schema.AppDefinition
-  >();
+  // plus the named themes and type scales pages refer to, the editor's schema address and the
+  // manifest's description.
+  expectTypeOf<
+    keyof Model.AppConfig | 'typeScales' | 'themes' | '$schema' | 'description'
+  >().toEqualTypeOf<keyof Schema.AppDefinition>();
 });

@@ -3,7 +3,7 @@
 // First the form (the schema), then what the schema cannot see: references between pages,
 // route names that fit their page kind, and packaged files that must exist.
 import type { $ZodIssue } from 'zod/v4/core';
-import { ABOUT_ROUTE_NAME, appDefinition, type AppDefinition } from './appSchema';
+import { ABOUT_ROUTE_NAME, appDefinition, type AppDefinition } from './appSchema.ts';
 
 /** The app folder's files, as the check sees them. */
 export interface AppFiles {

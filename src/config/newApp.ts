@@ -90,6 +90,7 @@ export function newApp(name: string, source: NewAppSource): NewApp {
   const definition: AppDefinition = {
     $schema: '../app.schema.json',
     appName: title,
+    description: `${title}, readable offline.`,
     appVersion: '1.0.0',
     builderVersion: '1.1.1',
     typeScales: { onLight: typeScale('0xFF000000'), onPrimary: typeScale('0xFFFFFFFF') },

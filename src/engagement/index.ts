@@ -14,5 +14,5 @@ export {
   animationFrameScheduler,
   useRatePromptCheck,
   type FrameScheduler,
-  type RatePromptCheckOptions,
+  type RatePromptCheckPorts,
 } from './useRatePromptCheck';

@@ -253,7 +253,7 @@ describe('answers', () => {
     time.advance(30 * DAY_MS);
     await manager.maybeShow();
 
-    expect(log).toHaveBeenCalledWith('No store app');
+    expect(log).toHaveBeenCalledWith('Error: No store app');
     expect(store.entries.get(FLAG)).toBe('true');
     expect(manager.getView().open).toBe(false);
   });
@@ -266,7 +266,7 @@ describe('answers', () => {
     await manager.maybeShow();
 
     expect(manager.getView().open).toBe(false);
-    expect(log).toHaveBeenCalledWith('disk full');
+    expect(log).toHaveBeenCalledWith('Error: disk full');
   });
 
   it('takes only the first of two quick answers', async () => {

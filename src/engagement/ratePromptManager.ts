@@ -9,6 +9,7 @@ import {
   ratePromptSettings,
   type RatePromptEvent,
 } from './ratePromptComponent';
+import { errorText } from '../lib/errorText';
 
 export type RateAnswer = 'rate' | 'maybeLater' | 'noThanks' | 'dismissed';
 
@@ -37,10 +38,6 @@ const ANSWER_EVENTS: Readonly<Record<RateAnswer, RatePromptEvent>> = {
   noThanks: 'noThanks',
   dismissed: 'maybeLater',
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class RatePromptManager {
   private component: RatePromptComponent | undefined;

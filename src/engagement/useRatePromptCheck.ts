@@ -20,7 +20,7 @@ export const animationFrameScheduler: FrameScheduler = {
   },
 };
 
-export interface RatePromptCheckOptions {
+export interface RatePromptCheckPorts {
   readonly scheduler?: FrameScheduler;
   readonly manager?: () => RatePromptManager | undefined;
 }
@@ -28,9 +28,9 @@ export interface RatePromptCheckOptions {
 const noSubscription = () => () => {};
 const notReady = () => false;
 
-export function useRatePromptCheck(options: RatePromptCheckOptions = {}): void {
-  const scheduler = options.scheduler ?? animationFrameScheduler;
-  const findManager = options.manager ?? ratePromptManagerSlot.peek;
+export function useRatePromptCheck(ports: RatePromptCheckPorts = {}): void {
+  const scheduler = ports.scheduler ?? animationFrameScheduler;
+  const findManager = ports.manager ?? ratePromptManagerSlot.peek;
   const pending = useRef(new Set<() => void>());
   const manager = findManager();
   // The page depends on the manager's readiness: when loading finishes it draws again, and

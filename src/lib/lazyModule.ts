@@ -2,6 +2,7 @@
 // so the dashboard paints sooner. Once loaded, a module is used synchronously: no fallback
 // frame when the user gets to it.
 import { useEffect, useState } from 'react';
+import { errorText } from './errorText';
 import { log } from './log';
 
 export interface Preloadable<T> {
@@ -34,10 +35,6 @@ export type ModuleState<T> =
   | { readonly kind: 'loaded'; readonly module: T }
   /** The code could not be fetched; `retry` tries again at once. */
   | { readonly kind: 'failed'; readonly retry: () => void };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Loads the module when `wanted` and not yet there, and tells how that went. A load that

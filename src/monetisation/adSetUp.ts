@@ -29,7 +29,7 @@ export class StartupRegistry {
   }
 }
 
-export interface AdSetUpDeps {
+export interface AdSetUpPorts {
   readonly deviceInfo: DeviceInfo;
   readonly adManager: AdManager;
   readonly bannerHolder: BannerHolder;
@@ -42,35 +42,35 @@ export interface AdSetUpDeps {
   readonly consent: () => Promise<{ readonly canRequestAds: boolean }>;
 }
 
-export async function adSetUp(config: AppConfig, deps: AdSetUpDeps): Promise<void> {
-  if (deps.deviceInfo.platform === 'android') {
-    const level = await deps.deviceInfo.androidApiLevel();
+export async function adSetUp(config: AppConfig, ports: AdSetUpPorts): Promise<void> {
+  if (ports.deviceInfo.platform === 'android') {
+    const level = await ports.deviceInfo.androidApiLevel();
     if (level !== undefined && level < MINIMUM_ANDROID_API_LEVEL) return;
   }
 
   if (config.startupEntries.length > 0) {
-    for (const entry of config.startupEntries) deps.startupRegistry.add(entry);
-    await deps.startupRegistry.startAll();
+    for (const entry of config.startupEntries) ports.startupRegistry.add(entry);
+    await ports.startupRegistry.startAll();
   }
 
-  const { sdk } = deps;
+  const { sdk } = ports;
   if (!sdk) return;
-  if (!(await deps.consent()).canRequestAds) return;
+  if (!(await ports.consent()).canRequestAds) return;
 
   if (config.interstitialUnits.length > 0) {
-    const { adManager } = deps;
+    const { adManager } = ports;
     adManager.addUnits(
-      config.interstitialUnits.map((unit) => new InterstitialUnit(unit, { sdk, log: deps.log })),
+      config.interstitialUnits.map((unit) => new InterstitialUnit(unit, { sdk, log: ports.log })),
     );
-    deps.gate.register(adManager);
+    ports.gate.register(adManager);
     adManager.useDefaultInterstitialDelay(config.defaultInterstitialDelay);
     adManager.holdBackInterstitials = config.holdBackInterstitials;
     adManager.loadUnits();
   }
 
   if (config.bannerUnits.length > 0) {
-    deps.bannerHolder.addUnits(config.bannerUnits);
-    deps.gate.register(deps.bannerHolder);
-    deps.bannerHolder.loadUnits();
+    ports.bannerHolder.addUnits(config.bannerUnits);
+    ports.gate.register(ports.bannerHolder);
+    ports.bannerHolder.loadUnits();
   }
 }

@@ -16,6 +16,7 @@ import { checkBodySize } from '../lib/boundedBody';
 import { serviceSlot } from '../lib/serviceSlot';
 import type { AdManager } from './adManager';
 import { SingleSubscriberStream } from './singleSubscriberStream';
+import { errorText } from '../lib/errorText';
 
 export const REPING_DELAY_MS = 1_800_000;
 /** A ping answer is a few hundred bytes; anything past this is not one. */
@@ -96,7 +97,7 @@ export class AnalyticsClient {
       log(excerpt(JSON.stringify(answer)));
       this.applyAnswer(answer);
     } catch (error) {
-      log(excerpt(String(error)));
+      log(excerpt(errorText(error)));
     } finally {
       this.scheduleReping();
     }
@@ -122,7 +123,7 @@ export class AnalyticsClient {
       this.ports.log('Report url -> ' + url);
       await this.request(this.reportHttp, url, 'Report');
     } catch (error) {
-      this.ports.log(excerpt(String(error)));
+      this.ports.log(excerpt(errorText(error)));
     }
   }
 

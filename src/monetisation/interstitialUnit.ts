@@ -6,6 +6,7 @@ import type { AdEventArgs, AdEventName, AdsSdk, SdkInterstitial } from '../platf
 import type { Logger } from '../platform/ports';
 import { adEventArgsText } from './adEventText';
 import { analyticsClient, type AnalyticsClient } from './analyticsClient';
+import { errorText } from '../lib/errorText';
 
 /** What a unit needs of the manager that owns it. */
 export interface InterstitialOwner {
@@ -49,7 +50,7 @@ export class InterstitialUnit {
     ad.load().catch((error: unknown) => {
       // A load that could not even be asked for sends no event; without this the unit would
       // stay "loading" and never be offered a new load.
-      this.ports.log(String(error));
+      this.ports.log(errorText(error));
       if (this.currentAd === ad) this.isLoading = false;
     });
   }
@@ -57,7 +58,7 @@ export class InterstitialUnit {
   showUnit(): void {
     if (!this.isLoaded || !this.currentAd) return;
     this.isLoaded = false;
-    this.currentAd.show().catch((error: unknown) => this.ports.log(String(error)));
+    this.currentAd.show().catch((error: unknown) => this.ports.log(errorText(error)));
   }
 
   onAdEvent(event: AdEventName, args: AdEventArgs): void {

@@ -17,7 +17,7 @@ import { adSetUp, StartupRegistry } from './adSetUp';
 import { AnalyticsClient } from './analyticsClient';
 import { BannerHolder } from './bannerHolder';
 
-export interface MonetisationDeps {
+export interface MonetisationPorts {
   readonly clock: Clock;
   readonly timers: Timers;
   readonly random: RandomSource;
@@ -47,27 +47,31 @@ export interface Monetisation {
   readonly setUp: Promise<void>;
 }
 
-export function startMonetisation(config: AppConfig, deps: MonetisationDeps): Monetisation {
-  const adManager = new AdManager({ clock: deps.clock, random: deps.random });
+export function startMonetisation(config: AppConfig, ports: MonetisationPorts): Monetisation {
+  const adManager = new AdManager({ clock: ports.clock, random: ports.random });
   const analyticsClient = new AnalyticsClient(adManager, config.analyticsServer, {
-    pingHttp: deps.pingHttp,
-    reportHttp: deps.reportHttp,
-    clock: deps.clock,
-    timers: deps.timers,
-    lifecycle: deps.lifecycle,
-    random: deps.random,
-    log: deps.log,
+    pingHttp: ports.pingHttp,
+    reportHttp: ports.reportHttp,
+    clock: ports.clock,
+    timers: ports.timers,
+    lifecycle: ports.lifecycle,
+    random: ports.random,
+    log: ports.log,
   });
-  const bannerHolder = new BannerHolder({ sdk: deps.adsSdk, random: deps.random, log: deps.log });
+  const bannerHolder = new BannerHolder({
+    sdk: ports.adsSdk,
+    random: ports.random,
+    log: ports.log,
+  });
   const setUp = adSetUp(config, {
-    deviceInfo: deps.deviceInfo,
+    deviceInfo: ports.deviceInfo,
     adManager,
     bannerHolder,
-    gate: deps.gate,
-    startupRegistry: deps.startupRegistry ?? new StartupRegistry(),
-    sdk: deps.adsSdk,
-    log: deps.log,
-    consent: deps.consent,
-  }).catch((error: unknown) => deps.reportError(error));
+    gate: ports.gate,
+    startupRegistry: ports.startupRegistry ?? new StartupRegistry(),
+    sdk: ports.adsSdk,
+    log: ports.log,
+    consent: ports.consent,
+  }).catch((error: unknown) => ports.reportError(error));
   return { adManager, analyticsClient, bannerHolder, setUp };
 }

@@ -16,6 +16,7 @@ describe('createAdsSdk', () => {
     const sdk = createAdsSdk({
       platform: 'web',
       timers: new ManualTime(),
+      log: () => {},
       storage,
       release: false,
     });
@@ -38,11 +39,12 @@ describe('createAdsSdk', () => {
     const sdk = createAdsSdk({
       platform: 'android',
       timers: new ManualTime(),
+      log: () => {},
       mode: 'fill',
       release: false,
     });
     expect(sdk?.kind).toBe('native');
-    const { container } = render(<TestAdsHost sdk={new NativeAdsSdk(fakePlugin)} />);
+    const { container } = render(<TestAdsHost sdk={new NativeAdsSdk(fakePlugin, () => {})} />);
     expect(container).toBeEmptyDOMElement();
   });
 
@@ -53,7 +55,13 @@ describe('createAdsSdk', () => {
     ['ios', true, 'native'],
   ] as const)('on %s, release %s, serves %s ads', (platform, release, kind) => {
     // AdMob serves no web: a web release has no ads at all, the phones keep theirs.
-    const sdk = createAdsSdk({ platform, timers: new ManualTime(), mode: 'fill', release });
+    const sdk = createAdsSdk({
+      platform,
+      timers: new ManualTime(),
+      log: () => {},
+      mode: 'fill',
+      release,
+    });
     expect(sdk?.kind ?? null).toBe(kind);
   });
 });

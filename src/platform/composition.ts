@@ -29,7 +29,7 @@ import { listenForBrowserBackButton } from './backButton/web';
 import { deviceInfo } from './device/shared';
 import { nativeLifecycle, type AppEventsLike } from './lifecycle/native';
 import { lifecycle } from './lifecycle/web';
-import { browserPermissions } from './permissions/shared';
+import { BrowserPermissions, browserPermissionPorts } from './permissions/shared';
 import type { StoreReview } from './review/types';
 import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
@@ -72,6 +72,8 @@ export function currentPlatform(): DevicePlatform {
 export interface AdsSdkOptions {
   readonly platform: DevicePlatform;
   readonly timers: Timers;
+  /** Where the plugin's failures are written. */
+  readonly log: Logger;
   /** The test-ads mode; read from local storage when not given. */
   readonly mode?: TestAdsMode;
   readonly storage?: Pick<Storage, 'getItem'>;
@@ -81,7 +83,8 @@ export interface AdsSdkOptions {
 
 /** The AdMob plugin on a phone; test ads in the browser's development and test builds. */
 export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
-  if (options.platform === 'android' || options.platform === 'ios') return new NativeAdsSdk(AdMob);
+  if (options.platform === 'android' || options.platform === 'ios')
+    return new NativeAdsSdk(AdMob, options.log);
   if (options.release) return null;
   const storage =
     options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
@@ -117,7 +120,7 @@ export function createPlatform(log: Logger, settings: PlatformSettings): Platfor
     urlLauncher,
     device: deviceInfo(platform),
     lifecycle: createLifecycle(platform, { app: App, log }),
-    permissions: browserPermissions,
+    permissions: new BrowserPermissions(browserPermissionPorts()),
     analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: web
       ? createWebReview(urlLauncher)
@@ -128,6 +131,7 @@ export function createPlatform(log: Logger, settings: PlatformSettings): Platfor
     ads: createAdsSdk({
       platform,
       timers: systemTimers,
+      log,
       release: import.meta.env.MODE === 'release',
     }),
     adConsent: new AdConsent(AdMob, platform, log),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageConfig } from '../../app/configModel';
 import { readBuildSettings, SETTING_RULES } from '../../config/buildSettings';
 import { buildUlvantaConfig } from '../../config/testing/ulvanta';
-import { decideNavigation, routeForDeepLink, type DeepLinkDeps } from './deepLinks';
+import { decideNavigation, routeForDeepLink, type DeepLinkPorts } from './deepLinks';
 
 const config: AppConfig = buildUlvantaConfig(
   readBuildSettings(
@@ -14,10 +14,10 @@ const config: AppConfig = buildUlvantaConfig(
 );
 const configuredRoutes = new Set(config.pages.map((registration) => registration.page.route));
 
-function recordingDeps(overrides: Partial<DeepLinkDeps> = {}) {
+function recordingPorts(overrides: Partial<DeepLinkPorts> = {}) {
   const opened: PageConfig[] = [];
   const debug: string[] = [];
-  const deps: DeepLinkDeps = {
+  const ports: DeepLinkPorts = {
     config: () => config,
     openPage: (page) => {
       opened.push(page);
@@ -27,7 +27,7 @@ function recordingDeps(overrides: Partial<DeepLinkDeps> = {}) {
     },
     ...overrides,
   };
-  return { deps, opened, debug };
+  return { ports, opened, debug };
 }
 
 describe('routeForDeepLink', () => {
@@ -65,8 +65,8 @@ describe('decideNavigation', () => {
     { address: ' trevalov3://about', decision: 'allow', opens: null },
     { address: undefined, decision: 'allow', opens: null },
   ] as const)('$address → $decision', ({ address, decision, opens }) => {
-    const { deps, opened, debug } = recordingDeps();
-    expect(decideNavigation(address, deps)).toBe(decision);
+    const { ports, opened, debug } = recordingPorts();
+    expect(decideNavigation(address, ports)).toBe(decision);
     expect(opened.map((page) => page.title)).toEqual(opens === null ? [] : [opens]);
     expect(debug).toEqual([]);
   });
@@ -75,10 +75,10 @@ describe('decideNavigation', () => {
     const [first, second] = config.pages;
     if (!first || !second) throw new Error('fixture needs two pages');
     const twin = { ...second, page: { ...second.page, route: first.page.route } };
-    const { deps, opened } = recordingDeps({
+    const { ports, opened } = recordingPorts({
       config: () => ({ ...config, pages: [first, twin] }),
     });
-    expect(decideNavigation(`trevalov3:/${first.page.route}`, deps)).toBe('cancel');
+    expect(decideNavigation(`trevalov3:/${first.page.route}`, ports)).toBe('cancel');
     expect(opened).toEqual([first.page]);
   });
 
@@ -100,16 +100,16 @@ describe('decideNavigation', () => {
       },
     ],
   ])('an error while %s is logged and the address allowed', (_step, overrides) => {
-    const { deps, opened, debug } = recordingDeps(overrides);
-    expect(decideNavigation('trevalov3://about', deps)).toBe('allow');
+    const { ports, opened, debug } = recordingPorts(overrides);
+    expect(decideNavigation('trevalov3://about', ports)).toBe('allow');
     expect(opened).toEqual([]);
     expect(debug).toEqual(['Error: The navigation gate is not set up yet']);
   });
 
   it('does not read the configuration for ordinary addresses', () => {
     const read = vi.fn(() => config);
-    const { deps } = recordingDeps({ config: read });
-    decideNavigation('https://example.com/trevalov3://about', deps);
+    const { ports } = recordingPorts({ config: read });
+    decideNavigation('https://example.com/trevalov3://about', ports);
     expect(read).not.toHaveBeenCalled();
   });
 });
@@ -164,10 +164,10 @@ describe('decideNavigation on generated addresses', () => {
   addresses.push(`trevalov3://${'a'.repeat(200_000)}`, `trevaloV3://${'://'.repeat(10_000)}`);
 
   it('never throws and opens only configured routes, exactly the one the link names', () => {
-    const { deps, opened, debug } = recordingDeps();
+    const { ports, opened, debug } = recordingPorts();
     for (const address of addresses) {
       const before = opened.length;
-      const decision = decideNavigation(address, deps);
+      const decision = decideNavigation(address, ports);
       const deep = address.startsWith('trevalov3://') || address.startsWith('trevaloV3://');
       expect(decision).toBe(deep ? 'cancel' : 'allow');
       const newlyOpened = opened.slice(before);

@@ -2,6 +2,7 @@
 // content page's web view offers every navigation here; deep links are opened through the
 // navigation gate and never reach the web view, everything else loads in place.
 import { findRegistration, type AppConfig, type PageConfig } from '../../app/configModel';
+import { errorText } from '../../lib/errorText';
 
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -20,7 +21,7 @@ export function routeForDeepLink(text: string): string {
   return `/${text.split('://')[1] ?? ''}`;
 }
 
-export interface DeepLinkDeps {
+export interface DeepLinkPorts {
   config(): AppConfig;
   openPage(page: PageConfig): void;
   debugLog(text: string): void;
@@ -28,17 +29,17 @@ export interface DeepLinkDeps {
 
 export function decideNavigation(
   address: string | undefined,
-  deps: DeepLinkDeps,
+  ports: DeepLinkPorts,
 ): NavigationDecision {
   if (address === undefined || !isDeepLink(address)) return 'allow';
   try {
-    const registration = findRegistration(deps.config(), routeForDeepLink(address));
-    if (registration) deps.openPage(registration.page);
+    const registration = findRegistration(ports.config(), routeForDeepLink(address));
+    if (registration) ports.openPage(registration.page);
     // A route that no page has is dropped silently: the scheme means nothing to the web view.
     return 'cancel';
   } catch (error) {
     // Let the web view try the address itself rather than swallow the tap.
-    deps.debugLog(String(error));
+    ports.debugLog(errorText(error));
     return 'allow';
   }
 }

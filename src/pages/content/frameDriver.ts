@@ -2,6 +2,7 @@
 // callback, follows the allowed ones in place without adding history entries, and reports
 // documents that fail to load. Kept apart from React so each step can be read on its own.
 import { assetUrl } from '../../app/assets';
+import { errorText } from '../../lib/errorText';
 
 export type WebViewDecision = 'allow' | 'cancel';
 
@@ -67,7 +68,7 @@ export const fetchProbe: LoadProbe = async (url) => {
     await fetch(url.href, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
     return { ok: true };
   } catch (error) {
-    return { ok: false, code: LOAD_ERROR.hostLookup, message: String(error) };
+    return { ok: false, code: LOAD_ERROR.hostLookup, message: errorText(error) };
   }
 };
 

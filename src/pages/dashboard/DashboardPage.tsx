@@ -68,7 +68,7 @@ function DashboardHeader({
           <LeadingControl
             leadingFlag={leadingFlagOf(page.leading)}
             onOpenDrawer={openDrawer}
-            color={style.foreground}
+            colour={style.foreground}
             size={style.iconSize}
           />
           <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
@@ -76,7 +76,7 @@ function DashboardHeader({
           </h1>
           <ToolbarActions
             actions={page.actions}
-            color={style.actionColour}
+            colour={style.actionColour}
             useOverflow={false}
             menuBackground={style.menuBackground}
           />

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import type { DashboardTileView } from '../../app/configModel';
 import { IconGlyph } from '../../app/icons';
 import { argbToCss } from '../../app/theme/colour';
@@ -20,9 +20,15 @@ export const DashboardTile = memo(function DashboardTile({
   const scale = useTheme().pageTheme.textTheme;
   const pad = view.tilePadding;
   const icon = view.tileIcon;
+  // A tile is named by its title alone; the subtitle describes it.
+  const titleId = useId();
+  const subtitleId = useId();
+  const described = view.showSubtitle && view.subtitle !== '';
   return (
     <ButtonBase
       className="dashboard-tile"
+      aria-labelledby={titleId}
+      aria-describedby={described ? subtitleId : undefined}
       onClick={() => onOpen(view)}
       sx={{
         paddingTop: `${pad.top}px`,
@@ -56,6 +62,7 @@ export const DashboardTile = memo(function DashboardTile({
       </span>
       <span className="tile-text">
         <span
+          id={titleId}
           className="tile-title"
           style={view.titleStyle ? textStyleCss(view.titleStyle) : roleStyleCss(scale, 'h4')}
         >
@@ -64,6 +71,7 @@ export const DashboardTile = memo(function DashboardTile({
         <span style={{ display: 'block', height: 4 }} />
         {view.showSubtitle && (
           <span
+            id={subtitleId}
             className="tile-subtitle"
             style={
               view.subtitleStyle

@@ -22,12 +22,12 @@ export interface LeadingControlProps {
   /** False only when the page's `leading` is exactly "none". */
   readonly leadingFlag: boolean;
   readonly onOpenDrawer: (() => void) | undefined;
-  readonly color: string;
+  readonly colour: string;
   readonly size: number;
 }
 
 /** The automatic leading control: the drawer button, else a back button on a pushed page. */
-export function LeadingControl({ leadingFlag, onOpenDrawer, color, size }: LeadingControlProps) {
+export function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: LeadingControlProps) {
   const navigator = useNavigator();
   const entry = usePageEntry();
   if (!leadingFlag) return null;
@@ -37,7 +37,7 @@ export function LeadingControl({ leadingFlag, onOpenDrawer, color, size }: Leadi
         aria-label="Open navigation menu"
 
         onClick={onOpenDrawer}
-        sx={{ color }}
+        sx={{ color: colour }}
       >
         <MaterialIcon name="menu" size={size} />
       </IconButton>
@@ -45,7 +45,7 @@ export function LeadingControl({ leadingFlag, onOpenDrawer, color, size }: Leadi
   }
   if (!entry?.canPop) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => navigator.goBack()} sx={{ color }}>
+    <IconButton aria-label="Back" onClick={() => navigator.goBack()} sx={{ color: colour }}>
       <MaterialIcon name="arrow_back" size={size} />
     </IconButton>
   );
@@ -89,19 +89,19 @@ export function toolbarStripSx(style: { background: string; foreground: string }
 
 export function ToolbarActions({
   actions,
-  color,
+  colour,
   useOverflow,
   menuBackground,
 }: {
   actions: readonly PageActionDescriptor[];
-  color: string;
+  colour: string;
   useOverflow: boolean;
   menuBackground: string;
 }) {
   const navigator = useNavigator();
   const machine = useSearchModeMachine();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const forms = actions.map((descriptor, index) => actionForms(descriptor, index, color));
+  const forms = actions.map((descriptor, index) => actionForms(descriptor, index, colour));
   const { inline, overflow } = useOverflow ? splitActions(forms) : { inline: forms, overflow: [] };
   const menu = useModule(overflowMenuModule, overflow.length > 0);
   // An open menu takes the back press before the page does, like the drawer and dialogs.
@@ -119,7 +119,7 @@ export function ToolbarActions({
             aria-haspopup="menu"
             aria-expanded={anchor ? true : undefined}
             onClick={(event) => setAnchor(event.currentTarget)}
-            sx={{ p: '8px', color }}
+            sx={{ p: '8px', color: colour }}
           >
             <MaterialIcon name="more_vert" />
           </IconButton>
@@ -178,7 +178,7 @@ function PageAppBarContent({
         <LeadingControl
           leadingFlag={leadingFlag}
           onOpenDrawer={onOpenDrawer}
-          color={style.foreground}
+          colour={style.foreground}
           size={style.iconSize}
         />
         <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
@@ -186,7 +186,7 @@ function PageAppBarContent({
         </h1>
         <ToolbarActions
           actions={actions}
-          color={style.actionColour}
+          colour={style.actionColour}
           useOverflow
           menuBackground={style.menuBackground}
         />

@@ -6,12 +6,12 @@ import { searchActionForms } from './searchActionForms';
 export function actionForms(
   descriptor: PageActionDescriptor,
   index: number,
-  color: string,
+  colour: string,
 ): PageActionForms {
   const key = `${descriptor.kind}-${index}`;
   switch (descriptor.kind) {
     case 'about':
-      return aboutActionForms(key, color);
+      return aboutActionForms(key, colour);
     case 'search':
       return searchActionForms(key);
   }

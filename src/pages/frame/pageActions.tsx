@@ -28,23 +28,23 @@ export type ActionRenderer = (
 ) => PageActionForms | null;
 
 /** The About action pushes "/about" directly: it never passes through the navigation gate. */
-export function AboutActionButton({ color }: { color: string }) {
+export function AboutActionButton({ colour }: { colour: string }) {
   const navigator = useNavigator();
   return (
     <IconButton
       aria-label="About"
       onClick={() => navigator.push(ABOUT_ROUTE)}
-      sx={{ p: '8px', cursor: 'pointer', color }}
+      sx={{ p: '8px', cursor: 'pointer', color: colour }}
     >
       <IconGlyph icon={MATERIAL_INFO_OUTLINE} size={24} />
     </IconButton>
   );
 }
 
-export function aboutActionForms(key: string, color: string): PageActionForms {
+export function aboutActionForms(key: string, colour: string): PageActionForms {
   return {
     key,
-    iconButton: <AboutActionButton key={key} color={color} />,
+    iconButton: <AboutActionButton key={key} colour={colour} />,
     menuItem: {
       label: 'About',
       height: 48,

@@ -9,6 +9,7 @@ import {
 } from '@capacitor-community/admob';
 import type { DevicePlatform, Logger } from '../ports';
 import type { AdConsentService, AdConsentState } from './types';
+import { errorText } from '../../lib/errorText';
 
 export type ConsentSdk = Pick<
   AdmobConsentDefinitions,
@@ -52,7 +53,7 @@ export class AdConsent implements AdConsentService {
       await this.sdk.showPrivacyOptionsForm();
       this.publish(stateOf(await this.sdk.requestConsentInfo()));
     } catch (error) {
-      this.log(String(error));
+      this.log(errorText(error));
     }
   }
 
@@ -73,7 +74,7 @@ export class AdConsent implements AdConsentService {
       }
       return this.publish(stateOf(info));
     } catch (error) {
-      this.log(String(error));
+      this.log(errorText(error));
       return this.publish(UNKNOWN_STATE);
     }
   }

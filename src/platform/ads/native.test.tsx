@@ -49,7 +49,7 @@ function recorder() {
 describe('NativeAdsSdk interstitials', () => {
   it('initialises once and maps the plugin events onto the ad that asked', async () => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
     const a = recorder();
     const ad = sdk.createInterstitial({
       adUnitId: 'unit-a',
@@ -88,7 +88,7 @@ describe('NativeAdsSdk interstitials', () => {
 
   it('answers a rejected request that brought no failure event, and does not show an unloaded ad', async () => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
     const a = recorder();
     const ad = sdk.createInterstitial({
       adUnitId: 'unit-a',
@@ -125,7 +125,7 @@ describe('NativeAdsSdk failed shows', () => {
           if (first === 'event' && second === null) resolve();
         }),
     );
-    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
     const a = recorder();
     const ad = sdk.createInterstitial({
       adUnitId: 'unit-a',
@@ -166,7 +166,7 @@ describe('NativeAdsSdk failed shows', () => {
 describe('NativeAdsSdk banner', () => {
   it('puts the one native banner over the visible slot on top, and hides it when none is', async () => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
     const first = recorder();
     const second = recorder();
     const control = (id: string, listener: typeof first.listener) =>
@@ -257,7 +257,7 @@ describe('NativeAdsSdk banner under modal layers', () => {
 
   it.each(layers)('hides the banner while %s is open and shows it after', async (_name, layer) => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
     const control = sdk.createBanner({
       adUnitId: 'banner-1',
       size: BANNER_SIZE,
@@ -287,7 +287,7 @@ describe('NativeAdsSdk banner under modal layers', () => {
 
   it('hides the banner while an interstitial is on screen and shows it after it closes', async () => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
     const control = sdk.createBanner({
       adUnitId: 'banner-1',
       size: BANNER_SIZE,
@@ -312,5 +312,53 @@ describe('NativeAdsSdk banner under modal layers', () => {
     fake.fire('interstitialAdDismissed', {});
     await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(2));
     act(() => view.unmount());
+  });
+});
+
+describe('NativeAdsSdk failures', () => {
+  // The plugin's calls answer by promise and reject with the SDK's error
+  // (node_modules/@capacitor-community/admob/dist/esm/definitions.d.ts: initialize,
+  // showBanner, hideBanner all return Promise<void>).
+  function loggingSdk() {
+    const fake = fakePlugin();
+    const lines: string[] = [];
+    return { fake, lines, sdk: new NativeAdsSdk(fake.asPlugin, (line) => lines.push(line)) };
+  }
+  const banner = (sdk: NativeAdsSdk, adUnitId: string) =>
+    sdk.createBanner({
+      adUnitId,
+      size: BANNER_SIZE,
+      nonPersonalizedAds: false,
+      listener: () => {},
+    });
+
+  it('logs a failed start, shows no banner, and starts again for the next slot', async () => {
+    const { fake, lines, sdk } = loggingSdk();
+    fake.plugin.initialize.mockRejectedValueOnce(new Error('Google Mobile Ads SDK missing'));
+
+    const first = render(<div>{banner(sdk, 'banner-1').element}</div>);
+    await waitFor(() => expect(lines).toEqual(['Error: Google Mobile Ads SDK missing']));
+    expect(fake.plugin.showBanner).not.toHaveBeenCalled();
+    act(() => first.unmount());
+
+    const second = render(<div>{banner(sdk, 'banner-2').element}</div>);
+    await waitFor(() =>
+      expect(fake.plugin.showBanner).toHaveBeenCalledWith(
+        expect.objectContaining({ adId: 'banner-2' }),
+      ),
+    );
+    expect(fake.plugin.initialize).toHaveBeenCalledTimes(2);
+    expect(lines).toHaveLength(1);
+    act(() => second.unmount());
+  });
+
+  it('logs a banner that cannot be hidden', async () => {
+    const { fake, lines, sdk } = loggingSdk();
+    fake.plugin.hideBanner.mockRejectedValueOnce(new Error('No banner view'));
+    const view = render(<div>{banner(sdk, 'banner-1').element}</div>);
+    await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1));
+
+    act(() => view.unmount());
+    await waitFor(() => expect(lines).toEqual(['Error: No banner view']));
   });
 });

@@ -10,6 +10,8 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { errorText } from '../../lib/errorText';
+import type { Logger } from '../../lib/log';
 import type {
   AdEventArgs,
   AdEventName,
@@ -86,7 +88,10 @@ export class NativeAdsSdk implements AdsSdk {
   private evaluationScheduled = false;
   private observer: MutationObserver | null = null;
 
-  constructor(private readonly plugin: AdMobLike) {}
+  constructor(
+    private readonly plugin: AdMobLike,
+    private readonly log: Logger,
+  ) {}
 
   createInterstitial(request: InterstitialRequest): SdkInterstitial {
     return new NativeInterstitial(request, this);
@@ -96,13 +101,22 @@ export class NativeAdsSdk implements AdsSdk {
     return { request, element: <NativeBannerSpace request={request} sdk={this} /> };
   }
 
-  /** Initialises the plugin and its listeners once, on first use. */
+  /**
+   * Initialises the plugin and its listeners once, on first use. A start that fails is tried
+   * again by the next use (the next banner slot, the next load) instead of keeping ads off
+   * for the rest of the run.
+   */
   private start(): Promise<void> {
-    this.ready ??= (async () => {
-      await this.plugin.initialize();
-      await this.listenToInterstitials();
-      await this.listenToBanners();
-    })();
+    this.ready ??= this.plugin.initialize().then(
+      async () => {
+        await this.listenToInterstitials();
+        await this.listenToBanners();
+      },
+      (error: unknown) => {
+        this.ready = null;
+        throw error;
+      },
+    );
     return this.ready;
   }
 
@@ -302,8 +316,9 @@ export class NativeAdsSdk implements AdsSdk {
     this.bannerQueue = this.bannerQueue
       .then(() => this.start())
       .then(step)
-      .catch(() => {
-        // A failed hide leaves the banner where it was; the next evaluation tries again.
+      .catch((error: unknown) => {
+        // A failed start or hide leaves the banner where it was; the next slot tries again.
+        this.log(errorText(error));
       });
   }
 }

@@ -4,6 +4,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { Logger } from '../../lib/log';
 import type { Lifecycle, LifecycleState } from './types';
+import { errorText } from '../../lib/errorText';
 
 export type AppEventsLike = Pick<AppPlugin, 'addListener'>;
 
@@ -21,10 +22,10 @@ export function nativeLifecycle(app: AppEventsLike, log: Logger): Lifecycle {
           if (!isActive) listener('inactive');
         }),
       ];
-      for (const handle of handles) handle.catch((error: unknown) => log(String(error)));
+      for (const handle of handles) handle.catch((error: unknown) => log(errorText(error)));
       return () => {
         for (const handle of handles) {
-          void handle.then((h) => h.remove()).catch((error: unknown) => log(String(error)));
+          void handle.then((h) => h.remove()).catch((error: unknown) => log(errorText(error)));
         }
       };
     },

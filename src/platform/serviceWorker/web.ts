@@ -1,5 +1,6 @@
 // The offline worker of the web build (generated at build time, see scripts/webAppBuild.ts).
 import type { Logger } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 
 /**
  * Registers the worker once the page has loaded, so that precaching never competes with the
@@ -12,6 +13,6 @@ export async function registerServiceWorker(log: Logger): Promise<void> {
     const base = import.meta.env.BASE_URL;
     await new Workbox(`${base}sw.js`, { scope: base }).register();
   } catch (error) {
-    log(String(error));
+    log(errorText(error));
   }
 }

@@ -1,0 +1,38 @@
+// The journeys that run against more than one app read what to expect from the app's own
+// definition (apps/<name>/app.json): titles, routes, tiles and drawer rows are never restated.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { AppDefinition, PageDefinition } from '../../src/config/appSchema';
+import { expect, test as base, topPage } from '../fixtures';
+
+export function definitionOf(name: string): AppDefinition {
+  const file = fileURLToPath(new URL(`../../apps/${name}/app.json`, import.meta.url));
+  return JSON.parse(readFileSync(file, 'utf8')) as AppDefinition;
+}
+
+export const test = base.extend<{ app: AppDefinition }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture uses
+  app: async ({}, use, testInfo) => {
+    await use(definitionOf(String(testInfo.project.metadata.app)));
+  },
+});
+
+export { expect, topPage };
+
+export function pageOf(app: AppDefinition, route: string): PageDefinition {
+  const page = app.pages.find((candidate) => candidate.route === route);
+  if (!page) throw new Error(`No page ${route} in ${app.appName}`);
+  return page;
+}
+
+/** The dashboard's tiles, in order: the page each opens and the title its tile view shows. */
+export function tilesOf(app: AppDefinition, dashboardRoute: string) {
+  const dashboard = pageOf(app, dashboardRoute);
+  if (dashboard.kind !== 'dashboard') throw new Error(`${dashboardRoute} is no dashboard`);
+  return dashboard.tiles.map((route) => {
+    const page = pageOf(app, route);
+    const view = page.tileViews[dashboardRoute];
+    if (!view) throw new Error(`${route} has no tile view on ${dashboardRoute}`);
+    return { page, title: view.title };
+  });
+}

@@ -1,0 +1,65 @@
+// Journeys every app passes, whatever its pages: each project of the suite runs them against
+// its own app's build.
+import { expect, pageOf, test, tilesOf, topPage } from './appFixtures';
+
+test.beforeEach(async ({ page, analytics }) => {
+  void analytics;
+  await page.goto('/');
+});
+
+test('opens on its first dashboard, titled as defined, with its tiles in order', async ({
+  page,
+  app,
+}) => {
+  const top = topPage(page);
+  const first = pageOf(app, app.initialRoute);
+  await expect(top.getByRole('heading', { level: 1, name: first.title })).toBeVisible();
+  await expect(top.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const titles = tilesOf(app, app.initialRoute).map((tile) => tile.title);
+  for (const title of titles) {
+    await expect(top.getByRole('button', { name: title, exact: true })).toBeVisible();
+  }
+  await expect(page).toHaveTitle(app.appName);
+});
+
+test('opens every tile of the first dashboard, and back returns to it', async ({ page, app }) => {
+  const first = pageOf(app, app.initialRoute);
+  for (const tile of tilesOf(app, app.initialRoute)) {
+    await topPage(page).getByRole('button', { name: tile.title, exact: true }).click();
+    const top = topPage(page);
+    await expect(top.getByRole('heading', { level: 1, name: tile.page.title })).toBeVisible();
+    if (tile.page.kind === 'custom') {
+      await expect(top.locator(`iframe[title="${tile.page.title}"]`)).toBeVisible();
+    }
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: first.title })).toBeVisible();
+  }
+});
+
+test('lists the drawer rows as defined, and a row opens its page', async ({ page, app }) => {
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  const rows = app.drawer.items.flatMap((item) =>
+    item.kind === 'item' ? [pageOf(app, item.route).title] : [],
+  );
+  const names = [...rows, 'About'];
+  await expect(drawer.getByRole('button')).toHaveCount(names.length);
+  for (const [index, name] of names.entries()) {
+    await expect(drawer.getByRole('button').nth(index)).toHaveAccessibleName(name);
+  }
+  const last = app.drawer.items.findLast((item) => item.kind === 'item');
+  if (last?.kind !== 'item') throw new Error('The drawer lists no page');
+  const target = pageOf(app, last.route);
+  await drawer.getByRole('button', { name: target.title, exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect(topPage(page).getByRole('heading', { level: 1, name: target.title })).toBeVisible();
+});
+
+test('About names the app and its versions as defined', async ({ page, app }) => {
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  const top = topPage(page);
+  await expect(top.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await expect(top.getByText(`VERSION ${app.builderVersion} / ${app.appVersion}`)).toBeVisible();
+  await expect(top.getByText(app.appName, { exact: true })).toBeVisible();
+  await expect(top.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+});
