@@ -27,8 +27,15 @@ const LIB_OUTWARDS = {
   message: 'src/lib is a leaf: it imports nothing else of the app.',
 };
 
-/** The rules that keep a folder's imports within `boundaries`. */
-function importsWithin(...boundaries) {
+/** Which platform runs is asked in one place, which picks every implementation from it. */
+const ASKS_PLATFORM = {
+  selector:
+    "MemberExpression[object.name='Capacitor'][property.name=/^(getPlatform|isNativePlatform)$/]",
+  message: 'Only src/platform/composition.ts asks which platform runs.',
+};
+
+/** The rules that keep a folder's imports within `boundaries`, and its code off `syntax`. */
+function importsWithin(boundaries, syntax = []) {
   return {
     'no-restricted-imports': ['error', { patterns: boundaries }],
     'no-restricted-syntax': [
@@ -38,6 +45,7 @@ function importsWithin(...boundaries) {
         selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
         message,
       })),
+      ...syntax,
     ],
   };
 }
@@ -81,19 +89,24 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/pages/**', 'src/lib/**'],
-    rules: importsWithin(NATIVE),
+    rules: importsWithin([NATIVE]),
   },
   {
     files: ['src/pages/**/*.{ts,tsx}'],
-    rules: importsWithin(NATIVE, PAGES_TO_MONETISATION, PAGES_TO_PLATFORM),
+    rules: importsWithin([NATIVE, PAGES_TO_MONETISATION, PAGES_TO_PLATFORM]),
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: importsWithin(PLATFORM_UPWARDS),
+    ignores: ['src/platform/composition.ts'],
+    rules: importsWithin([PLATFORM_UPWARDS], [ASKS_PLATFORM]),
+  },
+  {
+    files: ['src/platform/composition.ts'],
+    rules: importsWithin([PLATFORM_UPWARDS]),
   },
   {
     files: ['src/lib/**/*.{ts,tsx}'],
-    rules: importsWithin(NATIVE, LIB_OUTWARDS),
+    rules: importsWithin([NATIVE, LIB_OUTWARDS]),
   },
   {
     files: ['scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],

@@ -10,6 +10,7 @@ import {
   webAppManifest,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
+import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
 import {
   AppDefinitionError,
   appIdentity,
@@ -62,7 +63,7 @@ export default defineConfig(({ mode }) => {
       appPlugin(app),
       prerenderPlugin(buildAppConfig(app.definition, settings)),
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
-      contentSecurityPolicyPlugin(settings),
+      contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT]),
     ],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,

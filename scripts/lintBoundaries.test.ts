@@ -53,6 +53,11 @@ describe('import boundaries', () => {
       'src/platform/Settings.ts',
       "import { bundledBuildSettings } from '../config/settingsFromEnv';",
     ],
+    // Only the composition asks which platform runs.
+    [
+      'src/platform/device/Platform.ts',
+      "import { Capacitor } from '@capacitor/core';\nexport const web = !Capacitor.isNativePlatform();",
+    ],
     // src/lib is a leaf.
     ['src/lib/Config.ts', "import type { AppConfig } from '../app/configModel';"],
     ['src/lib/Ports.ts', "import type { Clock } from '../platform/ports';"],
@@ -84,6 +89,14 @@ describe('import boundaries', () => {
         "import type { Clock } from '../ports';",
         "import { TestAdsSdk } from './web';",
         "export const load = () => import('@sentry/capacitor');",
+      ],
+    ],
+    [
+      'src/platform/composition.ts',
+      [
+        "import { Capacitor } from '@capacitor/core';",
+        "import { log } from '../lib/log';",
+        'export const platform = Capacitor.getPlatform();',
       ],
     ],
     [

@@ -3,6 +3,7 @@
 import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../src/app/prerender.tsx';
 import type { AppConfig } from '../src/app/configModel.ts';
+import { EARLY_TAP_SCRIPT } from '../src/app/earlyTaps.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -51,7 +52,7 @@ export function prerenderPlugin(config: AppConfig): Plugin {
           .join('\n    ');
         // The first screen's styles come with the page, so its paint waits for no request.
         return inlineStylesheets(html, context.bundle ?? {}, base)
-          .replace('</title>', `</title>\n    ${preload}`)
+          .replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>\n    ${preload}`)
           .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
       },
     },

@@ -85,4 +85,12 @@ describe('contentSecurityPolicy', () => {
     );
     expect(policy).not.toContain('publickey');
   });
+
+  it('lets an inline script run only by the hash of its exact text', () => {
+    const settings = { analyticsBaseUrl: 'https://a.example.org', crashDsn: '' };
+    // sha256 of "alert(1)", base64.
+    expect(contentSecurityPolicy(settings, ['alert(1)'])).toContain(
+      "script-src 'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI=';",
+    );
+  });
 });

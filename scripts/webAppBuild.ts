@@ -1,5 +1,6 @@
 // The web build's installable-app parts: the web app manifest, the offline service worker and
 // the content security policy written into index.html.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../src/config/buildSettings.ts';
@@ -79,15 +80,20 @@ export const PWA_OPTIONS = {
 
 const originOf = (address: string): string => new URL(address).origin;
 
+const scriptHash = (text: string): string =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
 /** Exactly what the app needs: its own files, the analytics server and the crash ingest. */
 export function contentSecurityPolicy(
   settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
+  inlineScripts: readonly string[] = [],
 ): string {
   const connect = ["'self'", originOf(settings.analyticsBaseUrl)];
   if (settings.crashDsn !== '') connect.push(originOf(settings.crashDsn));
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // Inline scripts only by the hash of their exact text (the start-up tap recorder).
+    ['script-src', "'self'", ...inlineScripts.map(scriptHash)],
     // MUI (emotion) inserts style elements and React writes style attributes.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:'],
@@ -109,8 +115,11 @@ export function contentSecurityPolicy(
  */
 export function contentSecurityPolicyPlugin(
   settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
+  inlineScripts: readonly string[] = [],
 ): Plugin {
-  const content = contentSecurityPolicy(settings).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const content = contentSecurityPolicy(settings, inlineScripts)
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
   return {
     name: 'trevalo-content-security-policy',

@@ -4,7 +4,6 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledAppConfig } from '../config/bundledApp';
 import { bundledBuildSettings } from '../config/settingsFromEnv';
 import { createPlatform } from '../platform/composition';
-import { registerServiceWorker } from '../platform/serviceWorker/web';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from '../lib/log';
 import { BackChain } from './navigation/backChain';
@@ -21,6 +20,7 @@ import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
+import { stopRecordingEarlyTaps } from './earlyTaps';
 import { errorText } from '../lib/errorText';
 
 /** Escaped errors go to the crash reporter, held by the handover until it is up. */
@@ -110,6 +110,9 @@ export async function main(): Promise<void> {
   };
   // The built page already shows the first screen: take it over where it stands, so nothing
   // on it is drawn twice or moves.
+  // A tile tapped before now is opened by the dashboard once it is live; from here on React
+  // sees the taps itself.
+  stopRecordingEarlyTaps();
   if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
   else createRoot(container, rootOptions).render(shell);
   platform.listenForBackButton(navigator.goBack);
@@ -119,7 +122,7 @@ export async function main(): Promise<void> {
     preloadRatePromptDialog,
     ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
   ]);
-  if (import.meta.env.PROD && platform.platform === 'web') void registerServiceWorker(log);
+  if (import.meta.env.PROD) void platform.registerOfflineWorker();
 
   // 6.6 The analytics user id, without waiting.
   if (config.analyticsUserId) {

@@ -33,6 +33,7 @@ import { BrowserPermissions, browserPermissionPorts } from './permissions/shared
 import type { StoreReview } from './review/types';
 import { createNativeReview } from './review/native';
 import { createWebReview } from './review/web';
+import { registerServiceWorker } from './serviceWorker/web';
 import { preferencesStore } from './store/shared';
 import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './system/shared';
 import { nativeStatusBar } from './systemBars/native';
@@ -62,9 +63,14 @@ export interface Platform {
   readonly listenForBackButton: BackButtonListener;
   /** The bar above the app: the browser's theme colour, the phone's status bar. */
   readonly systemBars: SystemBars;
+  /**
+   * Registers the web build's offline worker. A phone has its documents packaged and needs
+   * none, so there it does nothing.
+   */
+  readonly registerOfflineWorker: () => Promise<void>;
 }
 
-export function currentPlatform(): DevicePlatform {
+function currentPlatform(): DevicePlatform {
   const platform = Capacitor.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
@@ -137,5 +143,6 @@ export function createPlatform(log: Logger, settings: PlatformSettings): Platfor
     adConsent: new AdConsent(AdMob, platform, log),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
     systemBars: platform === 'web' ? themeColorMeta() : nativeStatusBar(platform),
+    registerOfflineWorker: web ? () => registerServiceWorker(log) : () => Promise.resolve(),
   };
 }

@@ -27,6 +27,7 @@ export const DashboardTile = memo(function DashboardTile({
   return (
     <ButtonBase
       className="dashboard-tile"
+      data-tile-route={view.targetPage.route}
       aria-labelledby={titleId}
       aria-describedby={described ? subtitleId : undefined}
       onClick={() => onOpen(view)}

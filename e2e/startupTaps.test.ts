@@ -1,0 +1,31 @@
+// A tile tapped on the first screen before the scripts have taken it over still opens its
+// page once the app is up, and only once.
+import { expect, test, topPage } from './fixtures';
+
+test('a tile tapped before the app is up opens its page once it is, exactly once', async ({
+  page,
+  analytics: _,
+  pageErrors,
+}) => {
+  // Hold the app's entry script back, as a slow network or phone would, until the tap.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const tile = page.getByRole('button', { name: 'Make an outline', exact: true });
+  await tile.click();
+  release();
+
+  const heading = topPage(page).getByRole('heading', { level: 1, name: 'Make an outline' });
+  await expect(heading).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Make an outline"]').locator('h1')).toBeVisible();
+  await expect(page.locator('.page-layer')).toHaveCount(2);
+  // Back returns to the dashboard at once: no second copy of the page was pushed.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('.page-layer')).toHaveCount(1);
+  expect(pageErrors).toEqual([]);
+});
