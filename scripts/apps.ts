@@ -6,6 +6,7 @@ import { loadEnv, type Plugin } from 'vite';
 import type { AppDefinition } from '../src/config/appSchema.ts';
 import { checkAppDefinition } from '../src/config/checkApp.ts';
 import type { AppIdentity } from './webAppBuild.ts';
+import { DEFAULT_APP_NAME } from './app-definition.mjs';
 
 export const APPS_DIR = 'apps';
 
@@ -22,7 +23,8 @@ function shown(root: string, path: string): string {
   const inProject = relative(root, path);
   return (inProject.startsWith('..') ? path : inProject).split(sep).join('/');
 }
-export const DEFAULT_APP = 'ulvanta';
+
+export const DEFAULT_APP = DEFAULT_APP_NAME;
 export const APP_NAME_FORM = /^[a-z][a-z0-9-]{0,39}$/;
 /** The app's packaged files live here, in the app folder and at this address in the build. */
 export const ASSET_FOLDER = 'downloaded_assets';
