@@ -82,6 +82,13 @@ export const NATIVE_REQUIREMENTS = [
   },
   {
     file: 'plist',
+    what: 'LSApplicationQueriesSchemes with https (canOpenUrl answers false for undeclared schemes)',
+    holds: has(
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>(?:(?!<\/array>)[^])*<string>https<\/string>/,
+    ),
+  },
+  {
+    file: 'plist',
     what: 'NSUserTrackingUsageDescription',
     holds: plistKey('NSUserTrackingUsageDescription'),
   },

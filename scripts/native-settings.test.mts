@@ -130,6 +130,12 @@ describe('store requirements of the native projects', () => {
       'SKAdNetworkItems',
     ],
     [
+      'https not among the queried schemes',
+      'plist',
+      (text: string) => text.replace('<string>https</string>', '<string>mailto</string>'),
+      'LSApplicationQueriesSchemes',
+    ],
+    [
       'an empty tracking description',
       'plist',
       (text: string) =>

@@ -15,6 +15,7 @@ type Handler = (data?: unknown) => void;
 function fakePlugin() {
   const handlers = new Map<string, Handler[]>();
   const prepares: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
+  const banner = { exists: false, visible: false, adId: '', margin: 0 };
   const plugin = {
     initialize: vi.fn(async () => {}),
     prepareInterstitial: vi.fn(
@@ -24,9 +25,29 @@ function fakePlugin() {
         ),
     ),
     showInterstitial: vi.fn(async () => {}),
-    showBanner: vi.fn(async () => {}),
-    hideBanner: vi.fn(async () => {}),
-    removeBanner: vi.fn(async () => {}),
+    // The banner calls as the Android side answers them
+    // (node_modules/@capacitor-community/admob/android/.../banner/BannerExecutor.java): a second
+    // showBanner only reloads the existing banner, leaving it hidden or where it was; hide and
+    // resume change its visibility; remove takes it away.
+    showBanner: vi.fn(async (options: { adId: string; margin?: number }) => {
+      if (banner.exists) return;
+      Object.assign(banner, {
+        exists: true,
+        visible: true,
+        adId: options.adId,
+        margin: options.margin ?? 0,
+      });
+    }),
+    hideBanner: vi.fn(async () => {
+      if (!banner.exists) throw new Error('You tried to hide a banner that was never shown');
+      banner.visible = false;
+    }),
+    resumeBanner: vi.fn(async () => {
+      if (banner.exists) banner.visible = true;
+    }),
+    removeBanner: vi.fn(async () => {
+      Object.assign(banner, { exists: false, visible: false });
+    }),
     addListener: vi.fn(async (event: string, handler: Handler) => {
       handlers.set(event, [...(handlers.get(event) ?? []), handler]);
       return { remove: async () => {} };
@@ -35,7 +56,9 @@ function fakePlugin() {
   const fire = (event: string, data?: unknown) => {
     for (const handler of handlers.get(event) ?? []) handler(data);
   };
-  return { plugin, asPlugin: plugin as unknown as AdMobLike, fire, prepares };
+  /** What the reader sees: the unit of the banner on screen, or null. */
+  const onScreen = () => (banner.exists && banner.visible ? banner.adId : null);
+  return { plugin, asPlugin: plugin as unknown as AdMobLike, fire, prepares, onScreen };
 }
 
 function recorder() {
@@ -206,6 +229,7 @@ describe('NativeAdsSdk banner', () => {
         expect.objectContaining({ adId: 'banner-2' }),
       ),
     );
+    await waitFor(() => expect(fake.onScreen()).toBe('banner-2'));
     fake.fire('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
     expect(second.events).toEqual([['failedToLoad', { code: 3, message: 'No fill' }]]);
 
@@ -233,6 +257,7 @@ describe('NativeAdsSdk banner', () => {
         expect.objectContaining({ adId: 'banner-1' }),
       ),
     );
+    await waitFor(() => expect(fake.onScreen()).toBe('banner-1'));
     act(() => view.unmount());
     await waitFor(() => expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(2));
   });
@@ -271,18 +296,17 @@ describe('NativeAdsSdk banner under modal layers', () => {
       </>
     );
     const view = render(page(false));
-    await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fake.onScreen()).toBe('banner-1'));
 
     view.rerender(page(true));
-    await waitFor(() => expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1));
-    expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fake.onScreen()).toBeNull());
 
     view.rerender(page(false));
-    await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(2));
-    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
-      expect.objectContaining({ adId: 'banner-1' }),
-    );
+    await waitFor(() => expect(fake.onScreen()).toBe('banner-1'));
+    // Back as it was: no second ad request for the same slot.
+    expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1);
     act(() => view.unmount());
+    await waitFor(() => expect(fake.onScreen()).toBeNull());
   });
 
   it('hides the banner while an interstitial is on screen and shows it after it closes', async () => {
@@ -295,7 +319,7 @@ describe('NativeAdsSdk banner under modal layers', () => {
       listener: () => {},
     });
     const view = render(<div>{control.element}</div>);
-    await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fake.onScreen()).toBe('banner-1'));
 
     const ad = sdk.createInterstitial({
       adUnitId: 'unit-a',
@@ -307,10 +331,10 @@ describe('NativeAdsSdk banner under modal layers', () => {
     fake.prepares[0]?.resolve();
     fake.fire('interstitialAdLoaded', { adUnitId: 'unit-a' });
     void ad.show();
-    await waitFor(() => expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fake.onScreen()).toBeNull());
     fake.fire('interstitialAdShowed', {});
     fake.fire('interstitialAdDismissed', {});
-    await waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(fake.onScreen()).toBe('banner-1'));
     act(() => view.unmount());
   });
 });

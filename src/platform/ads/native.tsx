@@ -30,6 +30,7 @@ export type AdMobLike = Pick<
   | 'showInterstitial'
   | 'showBanner'
   | 'hideBanner'
+  | 'resumeBanner'
   | 'removeBanner'
   | 'addListener'
 >;
@@ -84,6 +85,8 @@ export class NativeAdsSdk implements AdsSdk {
   private showingInterstitial: NativeInterstitial | null = null;
   private readonly claims: BannerClaim[] = [];
   private bannerOwner: { claim: BannerClaim; margin: number } | null = null;
+  /** The native banner as last asked for, shown or hidden; null while there is none. */
+  private nativeBanner: NativeBannerState | null = null;
   private bannerQueue: Promise<void> = Promise.resolve();
   private evaluationScheduled = false;
   private observer: MutationObserver | null = null;
@@ -297,17 +300,48 @@ export class NativeAdsSdk implements AdsSdk {
     );
     if (owner && owner.claim === claim && owner.margin === margin) return;
     this.bannerOwner = { claim, margin };
+    const wanted: NativeBannerState = {
+      adId: claim.request.adUnitId,
+      npa: claim.request.nonPersonalizedAds,
+      margin,
+    };
+    const current = this.nativeBanner;
+    const show = () =>
+      this.plugin.showBanner({
+        adId: wanted.adId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: wanted.margin,
+        npa: wanted.npa,
+      });
+    const failed = (error: unknown) => {
+      this.nativeBanner = null;
+      claim.request.listener('failedToLoad', errorArgs(error));
+    };
+    if (current && sameBanner(current, wanted)) {
+      // The same banner in the same place: a new owner only takes its events. After a hide
+      // (a modal layer, a page without a slot) it comes back as it was, without a new request.
+      if (owner) return;
+      this.enqueue(async () => {
+        try {
+          await this.plugin.resumeBanner();
+        } catch {
+          // iOS has no banner view to resume while no ad has arrived yet: ask again.
+          await show().catch(failed);
+        }
+      });
+      return;
+    }
+    this.nativeBanner = wanted;
     this.enqueue(async () => {
       try {
-        await this.plugin.showBanner({
-          adId: claim.request.adUnitId,
-          adSize: BannerAdSize.BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
-          margin,
-          npa: claim.request.nonPersonalizedAds,
-        });
+        // A second showBanner only reloads the banner where it is, and leaves it hidden when it
+        // was (Android's BannerExecutor.updateExistingAdView): another unit or place needs a
+        // banner made anew.
+        if (current) await this.plugin.removeBanner();
+        await show();
       } catch (error) {
-        claim.request.listener('failedToLoad', errorArgs(error));
+        failed(error);
       }
     });
   }
@@ -322,6 +356,15 @@ export class NativeAdsSdk implements AdsSdk {
       });
   }
 }
+
+interface NativeBannerState {
+  readonly adId: string;
+  readonly npa: boolean;
+  readonly margin: number;
+}
+
+const sameBanner = (a: NativeBannerState, b: NativeBannerState) =>
+  a.adId === b.adId && a.npa === b.npa && a.margin === b.margin;
 
 function isOnScreen(host: HTMLElement): boolean {
   if (!host.isConnected || host.closest('[inert], [aria-hidden="true"]') !== null) return false;
