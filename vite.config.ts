@@ -6,6 +6,7 @@ import { BuildSettingError, readBuildSettings } from './src/config/buildSettings
 import {
   assetsInlineLimit,
   contentSecurityPolicyPlugin,
+  packagedDocumentPolicyPlugin,
   PWA_OPTIONS,
   webAppManifest,
 } from './scripts/webAppBuild.ts';
@@ -64,6 +65,7 @@ export default defineConfig(({ mode }) => {
       prerenderPlugin(buildAppConfig(app.definition, settings)),
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
       contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT]),
+      packagedDocumentPolicyPlugin(),
     ],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,

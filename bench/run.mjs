@@ -4,7 +4,9 @@
 //   BENCH_RUNS=21 npm run bench   more cold runs per side (default 11)
 //   BENCH_NO_BUILD=1 npm run bench  measure the dist/ that is already there
 //
-// Everything runs against loopback with gzip, in headless Chromium at a phone viewport.
+// Everything runs against loopback with gzip, in headless Chromium at a phone viewport; the
+// slow-network profile (bench/slowNetwork.mjs) repeats the start-up comparison over an
+// emulated slow 4G link.
 // Start-up is measured with the CPU slowed 4× through the DevTools protocol; taps, search
 // and memory run unthrottled. Nothing here asserts: budgets are reported, not enforced.
 /* global window, document, CSS, requestAnimationFrame -- the functions handed to the page run there */
@@ -22,6 +24,7 @@ import {
   searchInBrowserBudgets,
   searchInBrowserMarkdown,
 } from './searchBrowser.mjs';
+import { measureSlowNetwork, slowNetworkBudgets, slowNetworkMarkdown } from './slowNetwork.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
@@ -450,6 +453,7 @@ function markdown(result) {
     }
     lines.push('');
   }
+  if (result.slowNetwork) lines.push(slowNetworkMarkdown(result.slowNetwork));
   if (result.searchInBrowser) lines.push(searchInBrowserMarkdown(result.searchInBrowser));
   lines.push(
     `## Memory (unthrottled; ${memory.cycles} push/pop cycles through the 13 content pages and About, driven through the UI, ${memory.seconds.toFixed(1)} s)`,
@@ -501,6 +505,7 @@ function judgeBudgets(result) {
     measured: at10k ? ms(at10k.median) : 'not measured',
     met: at10k ? at10k.median <= BUDGETS.searchMsAt10k : false,
   });
+  if (result.slowNetwork) budgets.push(...slowNetworkBudgets(result.slowNetwork));
   if (result.searchInBrowser) budgets.push(...searchInBrowserBudgets(result.searchInBrowser));
   return budgets;
 }
@@ -571,6 +576,14 @@ async function main() {
     const memory = await measureMemory(browser, server.url);
     console.log('search');
     const search = await measureSearch();
+    const slowNetwork = await measureSlowNetwork(browser, {
+      appUrl: `${server.url}/`,
+      baselineUrl: `${server.url}/baseline/`,
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      progress: (i, n) => process.stdout.write(`slow network run ${i}/${n}\r`),
+    });
+    process.stdout.write('\n');
     console.log('search in the browser');
     const searchInBrowser = await measureSearchInBrowser(browser, root, {
       sizes: [13, 1_000, 10_000],
@@ -585,6 +598,7 @@ async function main() {
       taps,
       search,
       searchInBrowser,
+      slowNetwork,
       memory,
       raw: { app: appRuns, baseline: baselineRuns, taps: tapSamples, backs: backSamples },
     };

@@ -35,6 +35,11 @@ test.describe('the first paint', () => {
         .map((entry) => entry.name),
     );
     expect(blocking).toEqual([]);
+    // Chromium holds the first paint for a face preloaded in the head, without calling it
+    // render-blocking; preloads from the body it does not wait for.
+    const fontPreloads = page.locator('link[rel="preload"][as="font"]');
+    expect(await fontPreloads.count()).toBeGreaterThan(0);
+    await expect(page.locator('head link[rel="preload"][as="font"]')).toHaveCount(0);
   });
 
   test('is laid out the same when every stylesheet request fails', async ({ browser }) => {

@@ -9,8 +9,8 @@ import { inlineStylesheets } from './inlineStylesheets.ts';
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
- * The faces the first screen draws with, preloaded so they are there at first paint: the tile
- * titles' (without it long titles wrap, then move when it comes) and the toolbar title's.
+ * The faces the first screen draws with, preloaded so they come as early as they can: the
+ * tile titles' and the toolbar title's.
  * Other faces and subsets load when text needs them.
  */
 const FIRST_SCREEN_FONTS = [/lato-latin-700-normal.*\.woff2$/, /roboto-latin-300-normal.*\.woff2$/];
@@ -51,8 +51,12 @@ export function prerenderPlugin(config: AppConfig): Plugin {
           )
           .join('\n    ');
         // The first screen's styles come with the page, so its paint waits for no request.
+        // The faces are preloaded from the start of the body, not the head: Chromium holds the
+        // first paint for a face preloaded in the head (on a slow link, until it arrives),
+        // while their metric-matched stand-ins (fallbackFonts.css) can show at once.
         return inlineStylesheets(html, context.bundle ?? {}, base)
-          .replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>\n    ${preload}`)
+          .replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`)
+          .replace(/<body\b[^>]*>/, (body) => `${body}\n    ${preload}`)
           .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
       },
     },

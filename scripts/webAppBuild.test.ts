@@ -3,7 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appIdentity, loadApp } from './apps.ts';
-import { contentSecurityPolicy, PWA_OPTIONS, webAppManifest } from './webAppBuild.ts';
+import {
+  contentSecurityPolicy,
+  PACKAGED_DOCUMENT_POLICY,
+  PWA_OPTIONS,
+  webAppManifest,
+  withDocumentPolicy,
+} from './webAppBuild.ts';
 
 const publicDir = join(import.meta.dirname, '..', 'public');
 const WEB_APP_MANIFEST = webAppManifest(
@@ -92,5 +98,43 @@ describe('contentSecurityPolicy', () => {
     expect(contentSecurityPolicy(settings, ['alert(1)'])).toContain(
       "script-src 'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI=';",
     );
+  });
+});
+
+describe('withDocumentPolicy', () => {
+  const META = `<meta http-equiv="Content-Security-Policy" content="${PACKAGED_DOCUMENT_POLICY}">`;
+  it.each([
+    [
+      'after the charset',
+      '<html><head><meta charset="utf-8"><title>t</title></head></html>',
+      '<meta charset="utf-8">\n' + META,
+    ],
+    [
+      'at the start of a head without a charset',
+      '<html><head lang="en"><title>t</title></head></html>',
+      '<head lang="en">\n' + META,
+    ],
+  ])('puts the policy %s', (_where, html, expected) => {
+    expect(withDocumentPolicy(html)).toContain(expected);
+    expect(withDocumentPolicy(html).indexOf(META)).toBeLessThan(
+      withDocumentPolicy(html).indexOf('<title>'),
+    );
+  });
+
+  it.each([
+    ['no head', '<p>text</p>', /no <head>/],
+    [
+      'a policy of its own',
+      '<head><meta http-equiv="Content-Security-Policy" content="default-src *"></head>',
+      /policy of its own/,
+    ],
+  ])('refuses a document with %s', (_what, html, message) => {
+    expect(() => withDocumentPolicy(html)).toThrow(message);
+  });
+
+  it('lets no script run inline or from elsewhere, and no plugin', () => {
+    expect(PACKAGED_DOCUMENT_POLICY).toMatch(/(^|; )script-src 'self'(;|$)/);
+    expect(PACKAGED_DOCUMENT_POLICY).toContain("object-src 'none'");
+    expect(PACKAGED_DOCUMENT_POLICY).not.toMatch(/script-src[^;]*unsafe/);
   });
 });

@@ -1,6 +1,8 @@
 // The web build's installable-app parts: the web app manifest, the offline service worker and
 // the content security policy written into index.html.
 import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../src/config/buildSettings.ts';
@@ -131,6 +133,78 @@ export function contentSecurityPolicyPlugin(
         if (!charset.test(html))
           throw new Error('index.html has no <meta charset> to put the policy after');
         return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/**
+ * The policy inside every packaged document: its scripts (should a document ever carry one;
+ * the frame runs none) only from the app's own files, never inline; no plugins; forms and
+ * frames only to the app or https. Styles may be inline, as the documents' own are.
+ */
+export const PACKAGED_DOCUMENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "media-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "frame-src 'self' https:",
+  "form-action 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+/** The document with the policy as the first thing in its head, after the charset. */
+export function withDocumentPolicy(html: string): string {
+  if (/http-equiv=["']?Content-Security-Policy/i.test(html)) {
+    throw new Error('a packaged document brings a policy of its own; remove it');
+  }
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${PACKAGED_DOCUMENT_POLICY.replace(/"/g, '&quot;')}">`;
+  const charset = /<meta\s+charset=["']?[^"'>\s]*["']?\s*\/?>/i;
+  if (charset.test(html)) return html.replace(charset, (tag) => `${tag}\n${meta}`);
+  const head = /<head(\s[^>]*)?>/i;
+  if (head.test(html)) return html.replace(head, (tag) => `${tag}\n${meta}`);
+  throw new Error('a packaged document has no <head> to put its policy in');
+}
+
+/** Every .html file under the given folders of the built output, relative to it. */
+function builtDocuments(outDir: string, folders: readonly string[]): string[] {
+  return folders.flatMap((folder) => {
+    const dir = join(outDir, folder);
+    if (!existsSync(dir)) return [];
+    return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.html'))
+      .map((file) => join(dir, file));
+  });
+}
+
+/**
+ * Writes the policy into every packaged document of the build (the app's documents and the
+ * error page), before the service worker's precache list is made from the written files.
+ */
+export function packagedDocumentPolicyPlugin(
+  folders: readonly string[] = ['downloaded_assets', 'assets'],
+): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'trevalo-packaged-document-policy',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      order: 'post',
+      handler() {
+        for (const file of builtDocuments(outDir, folders)) {
+          try {
+            writeFileSync(file, withDocumentPolicy(readFileSync(file, 'utf8')));
+          } catch (error) {
+            throw new Error(`${file}: ${(error as Error).message}`, { cause: error });
+          }
+        }
       },
     },
   };

@@ -70,8 +70,9 @@ describe('WebView', () => {
   it('shows the packaged document in a sandboxed frame named by the title', () => {
     const { frame, view } = renderWebView();
     expect(frame).toHaveAttribute('src', `/${ASSET}`);
-    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
-    expect(frame.getAttribute('sandbox')).not.toMatch(/top-navigation|popups/);
+    // A packaged document's own scripts never run: with the app's origin they could reach it.
+    expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms');
+    expect(frame.getAttribute('sandbox')).not.toMatch(/scripts|top-navigation|popups/);
     expect(frame).toHaveAttribute('allow', 'autoplay');
 
     view.rerender(
@@ -143,6 +144,27 @@ describe('WebView', () => {
     expect(probed).toEqual([`${DOCUMENT_URL}#budget`]);
     expect(win.location.hash).toBe('#budget');
     expect(win.history.length).toBe(1);
+  });
+
+  it.each([
+    [
+      'an outside address, whose own scripts may run',
+      'https://example.org/guide',
+      'allow-scripts allow-same-origin allow-forms',
+    ],
+    [
+      'a packaged document, whose scripts never run',
+      '../other/index.html',
+      'allow-same-origin allow-forms',
+    ],
+  ])('sets the frame flags for %s before loading it', async (_name, address, flags) => {
+    const { showDocument, click, frame } = renderWebView({ decide: () => 'allow' });
+    await showDocument(`<a id="go" href="${address}">Go</a>`);
+    // Flags unlike either kind, so that each case shows the driver setting them.
+    frame.setAttribute('sandbox', 'allow-forms');
+    click('#go');
+    await flushPromises(10);
+    expect(frame).toHaveAttribute('sandbox', flags);
   });
 
   it('reports an allowed link whose document is missing', async () => {

@@ -13,6 +13,7 @@ import { assetUrl } from '../../app/assets';
 import {
   fetchProbe,
   FrameDriver,
+  PACKAGED_DOCUMENT_SANDBOX,
   type FrameCallbacks,
   type LoadProbe,
   type WebViewController,
@@ -67,9 +68,9 @@ export function WebView({
       ref={attachFrame}
       src={src}
       title={title}
-      // Scripts and forms run inside the frame, but it can neither open windows nor navigate
-      // the app itself.
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      // The first document is always a packaged one. Neither kind of document can open
+      // windows or navigate the app itself.
+      sandbox={PACKAGED_DOCUMENT_SANDBOX}
       allow="autoplay"
       onLoad={driver.onFrameLoad}
     />

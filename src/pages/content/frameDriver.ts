@@ -6,6 +6,19 @@ import { errorText } from '../../lib/errorText';
 
 export type WebViewDecision = 'allow' | 'cancel';
 
+/**
+ * Packaged documents share the app's origin, so the driver can see their links; no script of
+ * theirs runs, since a same-origin script with scripts allowed could reach the app and lift
+ * the sandbox. Documents of other origins can never reach the app, so their own scripts run.
+ * The flags apply from the frame's next navigation; the driver sets them before each one.
+ */
+export const PACKAGED_DOCUMENT_SANDBOX = 'allow-same-origin allow-forms';
+export const OUTSIDE_DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+function sandboxFor(url: URL): string {
+  return isAppOrigin(url) ? PACKAGED_DOCUMENT_SANDBOX : OUTSIDE_DOCUMENT_SANDBOX;
+}
+
 export interface WebViewController {
   /** Loads a packaged file (a path relative to the app base) in place of the current document. */
   loadAsset(assetPath: string): void;
@@ -169,6 +182,15 @@ export class FrameDriver {
         this.fail(this.expected.href, LOAD_ERROR.unknown, 'net::ERR_FAILED');
       return;
     }
+    if (
+      href !== 'about:blank' &&
+      this.frameElement?.getAttribute('sandbox') !== PACKAGED_DOCUMENT_SANDBOX
+    ) {
+      // One of ours, reached by an outside document's own navigation while scripts were
+      // allowed: load it again under the packaged documents' flags.
+      this.replaceDocument(href, true);
+      return;
+    }
     this.attach(win, doc);
     if (href !== 'about:blank') void this.checkLoaded(win, href);
   };
@@ -207,6 +229,7 @@ export class FrameDriver {
   private replaceDocument(href: string, sameOrigin: boolean): void {
     const win = this.frameElement?.contentWindow;
     if (!win) return;
+    this.frameElement?.setAttribute('sandbox', sandboxFor(new URL(href)));
     this.expected = { href, sameOrigin };
     this.ownNavigation = href;
     // Replacing, not assigning: the frame adds no entry to the browser's history, so the
@@ -321,6 +344,7 @@ export class FrameDriver {
     }
     this.expected = { href: url.href, sameOrigin: isAppOrigin(url) };
     this.ownNavigation = url.href;
+    this.frameElement?.setAttribute('sandbox', sandboxFor(url));
     const saved = (['action', 'method', 'target'] as const).map((name) => ({
       name,
       value: form.getAttribute(name),
