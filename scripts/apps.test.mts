@@ -1,10 +1,13 @@
 // @vitest-environment node
 // Starting, checking and building an app from its folder, as a person does from the shell.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { findChromium } from './find-chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 const suffix = `${process.pid}-${Date.now().toString(36)}`;
@@ -32,8 +35,31 @@ function run(command: string, args: string[], env: Record<string, string> = {}) 
   });
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 240; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
 describe('apps from the shell', () => {
-  it('starts a new app that checks and builds as it is, and says what to edit', () => {
+  it('starts a new app that checks, builds and opens in the browser as it is, and says what to edit', async () => {
     const created = run('node', ['scripts/new-app.mjs', fresh]);
     expect(created.status, created.stderr).toBe(0);
     expect(created.stdout).toContain(`Created apps/${fresh}/`);
@@ -59,6 +85,50 @@ describe('apps from the shell', () => {
     expect(readFileSync(join(out, document), 'utf8')).toContain('<h1>Welcome</h1>');
     // The first screen is the new app's dashboard with its one tile.
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('Welcome');
+
+    // Served and opened: the dashboard, its tile, the page and its document.
+    const port = await freePort();
+    const server = spawn(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--outDir',
+        out,
+        '--port',
+        String(port),
+        '--strictPort',
+        '--host',
+        '127.0.0.1',
+      ],
+      { cwd: root, stdio: 'ignore', detached: true },
+    );
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    try {
+      const page = await browser.newPage();
+      page.setDefaultTimeout(90_000);
+      // The analytics server is the network's edge: it answers at once, with ads paused.
+      await page.route('https://analytics.trevalo.example/**', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"isEnabled":false}',
+        }),
+      );
+      await waitForServer(`http://127.0.0.1:${port}/`);
+      await page.goto(`http://127.0.0.1:${port}/`);
+      const top = page.locator('.page-layer:not([inert])');
+      await top.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
+      await top.getByRole('button', { name: 'Welcome', exact: true }).click();
+      await top.getByRole('heading', { level: 1, name: 'Welcome' }).waitFor();
+      await top
+        .frameLocator('iframe[title="Welcome"]')
+        .getByRole('heading', { name: 'Welcome' })
+        .waitFor();
+    } finally {
+      await browser.close();
+      if (server.pid) process.kill(-server.pid);
+    }
   }, 300_000);
 
   it('refuses a broken app by file and field, before building, without a stack trace', () => {

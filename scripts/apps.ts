@@ -13,6 +13,8 @@ export const APP_NAME_FORM = /^[a-z][a-z0-9-]{0,39}$/;
 /** The app's packaged files live here, in the app folder and at this address in the build. */
 export const ASSET_FOLDER = 'downloaded_assets';
 export const VIRTUAL_APP = 'virtual:trevalo-app';
+/** An app's own web icons, in place of the runtime's (public/icons), at the same addresses. */
+export const ICON_FOLDER = 'icons';
 
 /** A fault in the app choice or definition: the message says it all, no stack trace. */
 export class AppDefinitionError extends Error {
@@ -135,6 +137,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 export function appPlugin(app: LoadedApp): Plugin {
   const resolvedId = `\0${VIRTUAL_APP}`;
   const assets = join(app.dir, ASSET_FOLDER);
+  const icons = join(app.dir, ICON_FOLDER);
   return {
     name: 'trevalo-app',
     resolveId(id) {
@@ -154,9 +157,16 @@ export function appPlugin(app: LoadedApp): Plugin {
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '');
-        if (!path.startsWith(`/${ASSET_FOLDER}/`)) return next();
+        const own = (folder: string) => path.startsWith(`/${folder}/`);
         const file = resolve(app.dir, `.${path}`);
-        if (!file.startsWith(assets + sep) || !existsSync(file) || !statSync(file).isFile()) {
+        const isFile = existsSync(file) && statSync(file).isFile();
+        // The app's icons where it has them; the runtime's (public/) otherwise.
+        if (own(ICON_FOLDER) && file.startsWith(icons + sep) && isFile) {
+          response.setHeader('content-type', CONTENT_TYPES[extname(file)] ?? 'image/png');
+          return response.end(readFileSync(file));
+        }
+        if (!own(ASSET_FOLDER)) return next();
+        if (!file.startsWith(assets + sep) || !isFile) {
           response.statusCode = 404;
           return response.end('Not found');
         }
@@ -168,7 +178,7 @@ export function appPlugin(app: LoadedApp): Plugin {
       });
     },
     generateBundle() {
-      for (const file of filesUnder(assets)) {
+      for (const file of [...filesUnder(assets), ...filesUnder(icons)]) {
         this.emitFile({
           type: 'asset',
           fileName: relative(app.dir, file).split(sep).join('/'),

@@ -1,5 +1,6 @@
 // Draws the native apps' icons and splash screens from the one source image, assets/logo.svg (the
-// book of the web app's icons), and has @capacitor/assets write every size Android and iOS ask
+// book of the web app's icons; the chosen app's own mark, apps/<name>/logo.svg, where it has one),
+// and has @capacitor/assets write every size Android and iOS ask
 // for into android/ and ios/. The tool's own single-logo mode leaves the older Android launcher
 // icons without their background and draws the splash logo very small, so the inputs of its full
 // mode are made here first, each from the same logo:
@@ -10,17 +11,23 @@
 //
 //   node scripts/make-native-assets.mjs
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { loadEnv } from 'vite';
+import { chosenApp } from './native-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'assets');
-/** The web app's theme colour (scripts/webAppBuild.ts), behind the logo everywhere. */
-const BRAND = '#ad2c6a';
+// The app chosen by TREVALO_APP: its own mark (apps/<name>/logo.svg) where it has one.
+const appDir = join(root, 'apps', chosenApp(loadEnv('development', root, 'TREVALO_')));
+const definition = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8'));
+/** The web app's theme colour (the app theme's primary), behind the logo everywhere. */
+const BRAND = `#${definition.themes[definition.appTheme].colorScheme.primary.slice(4).toLowerCase()}`;
 
-const logo = readFileSync(join(assets, 'logo.svg'));
+const ownLogo = join(appDir, 'logo.svg');
+const logo = readFileSync(existsSync(ownLogo) ? ownLogo : join(assets, 'logo.svg'));
 const logoAt = (size) =>
   sharp(logo, { density: 72 * (size / 1024) * 2 })
     .resize(size, size)

@@ -1,6 +1,6 @@
 // The journeys that run against more than one app read what to expect from the app's own
 // definition (apps/<name>/app.json): titles, routes, tiles and drawer rows are never restated.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AppDefinition, PageDefinition } from '../../src/config/appSchema';
 import { expect, test as base, topPage } from '../fixtures';
@@ -8,6 +8,13 @@ import { expect, test as base, topPage } from '../fixtures';
 export function definitionOf(name: string): AppDefinition {
   const file = fileURLToPath(new URL(`../../apps/${name}/app.json`, import.meta.url));
   return JSON.parse(readFileSync(file, 'utf8')) as AppDefinition;
+}
+
+/** The icon file an app's build serves at `src`: the app's own, or the runtime's. */
+export function iconFile(name: string, src: string): Buffer {
+  const own = fileURLToPath(new URL(`../../apps/${name}/${src}`, import.meta.url));
+  const runtime = fileURLToPath(new URL(`../../public/${src}`, import.meta.url));
+  return readFileSync(existsSync(own) ? own : runtime);
 }
 
 export const test = base.extend<{ app: AppDefinition }>({

@@ -1,6 +1,6 @@
 // Journeys every app passes, whatever its pages: each project of the suite runs them against
 // its own app's build.
-import { expect, pageOf, test, tilesOf, topPage } from './appFixtures';
+import { expect, iconFile, pageOf, test, tilesOf, topPage } from './appFixtures';
 
 test.beforeEach(async ({ page, analytics }) => {
   void analytics;
@@ -62,4 +62,20 @@ test('About names the app and its versions as defined', async ({ page, app }) =>
   await expect(top.getByText(`VERSION ${app.builderVersion} / ${app.appVersion}`)).toBeVisible();
   await expect(top.getByText(app.appName, { exact: true })).toBeVisible();
   await expect(top.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+});
+
+test('installs as the app: its name, colours and icons', async ({ request, app }, testInfo) => {
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    name: string;
+    theme_color: string;
+    icons: { src: string }[];
+  };
+  const scheme = app.themes[app.appTheme]?.colorScheme;
+  expect(manifest.name).toBe(app.appName.replace(/^"(.*)"$/, '$1'));
+  expect(manifest.theme_color).toBe(`#${scheme?.primary.slice(4).toLowerCase()}`);
+  for (const { src } of [...manifest.icons, { src: 'icons/favicon-32.png' }]) {
+    const served = await (await request.get(`/${src}`)).body();
+    // The app's own icon where it has one, the runtime's otherwise.
+    expect(served.equals(iconFile(String(testInfo.project.metadata.app), src))).toBe(true);
+  }
 });

@@ -28,6 +28,8 @@ test('search: results ranked, one opened, back returns to the results, back agai
 }) => {
   await topPage(page).getByRole('button', { name: 'Search' }).click();
   const field = topPage(page).getByRole('searchbox', { name: 'Search' });
+  // The keyboard opens on the field.
+  await expect(field).toBeFocused();
   await field.fill('walk');
   // Keywords starting with the query first, then those where it comes later.
   const ranked = ['A morning walk', 'Shore walks', 'After dark on the shore'];

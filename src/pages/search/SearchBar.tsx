@@ -50,7 +50,13 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
         transition: open
           ? `clip-path ${REVEAL}, visibility 0s`
           : `clip-path ${REVEAL}, visibility 0s linear 400ms`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        '@media (prefers-reduced-motion: reduce)': {
+          transition: 'none',
+          // The app-wide reduced-motion rule gives every element a tiny transition of all its
+          // properties, the visibility it inherits from here among them: the field would stay
+          // hidden, and refuse focus, for the first frame after the bar opens.
+          '& *': { transitionProperty: 'none' },
+        },
       }}
     >
       <SearchField onQueryChanged={onQueryChanged} />
