@@ -2,13 +2,18 @@
 //
 //   npm run bench                 build, measure, write bench/results/latest.{md,json}
 //   BENCH_RUNS=21 npm run bench   more cold runs per side (default 11)
-//   BENCH_NO_BUILD=1 npm run bench  measure the dist/ that is already there
+//   BENCH_NO_BUILD=1 npm run bench  measure the dist/ that is already there (built with
+//                                   --sourcemap hidden for the bytes by package)
+//   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it)
 //
-// Everything runs against loopback with gzip, in headless Chromium at a phone viewport; the
-// slow-network profile (bench/slowNetwork.mjs) repeats the start-up comparison over an
-// emulated slow 4G link.
-// Start-up is measured with the CPU slowed 4× through the DevTools protocol; taps, search
-// and memory run unthrottled. Nothing here asserts: budgets are reported, not enforced.
+// Everything runs against loopback with gzip, in headless Chromium at a phone viewport.
+// Start-up and the tap at first paint are measured with the CPU slowed 4× through the
+// DevTools protocol; taps, search and memory run unthrottled; memory runs twice, the second
+// time in a browser whose V8 runs --jitless. Lighthouse audits the dashboard with its own
+// mobile profile; the slow-network profile (bench/slowNetwork.mjs) repeats the start-up
+// comparison over an emulated slow 4G link. Nothing here asserts: budgets are reported, not enforced. Each measure
+// lives in its own module (bundleBytes, firstTap, lighthouse, searchBrowser, slowNetwork), so a profile
+// is added by a module and a few lines in main().
 /* global window, document, CSS, requestAnimationFrame -- the functions handed to the page run there */
 import { chromium, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -17,8 +22,12 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { contentPageTitles, readAppDefinition } from '../scripts/app-definition.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveStatic } from './serve.mjs';
+import { bundleReport, chunkSizes } from './bundleBytes.mjs';
+import { measureFirstTap } from './firstTap.mjs';
+import { lighthouseMarkdown, measureLighthouse } from './lighthouse.mjs';
 import {
   measureSearchInBrowser,
   searchInBrowserBudgets,
@@ -29,34 +38,32 @@ import { measureSlowNetwork, slowNetworkBudgets, slowNetworkMarkdown } from './s
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const TAP_RUNS = Math.max(1, Number(process.env.BENCH_TAP_RUNS ?? 11));
+const FIRST_TAP_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_TAP_RUNS ?? 11));
+const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+const FIRST_TAP_TILE = 'Make an outline';
 const CYCLES = Math.max(1, Number(process.env.BENCH_CYCLES ?? 500));
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 823 };
 const SETTLE_MS = 1500;
 
-const CONTENT_TITLES = [
-  'Introduction',
-  'Define your audience',
-  'Define your issue',
-  'Define your solution',
-  'Keep elements of style in mind',
-  'Make an outline',
-  'Start with a firm introduction',
-  'State the problem',
-  'Propose solutions',
-  'Include a schedule and budget',
-  'Wrap up with a conclusion',
-  'Edit your work',
-  'Proofread your work',
-];
-const TAP_TILES = ['Introduction', 'Make an outline', 'Proofread your work'];
+// The titles are the built app's, read from its definition.
+const CONTENT_TITLES = contentPageTitles(readAppDefinition(process.env.TREVALO_APP || undefined));
+/** The first, the sixth and the last tile. */
+const TAP_TILES = [0, 5, CONTENT_TITLES.length - 1].map(
+  (index) => CONTENT_TITLES[Math.min(index, CONTENT_TITLES.length - 1)],
+);
 
 const BUDGETS = {
-  initialJsKb: 130,
-  lcpRatio: 1.5,
+  initialJsKb: 100,
+  chunkKb: 500,
+  tbtMs: 150,
+  firstTapMs: 250,
+  lcpRatio: 1.1,
+  cls: 0,
+  lighthouse: 95,
   tapMs: 100,
   searchMsAt10k: 16,
-  heapGrowth: 0.05,
+  heapGrowthJitless: 0.05,
 };
 
 // ---- statistics ----
@@ -297,8 +304,9 @@ async function measureTaps(browser, baseUrl) {
 
 async function measureMemory(browser, baseUrl) {
   const { context, page } = await openWarmApp(browser, baseUrl);
+  // Nothing records between the samples: the inspector is only asked for a collection and
+  // the counters at each sample point.
   const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
   const sample = async () => {
     // The inspector keeps every console message for its clients (Playwright listens to the
     // console), which would count the app's log lines as heap growth.
@@ -427,6 +435,40 @@ function markdown(result) {
     `LCP element: app ${startup.lcpElements.app}; baseline ${startup.lcpElements.baseline}.`,
     '',
   );
+  const { bundle, firstTap } = result;
+  lines.push(
+    `## The first screen's JavaScript (from \`dist/\`, gzip level 9)`,
+    '',
+    `What \`index.html\` loads before the first paint (its entry script and module preloads): ` +
+      `${kb(bundle.initialGzip)} gzip.`,
+    '',
+    '| script | size | gzip |',
+    '|---|---|---|',
+    ...bundle.initial.map((x) => `| ${x.src} | ${kb(x.bytes)} | ${kb(x.gzip)} |`),
+    '',
+    'Largest chunks of the build:',
+    '',
+    '| chunk | size | gzip |',
+    '|---|---|---|',
+    ...bundle.chunks.map((x) => `| ${x.name} | ${kb(x.bytes)} | ${kb(x.gzip)} |`),
+    '',
+    'The first chunk by package (minified bytes, attributed through its source map):',
+    '',
+    '| package | bytes |',
+    '|---|---|',
+    ...bundle.byPackage.map(([name, bytes]) => `| ${name} | ${kb(bytes)} |`),
+    '',
+    `## A tile tapped at first paint (CPU slowed ${CPU_SLOWDOWN}×, ${firstTap.fromPaint.n} cold runs)`,
+    '',
+    `"${FIRST_TAP_TILE}" is tapped from the page's first-paint observer; measured from the first ` +
+      `paint to the frame after its page's title is in the top layer.`,
+    '',
+    '| step | median (IQR) | min – max |',
+    '|---|---|---|',
+    `| first paint → title on screen | ${spread(firstTap.fromPaint, ms)} | ${ms(firstTap.fromPaint.min)} – ${ms(firstTap.fromPaint.max)} |`,
+    `| first paint → the tap dispatched (main thread busy) | ${spread(firstTap.tapDelay, ms)} | ${ms(firstTap.tapDelay.min)} – ${ms(firstTap.tapDelay.max)} |`,
+    '',
+  );
   lines.push(
     `## Navigation (unthrottled, ${taps.tap.n} taps over ${TAP_TILES.length} tiles)`,
     '',
@@ -465,42 +507,79 @@ function markdown(result) {
     `| DOM nodes | ${memory.cold.nodes} | ${memory.start.nodes} | ${memory.end.nodes} | ${memory.end.nodes - memory.start.nodes} |`,
     `| JS event listeners | ${memory.cold.jsEventListeners} | ${memory.start.jsEventListeners} | ${memory.end.jsEventListeners} | ${memory.end.jsEventListeners - memory.start.jsEventListeners} |`,
     `| iframes / page layers | ${memory.cold.iframes} / ${memory.cold.layers} | ${memory.start.iframes} / ${memory.start.layers} | ${memory.end.iframes} / ${memory.end.layers} | |`,
+    `| JS heap used, V8 \`--jitless\` (no compiled code) | ${kb(result.memoryJitless.cold.heapUsed)} | ${kb(result.memoryJitless.start.heapUsed)} | ${kb(result.memoryJitless.end.heapUsed)} | ${plain(heapGrowth(result.memoryJitless) * 100, 1)} % |`,
+    '',
+    'No inspector recording runs between start and end: the inspector is only asked to collect ' +
+      'garbage and for the counters at the three sample points. The growth with the JIT on is ' +
+      "compiled code; `--jitless` shows the app's own objects.",
     '',
   );
+  if (result.lighthouse.length > 0) lines.push(lighthouseMarkdown(result.lighthouse, summary));
   lines.push('## Budgets', '', '| budget | measured | met |', '|---|---|---|');
   for (const b of budgets) lines.push(`| ${b.name} | ${b.measured} | ${b.met ? 'yes' : 'no'} |`);
   lines.push('');
   return lines.join('\n');
 }
 
+const heapGrowth = (memory) =>
+  (memory.end.heapUsed - memory.start.heapUsed) / memory.start.heapUsed;
+
 function judgeBudgets(result) {
-  const { startup, taps, search, memory } = result;
+  const { startup, taps, search, memory, memoryJitless, bundle, firstTap } = result;
   const lcpRatio = ratio(startup.app.lcp.median, startup.baseline.lcp.median);
-  const growth = (memory.end.heapUsed - memory.start.heapUsed) / memory.start.heapUsed;
+  const largest = bundle.chunks[0];
+  const score = result.lighthouse.length
+    ? summary(result.lighthouse.map((r) => r.score)).median
+    : NaN;
   const budgets = [
     {
-      name: `initial JavaScript ≤ ${BUDGETS.initialJsKb} KB compressed`,
-      measured: kb(startup.app.jsBeforePaint.median),
-      met: startup.app.jsBeforePaint.median <= BUDGETS.initialJsKb * 1024,
+      name: `initial JavaScript ≤ ${BUDGETS.initialJsKb} KB gzip (entry and module preloads)`,
+      measured: kb(bundle.initialGzip),
+      met: bundle.initialGzip <= BUDGETS.initialJsKb * 1024,
     },
     {
-      name: `dashboard LCP ≤ ${BUDGETS.lcpRatio} × baseline (CPU ${CPU_SLOWDOWN}×)`,
+      name: `no chunk above ${BUDGETS.chunkKb} KB`,
+      measured: largest ? `${kb(largest.bytes)} (${largest.name})` : '–',
+      met: Boolean(largest) && largest.bytes <= BUDGETS.chunkKb * 1000,
+    },
+    {
+      name: `total blocking time after first paint ≤ ${BUDGETS.tbtMs} ms (CPU ${CPU_SLOWDOWN}×)`,
+      measured: ms(startup.app.tbt.median),
+      met: startup.app.tbt.median <= BUDGETS.tbtMs,
+    },
+    {
+      name: `tile tapped at first paint → title on screen ≤ ${BUDGETS.firstTapMs} ms (CPU ${CPU_SLOWDOWN}×)`,
+      measured: ms(firstTap.fromPaint.median),
+      met: firstTap.fromPaint.median <= BUDGETS.firstTapMs,
+    },
+    {
+      name: `dashboard LCP ≤ ${BUDGETS.lcpRatio} × the static page (CPU ${CPU_SLOWDOWN}×)`,
       measured: `${plain(lcpRatio, 2)} ×`,
       met: lcpRatio <= BUDGETS.lcpRatio,
     },
     {
-      name: `tap → document painted ≤ ${BUDGETS.tapMs} ms median`,
+      name: 'no layout shift',
+      measured: plain(startup.app.cls.max),
+      met: startup.app.cls.max <= BUDGETS.cls,
+    },
+    {
+      name: `Lighthouse mobile performance ≥ ${BUDGETS.lighthouse}`,
+      measured: Number.isFinite(score) ? String(score) : 'not run',
+      met: score >= BUDGETS.lighthouse,
+    },
+    {
+      name: `tap → document painted ≤ ${BUDGETS.tapMs} ms median (unthrottled)`,
       measured: ms(taps.tap.median),
       met: taps.tap.median <= BUDGETS.tapMs,
     },
     {
-      name: `heap after the cycles within ${BUDGETS.heapGrowth * 100} % of the start`,
-      measured: `${plain(growth * 100, 1)} %`,
-      met: Math.abs(growth) <= BUDGETS.heapGrowth,
+      name: `heap with \`--jitless\` after the cycles within ${BUDGETS.heapGrowthJitless * 100} % of the start`,
+      measured: `${plain(heapGrowth(memoryJitless) * 100, 1)} % (JIT on: ${plain(heapGrowth(memory) * 100, 1)} %)`,
+      met: Math.abs(heapGrowth(memoryJitless)) <= BUDGETS.heapGrowthJitless,
     },
   ];
   const at10k = search.rows?.find((r) => r.pages === 10000);
-  budgets.splice(3, 0, {
+  budgets.push({
     name: `search ≤ ${BUDGETS.searchMsAt10k} ms per keystroke at 10,000 pages`,
     measured: at10k ? ms(at10k.median) : 'not measured',
     met: at10k ? at10k.median <= BUDGETS.searchMsAt10k : false,
@@ -510,9 +589,20 @@ function judgeBudgets(result) {
   return budgets;
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-sync',
+];
+
 async function main() {
   if (!process.env.BENCH_NO_BUILD) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    // Hidden source maps: the bench attributes the first chunk's bytes to packages.
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--sourcemap', 'hidden'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROME_PATH).');
@@ -520,10 +610,7 @@ async function main() {
     '/': join(root, 'dist'),
     '/baseline/': join(root, 'bench', 'baseline'),
   });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
     const appRuns = [];
     const baselineRuns = [];
@@ -561,6 +648,26 @@ async function main() {
       lcpElements: { app: mostCommon(appRuns), baseline: mostCommon(baselineRuns) },
     };
 
+    const firstTaps = [];
+    for (let i = 0; i < FIRST_TAP_RUNS; i += 1) {
+      const context = await newContext(browser);
+      await fakeAnalytics(context);
+      firstTaps.push(
+        await measureFirstTap(context, `${server.url}/`, {
+          cpuSlowdown: CPU_SLOWDOWN,
+          title: FIRST_TAP_TILE,
+        }),
+      );
+      process.stdout.write(`first-tap run ${i + 1}/${FIRST_TAP_RUNS}\r`);
+    }
+    process.stdout.write('\n');
+    const firstTap = {
+      fromPaint: summary(firstTaps.map((r) => r.fromPaint)),
+      tapDelay: summary(firstTaps.map((r) => r.tapDelay)),
+    };
+    const bundle = await bundleReport(join(root, 'dist'));
+    const chunks = await chunkSizes(join(root, 'dist'));
+
     const tapSamples = [];
     const backSamples = [];
     for (let i = 0; i < TAP_RUNS; i += 1) {
@@ -572,8 +679,28 @@ async function main() {
     process.stdout.write('\n');
     const taps = { tap: summary(tapSamples), back: summary(backSamples) };
 
-    console.log(`memory: ${CYCLES} cycles`);
+    console.log(`memory: ${CYCLES} cycles, with and without V8's --jitless`);
     const memory = await measureMemory(browser, server.url);
+    const jitlessBrowser = await chromium.launch({
+      executablePath,
+      args: [...BROWSER_ARGS, '--js-flags=--jitless'],
+    });
+    let memoryJitless;
+    try {
+      memoryJitless = await measureMemory(jitlessBrowser, server.url);
+    } finally {
+      await jitlessBrowser.close();
+    }
+    const lighthouseRuns = [];
+    if (LIGHTHOUSE_RUNS > 0) {
+      console.log(`lighthouse: ${LIGHTHOUSE_RUNS} runs`);
+      lighthouseRuns.push(
+        ...(await measureLighthouse(`${server.url}/`, {
+          chromePath: executablePath,
+          runs: LIGHTHOUSE_RUNS,
+        })),
+      );
+    }
     console.log('search');
     const search = await measureSearch();
     const slowNetwork = await measureSlowNetwork(browser, {
@@ -600,7 +727,17 @@ async function main() {
       searchInBrowser,
       slowNetwork,
       memory,
-      raw: { app: appRuns, baseline: baselineRuns, taps: tapSamples, backs: backSamples },
+      memoryJitless,
+      firstTap,
+      bundle: { ...bundle, byPackage: bundle.byPackage.slice(0, 15), chunks: chunks.slice(0, 5) },
+      lighthouse: lighthouseRuns,
+      raw: {
+        app: appRuns,
+        baseline: baselineRuns,
+        taps: tapSamples,
+        backs: backSamples,
+        firstTaps,
+      },
     };
     result.budgets = judgeBudgets(result);
     const outDir = join(root, 'bench', 'results');

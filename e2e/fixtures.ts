@@ -1,22 +1,10 @@
 // Shared set-up of the browser journeys: the analytics server and the crash ingest are faked
 // at the network boundary; everything else is the real built app.
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { contentPageTitles, readAppDefinition } from '../scripts/app-definition.mjs';
 
-export const CONTENT_TITLES = [
-  'Introduction',
-  'Define your audience',
-  'Define your issue',
-  'Define your solution',
-  'Keep elements of style in mind',
-  'Make an outline',
-  'Start with a firm introduction',
-  'State the problem',
-  'Propose solutions',
-  'Include a schedule and budget',
-  'Wrap up with a conclusion',
-  'Edit your work',
-  'Proofread your work',
-];
+/** Ulvanta's content page titles, in configuration order, as its definition has them. */
+export const CONTENT_TITLES = contentPageTitles(readAppDefinition('ulvanta'));
 
 /** One item of a crash-report envelope: its header and its parsed payload. */
 export interface EnvelopeItem {

@@ -6,9 +6,10 @@ import { loadEnv, type Plugin } from 'vite';
 import type { AppDefinition } from '../src/config/appSchema.ts';
 import { checkAppDefinition } from '../src/config/checkApp.ts';
 import type { AppIdentity } from './webAppBuild.ts';
+import { DEFAULT_APP_NAME } from './app-definition.mjs';
 
 export const APPS_DIR = 'apps';
-export const DEFAULT_APP = 'ulvanta';
+export const DEFAULT_APP = DEFAULT_APP_NAME;
 export const APP_NAME_FORM = /^[a-z][a-z0-9-]{0,39}$/;
 /** The app's packaged files live here, in the app folder and at this address in the build. */
 export const ASSET_FOLDER = 'downloaded_assets';

@@ -1,16 +1,22 @@
 // Writes the packaged documents of the Ulvanta guide into apps/ulvanta/: the thirteen content
 // pages and the checklist sheet the Introduction links to; and the runtime's error page into
-// public/. The texts live here so
-// that all documents share one template; run `node scripts/make-content-pages.mjs` after
-// editing them. Not part of the build or the tests.
+// public/. The texts live here so that all documents share one template; the page titles and
+// routes are the app definition's. Run `node scripts/make-content-pages.mjs` after editing
+// either: `npm test` fails while a committed document differs from what this writes.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { contentPagesOf, readAppDefinition } from './app-definition.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+// `--out DIR` writes the same tree under DIR instead of the repository: the tests compare it
+// with the committed documents.
+const { values: options } = parseArgs({ options: { out: { type: 'string' } } });
+const outRoot = options.out === undefined ? repo : resolve(options.out);
 /** An app's files belong to its folder; the error page belongs to the runtime. */
 const baseOf = (path) =>
-  join(repo, path.startsWith('downloaded_assets/') ? 'apps/ulvanta' : 'public');
+  join(outRoot, path.startsWith('downloaded_assets/') ? 'apps/ulvanta' : 'public');
 
 const STYLE = `
   :root { color-scheme: light; }
@@ -87,9 +93,9 @@ ${body.trim()}
 `;
 }
 
-const PAGES = [
+/** The texts of the content pages, by the suffix of their route. */
+const TEXTS = [
   {
-    title: 'Introduction',
     suffix: '1619566124_71be841b8f',
     body: `
 <p>A proposal is a document that asks a particular reader to say yes: to fund a project, approve a
@@ -131,7 +137,6 @@ from the menu.</p>
 `,
   },
   {
-    title: 'Define your audience',
     suffix: '1619566286_925af0b0fc',
     body: `
 <p>Every choice you make in a proposal, from the first sentence to the layout of the budget,
@@ -174,7 +179,6 @@ document short and easy to scan.</p>
 `,
   },
   {
-    title: 'Define your issue',
     suffix: '1619566328_88841c51e5',
     body: `
 <p>A proposal is only as convincing as the issue it sets out to solve. If the reader does not
@@ -213,7 +217,6 @@ your proposal rather than the next one.</p>
 `,
   },
   {
-    title: 'Define your solution',
     suffix: '1619566459_07f6a13003',
     body: `
 <p>Once the issue is clear, decide what you will do about it. Your solution is the centre of the
@@ -252,7 +255,6 @@ none.</p>
 `,
   },
   {
-    title: 'Keep elements of style in mind',
     suffix: '1619566482_4bc05d3567',
     body: `
 <p>Style is not decoration. The way a proposal is written tells the reader how clearly you think
@@ -292,7 +294,6 @@ exactly: reviewers look for information where they expect to find it.</p>
 `,
   },
   {
-    title: 'Make an outline',
     suffix: '1619566538_9be36f2d84',
     body: `
 <p>An outline is the plan of your proposal. It lets you see the whole argument at once, check
@@ -334,7 +335,6 @@ solution usually deserve the most space; the introduction and conclusion should 
 `,
   },
   {
-    title: 'Start with a firm introduction',
     suffix: '1619566561_04cd6789d9',
     body: `
 <p>Reviewers often decide within the first page whether a proposal deserves close attention.
@@ -380,7 +380,6 @@ exactly what the document delivers.</p>
 `,
   },
   {
-    title: 'State the problem',
     suffix: '1619566583_3cf4eff0e6',
     body: `
 <p>The problem statement turns the issue you defined during planning into a short, persuasive
@@ -423,7 +422,6 @@ that sounds too large makes your solution look too small.</p>
 `,
   },
   {
-    title: 'Propose solutions',
     suffix: '1619566626_c91ee3b3c9',
     body: `
 <p>This is the section your reader has been waiting for. Having agreed that there is a problem,
@@ -464,7 +462,6 @@ rise? Why not use an existing service? Answer the strongest of them in a sentenc
 `,
   },
   {
-    title: 'Include a schedule and budget',
     suffix: '1619566652_e5432bf6b0',
     body: `
 <p>The schedule and the budget turn your solution into a commitment. They show the reader when
@@ -517,7 +514,6 @@ to an activity. Reviewers notice a trainer who is paid for twelve months in a ni
 `,
   },
   {
-    title: 'Wrap up with a conclusion',
     suffix: '1619566682_c91d5c7e9d',
     body: `
 <p>The conclusion is your last word before the reader decides. It should be short, confident and
@@ -560,7 +556,6 @@ favour.</p>
 `,
   },
   {
-    title: 'Edit your work',
     suffix: '1619566703_cab00b8805',
     body: `
 <p>A first draft gets your ideas down; editing makes them convincing. Editing looks at the big
@@ -603,7 +598,6 @@ work.</p>
 `,
   },
   {
-    title: 'Proofread your work',
     suffix: '1619566723_72a955c4ee',
     body: `
 <p>Proofreading is the final check for the small errors that editing leaves behind. A typing
@@ -643,6 +637,20 @@ doubt your care with their money.</p>
 `,
   },
 ];
+
+// Titles and order are the definition's; a page without a text, or a text without a page,
+// is a fault to fix here.
+const PAGES = contentPagesOf(readAppDefinition('ulvanta')).map(({ route, title }) => {
+  const suffix = route.slice('/custompage_'.length);
+  const text = TEXTS.find((candidate) => candidate.suffix === suffix);
+  if (!text) throw new Error(`No text for the content page ${route} ("${title}")`);
+  return { ...text, title };
+});
+for (const text of TEXTS) {
+  if (!PAGES.some((page) => page.suffix === text.suffix)) {
+    throw new Error(`The text for custompage_${text.suffix} belongs to no content page`);
+  }
+}
 
 const CHECKLIST = {
   title: 'Proposal checklist',

@@ -3,11 +3,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AppDefinition, PageDefinition } from '../../src/config/appSchema';
+import { readAppDefinition } from '../../scripts/app-definition.mjs';
 import { expect, test as base, topPage } from '../fixtures';
 
 export function definitionOf(name: string): AppDefinition {
-  const file = fileURLToPath(new URL(`../../apps/${name}/app.json`, import.meta.url));
-  return JSON.parse(readFileSync(file, 'utf8')) as AppDefinition;
+  return readAppDefinition(name);
 }
 
 /** The icon file an app's build serves at `src`: the app's own, or the runtime's. */

@@ -1,0 +1,51 @@
+// A tile tapped at the moment the first screen is painted: how long until its page's title is
+// on screen. Cold start with the CPU slowed; the tap is dispatched from the page's own
+// first-paint observer, so it lands whether or not the app has taken the page over yet.
+/* global window, document, MutationObserver, requestAnimationFrame */
+
+function tapAtFirstPaint(title) {
+  const record = { fcp: NaN, tappedAt: NaN, shownAt: NaN };
+  Object.defineProperty(window, '__benchFirstTap', { value: record });
+  const shown = () => {
+    const top = document.querySelector('.page-layer:not([inert])');
+    const heading = top && top.querySelector('h1');
+    return heading && heading.textContent === title;
+  };
+  const watch = () => {
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (record.shownAt = performance.now()));
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  };
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (!entry || Number.isFinite(record.fcp)) return;
+    record.fcp = entry.startTime;
+    const tile = [...document.querySelectorAll('.dashboard-tile')].find(
+      (button) => button.textContent.trim() === title,
+    );
+    if (!tile) return;
+    watch();
+    record.tappedAt = performance.now();
+    tile.click();
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/** One cold run: milliseconds from the first paint (when the tap lands) to the title shown. */
+export async function measureFirstTap(context, url, { cpuSlowdown, title }) {
+  await context.addInitScript(tapAtFirstPaint, title);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => Number.isFinite(window.__benchFirstTap.shownAt), null, {
+    timeout: 30_000,
+  });
+  const record = await page.evaluate(() => ({ ...window.__benchFirstTap }));
+  const layers = await page.locator('.page-layer').count();
+  await context.close();
+  if (layers !== 2) throw new Error(`the tapped page opened ${layers - 1} times`);
+  return { fromPaint: record.shownAt - record.fcp, tapDelay: record.tappedAt - record.fcp };
+}

@@ -1,0 +1,8 @@
+import type { AppDefinition } from '../src/config/appSchema.ts';
+
+export const DEFAULT_APP_NAME: string;
+export function readAppDefinition(name?: string): AppDefinition;
+export function contentPagesOf(
+  definition: AppDefinition,
+): { readonly route: string; readonly title: string }[];
+export function contentPageTitles(definition: AppDefinition): string[];
