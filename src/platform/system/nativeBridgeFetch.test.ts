@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnswerTooLargeError } from '../../lib/boundedBody';
 import { fetchHttp } from './shared';
 
 const root = join(import.meta.dirname, '../../..');
@@ -28,7 +29,11 @@ const CONTENT_TYPE = 'application/json; charset=ISO-8859-1';
 /** A constructor the bridge only keeps or tests against, never uses. */
 const stub = () => function Stub() {};
 
-function bootBridge(platform: keyof typeof BRIDGES) {
+function bootBridge(
+  platform: keyof typeof BRIDGES,
+  answer: () => Response = () =>
+    new Response(LATIN_1_BODY, { headers: { 'content-type': CONTENT_TYPE } }),
+) {
   const nativeMessages: string[] = [];
   const webViewFetches: string[] = [];
   const context: Record<string, unknown> = {
@@ -56,7 +61,7 @@ function bootBridge(platform: keyof typeof BRIDGES) {
     fetch: async (input: string | URL | Request) => {
       const url = new URL(String(input instanceof Request ? input.url : input));
       webViewFetches.push(url.searchParams.get('u') ?? `not proxied: ${url}`);
-      return new Response(LATIN_1_BODY, { headers: { 'content-type': CONTENT_TYPE } });
+      return answer();
     },
   };
   if (platform === 'android') {
@@ -91,6 +96,24 @@ describe.each(['android', 'ios'] as const)('the HTTP port behind the %s bridge',
     }
     expect(bridge.webViewFetches).toEqual([url, url]);
     expect(bridge.nativeMessages.filter((m) => m.includes('CapacitorHttp'))).toEqual([]);
+  });
+
+  it('stops reading an answer past the bound, as in the browser', async () => {
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        // Bounded even if the reader never stopped: 64 MB at most.
+        if (pulled > 4096) controller.close();
+        else controller.enqueue(new Uint8Array(16 * 1024));
+      },
+    });
+    const bridge = bootBridge(platform, () => new Response(endless));
+    vi.stubGlobal('fetch', bridge.patchedFetch);
+    await expect(
+      fetchHttp.get('https://analytics.example.org/v3/ping/', { maxBytes: 64 * 1024 }),
+    ).rejects.toThrow(AnswerTooLargeError);
+    expect(pulled).toBeLessThan(16);
   });
 
   it('would hand any other method to the native request, which is why the port only GETs', async () => {
