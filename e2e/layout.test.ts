@@ -100,3 +100,71 @@ test.describe('the dashboard header', () => {
     });
   }
 });
+
+/**
+ * How thick a dark horizontal line near `y` is painted, in CSS pixels: the darkness of the
+ * device pixels in a narrow band around it, summed down one column, against the lightest row.
+ */
+async function paintedThickness(page: Page, x: number, y: number): Promise<number> {
+  const shot = await page.screenshot({
+    clip: { x, y: y - 4, width: 8, height: 8 },
+    scale: 'device',
+  });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const column = Math.floor(image.width / 2);
+    const rows = Array.from({ length: image.height }, (_, row) => {
+      const i = (row * image.width + column) * 4;
+      return ((pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0)) / 3;
+    });
+    const light = Math.max(...rows);
+    const ink = rows.reduce((sum, value) => sum + (light - value) / light, 0);
+    return ink / devicePixelRatio;
+  }, shot.toString('base64'));
+}
+
+test.describe('hairlines on a high-density screen', () => {
+  test.use({ deviceScaleFactor: 2.75 });
+
+  test('the banner rule and the drawer rule are drawn at their logical thickness', async ({
+    page,
+    analytics: _,
+  }) => {
+    await openApp(page);
+    const banner = await topPage(page).getByRole('region', { name: 'Advertisement' }).boundingBox();
+    expect(Math.abs((await paintedThickness(page, 20, banner?.y ?? 0)) - 0.5)).toBeLessThan(0.25);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const about = page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', {
+      name: 'About',
+    });
+    await expect(about).toBeInViewport();
+    const row = await about.boundingBox();
+    // The drawer's white surface has the black rule right above its About row.
+    expect(Math.abs((await paintedThickness(page, 40, row?.y ?? 0)) - 0.4)).toBeLessThan(0.25);
+  });
+});
+
+test('the browser theme colour follows the toolbar of the page on top, and back again', async ({
+  page,
+  analytics: _,
+}) => {
+  const themeColour = page.locator('meta[name="theme-color"]');
+  await openApp(page);
+  await expect(themeColour).toHaveAttribute('content', '#ad2c6a');
+  await topPage(page).getByRole('button', { name: 'Introduction', exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Introduction' })).toBeVisible();
+  await expect(themeColour).toHaveAttribute('content', '#206150');
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(themeColour).toHaveAttribute('content', '#ad2c6a');
+  await page.goBack();
+  await expect(themeColour).toHaveAttribute('content', '#206150');
+  await page.goBack();
+  await expect(themeColour).toHaveAttribute('content', '#ad2c6a');
+});

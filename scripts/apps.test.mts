@@ -77,7 +77,7 @@ describe('apps from the shell', () => {
     expect(checked.stdout).toContain(`apps/${fresh}/app.json: fine (3 pages)`);
 
     const out = join(work, 'fresh');
-    const built = run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
+    const built = run('npx', ['vite', 'build', '--bypass-lock', '--outDir', out, '--emptyOutDir'], {
       TREVALO_APP: fresh,
     });
     expect(built.status, built.stderr).toBe(0);
@@ -148,7 +148,7 @@ describe('apps from the shell', () => {
     expect(checked.status).toBe(1);
     for (const fault of faults) expect(checked.stderr).toContain(fault);
 
-    const built = run('npx', ['vite', 'build', '--outDir', join(work, 'broken')], {
+    const built = run('npx', ['vite', 'build', '--bypass-lock', '--outDir', join(work, 'broken')], {
       TREVALO_APP: broken,
     });
     expect(built.status).toBe(1);
@@ -158,7 +158,7 @@ describe('apps from the shell', () => {
   }, 300_000);
 
   it('names a TREVALO_APP that is no app, and the apps there are', () => {
-    const built = run('npx', ['vite', 'build', '--outDir', join(work, 'none')], {
+    const built = run('npx', ['vite', 'build', '--bypass-lock', '--outDir', join(work, 'none')], {
       TREVALO_APP: 'no-such-app',
     });
     expect(built.status).toBe(1);

@@ -34,6 +34,8 @@ function releaseBuild(overrides: Record<string, string>, outDir: string) {
     [
       'vite',
       'build',
+      // Test files build side by side, each into a folder of its own.
+      '--bypass-lock',
       '--mode',
       'release',
       '--outDir',

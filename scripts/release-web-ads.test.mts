@@ -46,7 +46,18 @@ beforeAll(async () => {
   );
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'release', '--outDir', work, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      '--bypass-lock',
+      '--mode',
+      'release',
+      '--outDir',
+      work,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
     { env: { ...env, ...REAL_SETTINGS }, encoding: 'utf8', timeout: 180_000 },
   );
   if (build.status !== 0) throw new Error(`release build failed:\n${build.stderr}`);

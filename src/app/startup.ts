@@ -7,6 +7,7 @@ import { createPlatform } from '../platform/composition';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from '../lib/log';
 import { BackChain } from './navigation/backChain';
+import { followTopBarColour } from './topBarColour';
 import { createNavigatorHandle } from './navigation/NavigationContext';
 import { NavigatorStore } from './navigation/navigatorStore';
 import { NavigationGate, navigationGateSlot } from './navigationGate';
@@ -115,6 +116,7 @@ export async function main(): Promise<void> {
   if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
   else createRoot(container, rootOptions).render(shell);
   platform.listenForBackButton(navigator.goBack);
+  followTopBarColour(store, config, platform.systemBars, log);
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,

@@ -1,5 +1,6 @@
 // The bottom bar of a page that allows a banner: the banner centred in the safe area under a
 // thin black rule. No slot at all when the page has no banner.
+import { edgeHairline } from '../app/theme/hairline';
 import { useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import type { PageConfig } from '../app/configModel';
@@ -49,7 +50,8 @@ export function BannerSlot({ page }: { page: PageConfig }) {
         display: 'flex',
         justifyContent: 'center',
         flexShrink: 0,
-        borderTop: (theme) => `0.5px solid ${theme.palette.common.black}`,
+        position: 'relative',
+        '&::before': (theme) => edgeHairline(0.5, theme.palette.common.black, 'top'),
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',
         pr: 'env(safe-area-inset-right)',

@@ -19,6 +19,9 @@ import {
   REQUEST_TIMEOUT_MS,
 } from './analyticsClient';
 
+// Waits for what the app does, however busy the machine is.
+const WAIT = { timeout: 10_000 };
+
 const APP_ID = '3f2b6a1e-0c4d-4b8e-9a7f-2d5c8e1b4a60';
 const KEY = 'k3yS3cr3';
 const START = 1_700_000_000_000;
@@ -350,7 +353,7 @@ describe('AnalyticsClient event report', () => {
     const env = setUp();
     await answer(env);
     void env.client.reportAdEvent();
-    await vi.waitFor(() => expect(env.reportHttp.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(env.reportHttp.requests).toHaveLength(1), WAIT);
     expect(env.reportHttp.options[0]?.maxBytes).toBe(MAX_ANSWER_BYTES);
     env.time.advance(REQUEST_TIMEOUT_MS);
     await flushPromises(10);

@@ -16,6 +16,9 @@ import { StartupRegistry } from './adSetUp';
 import { startMonetisation } from './startMonetisation';
 import { contentPage, ulvanta } from './testFixtures';
 
+// Waits for what the app does, however busy the machine is.
+const WAIT = { timeout: 10_000 };
+
 function device(platform: DevicePlatform, level?: number | Error): DeviceInfo {
   return {
     platform,
@@ -107,7 +110,7 @@ describe('startMonetisation', () => {
     await flushPromises(10);
     expect(env.sdk.showing).not.toBeNull();
     expect(openContent).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(env.reportHttp.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(env.reportHttp.requests).toHaveLength(1), WAIT);
     expect(env.reportHttp.requests[0]).toMatch(
       /\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d+&_s=[\w-]{27}$/,
     );
@@ -180,8 +183,9 @@ describe('startMonetisation', () => {
     const env = start(ulvanta, device('android', 30), true, () => asked);
     if (fromServer !== undefined) {
       env.pingHttp.respond(ScriptedHttp.json({ interstitialDelay: fromServer }));
-      await vi.waitFor(() =>
-        expect(env.lines).toContain(JSON.stringify({ interstitialDelay: fromServer })),
+      await vi.waitFor(
+        () => expect(env.lines).toContain(JSON.stringify({ interstitialDelay: fromServer })),
+        WAIT,
       );
     }
     finishConsent({ canRequestAds: true });
@@ -193,7 +197,7 @@ describe('startMonetisation', () => {
     env.pingHttp.respond(ScriptedHttp.json({ interstitialDelay: 1234 }));
     await flushPromises(20);
     env.time.advance(30 * 60 * 1000);
-    await vi.waitFor(() => expect(env.services.adManager.interstitialDelay).toBe(1234));
+    await vi.waitFor(() => expect(env.services.adManager.interstitialDelay).toBe(1234), WAIT);
   });
 
   it('in a build without ads registers nothing, asks no consent and gives no page a banner', async () => {

@@ -16,6 +16,7 @@ import type {
   Logger,
   PermissionService,
   RandomSource,
+  SystemBars,
   Timers,
   UrlLauncher,
 } from './ports';
@@ -35,6 +36,8 @@ import { createWebReview } from './review/web';
 import { registerServiceWorker } from './serviceWorker/web';
 import { preferencesStore } from './store/shared';
 import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './system/shared';
+import { nativeStatusBar } from './systemBars/native';
+import { themeColorMeta } from './systemBars/web';
 import { nativeUrlLauncher } from './urlLauncher/native';
 import { webUrlLauncher } from './urlLauncher/web';
 
@@ -58,6 +61,8 @@ export interface Platform {
   /** Asked by the ad set-up before any ad loads; the About page reopens its form. */
   readonly adConsent: AdConsentService;
   readonly listenForBackButton: BackButtonListener;
+  /** The bar above the app: the browser's theme colour, the phone's status bar. */
+  readonly systemBars: SystemBars;
   /**
    * Registers the web build's offline worker. A phone has its documents packaged and needs
    * none, so there it does nothing.
@@ -141,6 +146,7 @@ export function createPlatform(
     }),
     adConsent: new AdConsent(AdMob, platform, log),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
+    systemBars: platform === 'web' ? themeColorMeta() : nativeStatusBar(platform),
     registerOfflineWorker: web ? () => registerServiceWorker(log) : () => Promise.resolve(),
   };
 }

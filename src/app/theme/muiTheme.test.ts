@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toolbarElevation, TYPE_ROLES } from './pageThemes';
+import { roleStyleCss, toolbarElevation, TYPE_ROLES } from './pageThemes';
 import { testConfig } from '../testing/renderApp';
 import { fontFamilyByName } from './fonts';
 import { muiThemeFor } from './muiTheme';
@@ -45,5 +45,26 @@ describe('page themes', () => {
   it('fails for a font family it does not carry', () => {
     expect(fontFamilyByName('Lato')).toContain('"Lato"');
     expect(() => fontFamilyByName('Comic')).toThrow("No font family by name 'Comic' was found.");
+  });
+
+  // Material Design 2018 type scale: letter spacing in logical pixels at a 16-pixel root.
+  it.each([
+    ['h1', -1.5],
+    ['h2', -0.5],
+    ['h3', 0],
+    ['h4', 0.25],
+    ['h5', 0],
+    ['h6', 0.15],
+    ['subtitle1', 0.15],
+    ['subtitle2', 0.1],
+    ['body1', 0.5],
+    ['body2', 0.25],
+    ['button', 1.25],
+    ['caption', 0.4],
+    ['overline', 1.5],
+  ] as const)('gives %s its letter spacing of %f', (role, px) => {
+    const expected = `${px / 16}rem`;
+    expect(muiThemeFor(content).typography[role].letterSpacing).toBe(expected);
+    expect(roleStyleCss(content.textTheme, role).letterSpacing).toBe(expected);
   });
 });

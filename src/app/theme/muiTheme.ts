@@ -5,7 +5,7 @@ import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/ma
 import type { PageTheme, TypeScale } from '../configModel';
 import { argbToCss } from './colour';
 import { fontFamilyByName } from './fonts';
-import { textStyleCss, TYPE_ROLES } from './pageThemes';
+import { roleStyleCss, TYPE_ROLES } from './pageThemes';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -18,7 +18,7 @@ declare module '@mui/material/styles' {
 
 function typography(scale: TypeScale): TypographyVariantsOptions {
   const variants: TypographyVariantsOptions = { fontFamily: fontFamilyByName('Roboto') };
-  for (const role of TYPE_ROLES) variants[role] = { ...textStyleCss(scale[role]) };
+  for (const role of TYPE_ROLES) variants[role] = { ...roleStyleCss(scale, role) };
   return variants;
 }
 

@@ -105,6 +105,36 @@ export function toolbarElevation(pageTheme: PageTheme): number {
   return alphaOf(toolbarColour(pageTheme)) === 255 ? DEFAULT_TOOLBAR_ELEVATION : 0;
 }
 
+/**
+ * The Material 2018 type scale's letter spacing, in logical pixels. MUI adds it only for its
+ * own default font stack, so the theme carries it for every role itself.
+ */
+const LETTER_SPACING_2018: Readonly<Record<TypeRole, number>> = {
+  h1: -1.5,
+  h2: -0.5,
+  h3: 0,
+  h4: 0.25,
+  h5: 0,
+  h6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  body1: 0.5,
+  body2: 0.25,
+  button: 1.25,
+  caption: 0.4,
+  overline: 1.5,
+};
+
+/** Logical pixels as rem of a 16-pixel root, so that they follow the reader's text size. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** The style of one role of a type scale, with what the 2018 scale fills in (letter spacing). */
+export function roleStyleCss(scale: TypeScale, role: TypeRole): CSSProperties {
+  return { letterSpacing: rem(LETTER_SPACING_2018[role]), ...textStyleCss(scale[role]) };
+}
+
 export function textStyleCss(style: TextStyleSpec): CSSProperties {
   return {
     ...(style.fontFamily !== undefined && { fontFamily: fontFamilyByName(style.fontFamily) }),

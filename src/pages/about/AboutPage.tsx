@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
-import type { AboutPageConfig, TextStyleSpec } from '../../app/configModel';
+import type { AboutPageConfig, TypeRole } from '../../app/configModel';
 import { screenServices } from '../../app/screenServices';
 import { argbToCss } from '../../app/theme/colour';
-import { textStyleCss } from '../../app/theme/pageThemes';
+import { roleStyleCss } from '../../app/theme/pageThemes';
 import { PageFrame } from '../frame/PageFrame';
 import { openExternalUrl } from './openExternalUrl';
 
@@ -21,8 +21,9 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
   const config = useAppConfig();
   const pageTheme = useTheme().pageTheme;
   const onSurface = pageTheme.colorScheme.onSurface;
-  const text = (style: TextStyleSpec): CSSProperties => ({
-    ...textStyleCss({ ...style, color: onSurface }),
+  const text = (role: TypeRole): CSSProperties => ({
+    ...roleStyleCss(scale, role),
+    color: argbToCss(onSurface),
     margin: 0,
   });
   const scale = pageTheme.textTheme;
@@ -57,12 +58,12 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
         <div className="about-column">
           <div style={space(32)} />
           <p
-            style={text(scale.overline)}
+            style={text('overline')}
           >{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
           <div style={space(24)} />
-          <p style={text(scale.h4)}>{config.appName}</p>
+          <p style={text('h4')}>{config.appName}</p>
           <div style={space(4)} />
-          <p style={text(scale.h5)}>{page.developerName}</p>
+          <p style={text('h5')}>{page.developerName}</p>
           <div style={flexible(1)} />
           <div style={space(8)} />
           <Button variant="outlined" onClick={openDeveloperPage} sx={outlined}>
@@ -81,7 +82,7 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
             </>
           )}
           <div style={space(16)} />
-          <p style={{ ...text(scale.body2), minHeight: '1em' }}>{''}</p>
+          <p style={{ ...text('body2'), minHeight: '1em' }}>{''}</p>
           <div style={space(32)} />
           <div style={flexible(3)} />
           <div style={flexible(1)} />

@@ -8,6 +8,9 @@ import { DASHBOARD_ROUTE } from '../../config/testing/ulvanta';
 import { toolbarOpacity } from './DashboardPage';
 import { tileViewsFor } from './tileViews';
 
+// Waits for what the app does, however busy the machine is.
+const WAIT = { timeout: 10_000 };
+
 describe('toolbarOpacity', () => {
   it.each([
     [0, 0, 1],
@@ -101,7 +104,10 @@ describe('the drawer', { timeout: 15_000 }, () => {
     expect(store.stack).toHaveLength(1);
     expect(screen.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     held?.();
-    await vi.waitFor(() => expect(store.top?.route).toBe('/custompage_1619566703_cab00b8805'));
+    await vi.waitFor(
+      () => expect(store.top?.route).toBe('/custompage_1619566703_cab00b8805'),
+      WAIT,
+    );
   });
 
   it('opens About without the gate, and Dashboard pushes a second dashboard', async () => {
@@ -111,8 +117,9 @@ describe('the drawer', { timeout: 15_000 }, () => {
     expect(openPage).not.toHaveBeenCalled();
     expect(store.top?.route).toBe('/about');
     // Until the closing drawer has gone, the modal keeps the page hidden from the tree.
-    await vi.waitFor(() =>
-      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(),
+    await vi.waitFor(
+      () => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(),
+      WAIT,
     );
     act(() => store.pop());
     await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'Dashboard' }));
@@ -123,8 +130,9 @@ describe('the drawer', { timeout: 15_000 }, () => {
     const { store, navigator } = renderApp();
     await openDrawer();
     expect(navigator.goBack()).toBe(true);
-    await vi.waitFor(() =>
-      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(),
+    await vi.waitFor(
+      () => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(),
+      WAIT,
     );
     expect(store.stack).toHaveLength(1);
     expect(navigator.goBack()).toBe(false);

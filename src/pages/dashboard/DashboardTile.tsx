@@ -4,7 +4,7 @@ import { memo, useId } from 'react';
 import type { DashboardTileView } from '../../app/configModel';
 import { IconGlyph } from '../../app/icons';
 import { argbToCss } from '../../app/theme/colour';
-import { textStyleCss } from '../../app/theme/pageThemes';
+import { roleStyleCss, textStyleCss } from '../../app/theme/pageThemes';
 
 export const TILE_ICON_GAP = 12;
 export const DEFAULT_ICON_BOX_WIDTH = 40;
@@ -62,7 +62,11 @@ export const DashboardTile = memo(function DashboardTile({
         )}
       </span>
       <span className="tile-text">
-        <span id={titleId} className="tile-title" style={textStyleCss(view.titleStyle ?? scale.h4)}>
+        <span
+          id={titleId}
+          className="tile-title"
+          style={view.titleStyle ? textStyleCss(view.titleStyle) : roleStyleCss(scale, 'h4')}
+        >
           {view.title}
         </span>
         <span style={{ display: 'block', height: 4 }} />
@@ -70,7 +74,11 @@ export const DashboardTile = memo(function DashboardTile({
           <span
             id={subtitleId}
             className="tile-subtitle"
-            style={textStyleCss(view.subtitleStyle ?? scale.subtitle1)}
+            style={
+              view.subtitleStyle
+                ? textStyleCss(view.subtitleStyle)
+                : roleStyleCss(scale, 'subtitle1')
+            }
           >
             {view.subtitle}
           </span>

@@ -10,7 +10,8 @@ import { useNavigator } from '../../app/navigation/NavigationContext';
 import { useOpenPage } from '../../app/navigation/useOpenPage';
 import { argbToCss } from '../../app/theme/colour';
 import { muiThemeFor } from '../../app/theme/muiTheme';
-import { coverImageStyle, drawerThemeOf, textStyleCss } from '../../app/theme/pageThemes';
+import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../app/theme/pageThemes';
+import { hairline } from '../../app/theme/hairline';
 
 const ICON_SIZE = 24;
 
@@ -35,8 +36,8 @@ export function NavigationDrawer({
     <ThemeProvider theme={muiTheme}>
       <nav aria-label="Navigation menu" className="drawer">
         <header className="drawer-header" style={headerStyle}>
-          <div style={textStyleCss(pageTheme.primaryTextTheme.h5)}>{drawer.headerTitle}</div>
-          <div style={textStyleCss(pageTheme.primaryTextTheme.subtitle1)}>
+          <div style={roleStyleCss(pageTheme.primaryTextTheme, 'h5')}>{drawer.headerTitle}</div>
+          <div style={roleStyleCss(pageTheme.primaryTextTheme, 'subtitle1')}>
             {drawer.headerSubtitle}
           </div>
         </header>
@@ -52,7 +53,7 @@ export function NavigationDrawer({
                 <span
                   role="separator"
                   className="drawer-divider-line"
-                  style={{ borderTop: `${item.thickness}px solid ${dividerColour}` }}
+                  style={hairline(item.thickness, dividerColour)}
                 />
               </li>
             ) : (
@@ -69,7 +70,8 @@ export function NavigationDrawer({
         </List>
         <div
           role="presentation"
-          style={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
+          className="drawer-rule"
+          style={hairline(0.4, argbToCss(scheme.onBackground))}
         />
         <ListItemButton
           component="button"

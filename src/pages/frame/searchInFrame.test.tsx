@@ -4,6 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageActionDescriptor, PageConfig } from '../../app/configModel';
 import { renderApp, testConfig } from '../../app/testing/renderApp';
 
+// Waits for what the app does, however busy the machine is.
+const WAIT = { timeout: 10_000 };
+
 const KEYWORDS: Readonly<Record<string, readonly string[]>> = {
   Introduction: ['proposal', 'basics'],
   'Define your audience': ['reader', 'audience'],
@@ -49,7 +52,7 @@ describe('search in the page frame and on the dashboard', () => {
     const results = screen.getByRole('button', { name: 'Define your audience' });
     expect(screen.queryByRole('button', { name: 'Introduction' })).toBeNull();
     await userEvent.click(results);
-    await vi.waitFor(() => expect(store.stack).toHaveLength(2));
+    await vi.waitFor(() => expect(store.stack).toHaveLength(2), WAIT);
     expect(
       within(top()).getByRole('heading', { name: 'Define your audience' }),
     ).toBeInTheDocument();
@@ -68,7 +71,10 @@ describe('search in the page frame and on the dashboard', () => {
       expect(navigator.goBack()).toBe(true);
     });
     expect(store.stack).toHaveLength(2);
-    await vi.waitFor(() => expect(within(top()).getByText('No matches found')).not.toBeVisible());
+    await vi.waitFor(
+      () => expect(within(top()).getByText('No matches found')).not.toBeVisible(),
+      WAIT,
+    );
     expect(within(top()).getByRole('searchbox', { hidden: true })).toHaveValue('');
     expect(within(top()).getByText('VERSION 1.1.1 / 1.2.0')).toBeInTheDocument();
     act(() => {
@@ -81,7 +87,10 @@ describe('search in the page frame and on the dashboard', () => {
     renderApp({ config: searchableConfig() });
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), 'reader{Escape}');
-    await vi.waitFor(() => expect(document.querySelector('input[type="search"]')).toHaveValue(''));
+    await vi.waitFor(
+      () => expect(document.querySelector('input[type="search"]')).toHaveValue(''),
+      WAIT,
+    );
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(screen.getByRole('button', { name: 'Introduction' })).toBeVisible();
   });

@@ -1,6 +1,7 @@
 // The search strip laid over the page's toolbar (its parent is the toolbar box, positioned).
 // It grows from the top right corner while the search is open and takes the first back
 // press then.
+import { edgeHairline } from '../../app/theme/hairline';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBackHandler } from '../../app/navigation/NavigationContext';
@@ -41,7 +42,7 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
         boxSizing: 'border-box',
         padding: theme.spacing(0, 1),
         backgroundColor: theme.palette.common.white,
-        borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+        '&::after': edgeHairline(0.3, theme.palette.text.primary, 'bottom'),
         // A clip that opens from the right edge: a CSS transition reverses from wherever it
         // is when the mode changes mid-way. Hidden only once fully shrunk.
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
