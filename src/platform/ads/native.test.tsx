@@ -186,6 +186,52 @@ describe('NativeAdsSdk failed shows', () => {
   });
 });
 
+describe('NativeAdsSdk after a refused show on Android', () => {
+  it('does not hand the echoed load failure to the ad loading next', async () => {
+    // node_modules/@capacitor-community/admob/android/.../interstitial/AdInterstitialExecutor.java:
+    // a show of an ad it no longer holds rejects the call and then notifies
+    // "interstitialAdFailedToLoad" with code -1.
+    const fake = fakePlugin();
+    fake.plugin.showInterstitial.mockImplementation(async () => {
+      setTimeout(() =>
+        fake.fire('interstitialAdFailedToLoad', {
+          code: -1,
+          message: 'No Interstitial can be shown.',
+        }),
+      );
+      throw new Error('No Interstitial can be shown.');
+    });
+    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const next = recorder();
+    const first = sdk.createInterstitial({
+      adUnitId: 'unit-a',
+      nonPersonalizedAds: false,
+      // As the interstitial unit does: a failed show loads the next ad at once.
+      listener: (event) => {
+        if (event !== 'failedToShow') return;
+        void sdk
+          .createInterstitial({
+            adUnitId: 'unit-a',
+            nonPersonalizedAds: false,
+            listener: next.listener,
+          })
+          .load();
+      },
+    });
+    void first.load();
+    await flushPromises(20);
+    fake.prepares[0]?.resolve();
+    fake.fire('interstitialAdLoaded', { adUnitId: 'unit-a' });
+    void first.show();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(next.events).toEqual([]);
+
+    fake.prepares[1]?.resolve();
+    fake.fire('interstitialAdLoaded', { adUnitId: 'unit-a' });
+    expect(next.events).toEqual([['loaded', { adUnitId: 'unit-a' }]]);
+  });
+});
+
 describe('NativeAdsSdk banner', () => {
   it('puts the one native banner over the visible slot on top, and hides it when none is', async () => {
     const fake = fakePlugin();

@@ -83,6 +83,8 @@ export class NativeAdsSdk implements AdsSdk {
   /** Loads asked for and not yet answered, oldest first: failures carry no ad unit id. */
   private readonly pendingLoads: NativeInterstitial[] = [];
   private showingInterstitial: NativeInterstitial | null = null;
+  /** A show was refused; Android echoes that as a load failure, which no load must take. */
+  private showRejected = false;
   private readonly claims: BannerClaim[] = [];
   private bannerOwner: { claim: BannerClaim; margin: number } | null = null;
   /** The native banner as last asked for, shown or hidden; null while there is none. */
@@ -135,6 +137,13 @@ export class NativeAdsSdk implements AdsSdk {
       ad.emit('loaded', plainArgs(info));
     });
     await p.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) => {
+      // Android answers a show of an ad it no longer holds with a rejection and also this
+      // event, code -1 (AdInterstitialExecutor.showInterstitial): the rejection has told the
+      // shown ad already, and the load now pending is not the one that failed.
+      if (this.showRejected && (error as Partial<AdMobError> | null)?.code === -1) {
+        this.showRejected = false;
+        return;
+      }
       const ad = this.pendingLoads.shift();
       if (!ad) return;
       ad.state = 'failed';
@@ -208,6 +217,7 @@ export class NativeAdsSdk implements AdsSdk {
     } catch (error) {
       // A failure event may have answered this show already; the ad hears of it once.
       if (!this.isShowing(ad)) return;
+      this.showRejected = true;
       this.setShowingInterstitial(null);
       ad.state = 'done';
       ad.emit('failedToShow', errorArgs(error));
