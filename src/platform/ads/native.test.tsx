@@ -201,7 +201,7 @@ describe('NativeAdsSdk after a refused show on Android', () => {
       );
       throw new Error('No Interstitial can be shown.');
     });
-    const sdk = new NativeAdsSdk(fake.asPlugin);
+    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
     const next = recorder();
     const first = sdk.createInterstitial({
       adUnitId: 'unit-a',
