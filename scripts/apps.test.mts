@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -14,13 +14,16 @@ const suffix = `${process.pid}-${Date.now().toString(36)}`;
 const fresh = `tmp-new-${suffix}`;
 const broken = `tmp-broken-${suffix}`;
 const work = mkdtempSync(join(tmpdir(), 'apps-'));
-afterAll(() => {
-  for (const dir of [join(root, 'apps', fresh), join(root, 'apps', broken), work]) {
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+// The throwaway apps live outside the project, so nothing that reads apps/ meanwhile sees them.
+const appsDir = join(work, 'apps');
+mkdirSync(appsDir);
+afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-/** Only the settings given here apply, whatever the caller's shell has. */
+/**
+ * Only the settings given here apply, whatever the caller's shell has. Every build here writes to
+ * a folder of its own, so it takes no project lock (--bypass-lock) and cannot stop another test's
+ * build running at the same time.
+ */
 function run(command: string, args: string[], env: Record<string, string> = {}) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(
@@ -29,7 +32,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}) 
   );
   return spawnSync(command, args, {
     cwd: root,
-    env: { ...clean, ...env },
+    env: { ...clean, TREVALO_APPS_DIR: appsDir, ...env },
     encoding: 'utf8',
     timeout: 240_000,
   });
@@ -62,10 +65,10 @@ describe('apps from the shell', () => {
   it('starts a new app that checks, builds and opens in the browser as it is, and says what to edit', async () => {
     const created = run('node', ['scripts/new-app.mjs', fresh]);
     expect(created.status, created.stderr).toBe(0);
-    expect(created.stdout).toContain(`Created apps/${fresh}/`);
+    expect(created.stdout).toContain(`Created ${join(appsDir, fresh)}/`);
     expect(created.stdout).toContain('Edit next:');
 
-    const definition = JSON.parse(readFileSync(join(root, 'apps', fresh, 'app.json'), 'utf8'));
+    const definition = JSON.parse(readFileSync(join(appsDir, fresh, 'app.json'), 'utf8'));
     const routes: string[] = definition.pages.map((page: { route: string }) => page.route);
     expect(routes.slice(0, 2)).toEqual([
       expect.stringMatching(/^\/custompage_\d{10}_[0-9a-f]{10}$/),
@@ -74,7 +77,7 @@ describe('apps from the shell', () => {
     expect(routes[2]).toBe('/about');
 
     const checked = run('node', ['scripts/check-app.mjs', fresh]);
-    expect(checked.stdout).toContain(`apps/${fresh}/app.json: fine (3 pages)`);
+    expect(checked.stdout).toContain(`${join(appsDir, fresh)}/app.json: fine (3 pages)`);
 
     const out = join(work, 'fresh');
     const built = run('npx', ['vite', 'build', '--bypass-lock', '--outDir', out, '--emptyOutDir'], {
@@ -93,6 +96,7 @@ describe('apps from the shell', () => {
       [
         'vite',
         'preview',
+        '--bypass-lock',
         '--outDir',
         out,
         '--port',
@@ -132,16 +136,16 @@ describe('apps from the shell', () => {
   }, 300_000);
 
   it('refuses a broken app by file and field, before building, without a stack trace', () => {
-    cpSync(join(root, 'apps', 'ulvanta'), join(root, 'apps', broken), { recursive: true });
-    const file = join(root, 'apps', broken, 'app.json');
+    cpSync(join(root, 'apps', 'ulvanta'), join(appsDir, broken), { recursive: true });
+    const file = join(appsDir, broken, 'app.json');
     const definition = JSON.parse(readFileSync(file, 'utf8'));
     const dashboard = definition.initialRoute as string;
     definition.pages[3].tileViews = {};
     definition.drawer.headerImage = 'downloaded_assets/file_0000000000000.jpg';
     writeFileSync(file, JSON.stringify(definition));
     const faults = [
-      `apps/${broken}/app.json: pages[3].tileViews["${dashboard}"]: missing`,
-      `apps/${broken}/app.json: drawer.headerImage: the app has no file downloaded_assets/file_0000000000000.jpg`,
+      `${join(appsDir, broken)}/app.json: pages[3].tileViews["${dashboard}"]: missing`,
+      `${join(appsDir, broken)}/app.json: drawer.headerImage: the app has no file downloaded_assets/file_0000000000000.jpg`,
     ];
 
     const checked = run('node', ['scripts/check-app.mjs', broken]);
@@ -157,13 +161,15 @@ describe('apps from the shell', () => {
     expect(built.stderr).not.toMatch(/^\s+at /m);
   }, 300_000);
 
-  it('names a TREVALO_APP that is no app, and the apps there are', () => {
+  it('names a TREVALO_APP that is no app, the apps there are, and how to start it', () => {
     const built = run('npx', ['vite', 'build', '--bypass-lock', '--outDir', join(work, 'none')], {
       TREVALO_APP: 'no-such-app',
     });
     expect(built.status).toBe(1);
-    expect(built.stderr).toContain('apps/no-such-app/app.json: no such file. Apps: ');
-    expect(built.stderr).toContain('ulvanta');
+    expect(built.stderr).toContain(
+      `${join(appsDir, 'no-such-app')}/app.json: no such file. Apps: `,
+    );
+    expect(built.stderr).toContain('npm run new-app -- no-such-app');
   }, 300_000);
 });
 

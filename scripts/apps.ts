@@ -9,6 +9,21 @@ import type { AppIdentity } from './webAppBuild.ts';
 import { DEFAULT_APP_NAME } from './app-definition.mjs';
 
 export const APPS_DIR = 'apps';
+
+/**
+ * The folder that holds the apps: apps/, or TREVALO_APPS_DIR from the environment (apps kept
+ * elsewhere, such as the throwaway apps of the tests).
+ */
+export function appsDir(root: string): string {
+  return resolve(root, process.env.TREVALO_APPS_DIR?.trim() || APPS_DIR);
+}
+
+/** How messages name a file of the apps folder: relative to the project where it lies in it. */
+function shown(root: string, path: string): string {
+  const inProject = relative(root, path);
+  return (inProject.startsWith('..') ? path : inProject).split(sep).join('/');
+}
+
 export const DEFAULT_APP = DEFAULT_APP_NAME;
 export const APP_NAME_FORM = /^[a-z][a-z0-9-]{0,39}$/;
 /** The app's packaged files live here, in the app folder and at this address in the build. */
@@ -45,7 +60,7 @@ export function chosenAppName(env: Readonly<Record<string, string | undefined>>)
 }
 
 export function appNames(root: string): string[] {
-  const dir = join(root, APPS_DIR);
+  const dir = appsDir(root);
   return readdirSync(dir)
     .filter((entry) => existsSync(join(dir, entry, 'app.json')))
     .sort();
@@ -53,10 +68,10 @@ export function appNames(root: string): string[] {
 
 /** Reads and checks apps/<name>/app.json; throws an AppDefinitionError listing every fault. */
 export function loadApp(root: string, name: string): LoadedApp {
-  const dir = resolve(root, APPS_DIR, name);
-  const file = `${APPS_DIR}/${name}/app.json`;
+  const dir = join(appsDir(root), name);
+  const file = shown(root, join(dir, 'app.json'));
   if (!existsSync(join(dir, 'app.json'))) {
-    const known = existsSync(join(root, APPS_DIR)) ? appNames(root) : [];
+    const known = existsSync(appsDir(root)) ? appNames(root) : [];
     throw new AppDefinitionError([
       `${file}: no such file. Apps: ${known.join(', ') || 'none'}. Start one with npm run new-app -- ${name}`,
     ]);

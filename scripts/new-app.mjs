@@ -2,7 +2,7 @@
 // dashboard, one content page with its document, About), checks it, and says what to edit.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
@@ -19,9 +19,10 @@ if (!name || !apps.APP_NAME_FORM.test(name)) {
   );
   process.exit(1);
 }
-const dir = join(root, apps.APPS_DIR, name);
+const dir = join(apps.appsDir(root), name);
+const shown = relative(root, dir).startsWith('..') ? dir : relative(root, dir);
 if (existsSync(dir)) {
-  console.error(`apps/${name}/ exists already; choose another name.`);
+  console.error(`${shown}/ exists already; choose another name.`);
   process.exit(1);
 }
 
@@ -38,13 +39,13 @@ for (const [path, text] of Object.entries(app.files)) {
 apps.loadApp(root, name);
 
 const [page, dashboard] = app.definition.pages;
-console.log(`Created apps/${name}/ (checked: it builds as it is).
+console.log(`Created ${shown}/ (checked: it builds as it is).
 
 Edit next:
-  apps/${name}/app.json
+  ${shown}/app.json
       the app's name and version, its themes (colours, type scales), pages, tiles and drawer;
       your editor completes and checks it against apps/app.schema.json
-  apps/${name}/${page.htmlAsset}
+  ${shown}/${page.htmlAsset}
       the text of the page "${page.title}"
   more pages
       copy the page entry in "pages" with a new route "/custompage_<seconds now>_<ten hex
