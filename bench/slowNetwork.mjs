@@ -53,7 +53,16 @@ function installRecorders() {
   };
   observe('largest-contentful-paint', (e) => record.lcp.push(e.startTime));
   observe('layout-shift', (e) => {
-    if (!e.hadRecentInput) record.shifts.push({ t: e.startTime, value: e.value });
+    if (e.hadRecentInput) return;
+    const sources = (e.sources ?? []).map((source) => {
+      const node = source.node;
+      const name =
+        node?.nodeType === 1 ? `${node.tagName.toLowerCase()}.${node.className}` : '#text';
+      const from = source.previousRect;
+      const to = source.currentRect;
+      return `${name} ${from.x},${from.y} ${from.width}×${from.height} → ${to.x},${to.y} ${to.width}×${to.height}`;
+    });
+    record.shifts.push({ t: e.startTime, value: e.value, sources });
   });
   window.addEventListener('pointerdown', () => (record.tap = performance.now()), {
     capture: true,
@@ -130,6 +139,7 @@ async function loadOnce(browser, url, cpuSlowdown) {
       fcp: raw.fcp,
       lcp: raw.lcp.length ? raw.lcp[raw.lcp.length - 1] : NaN,
       cls: layoutShiftScore(raw.shifts),
+      shifts: raw.shifts,
     };
   } finally {
     await context.close();
@@ -245,7 +255,7 @@ export function slowNetworkMarkdown(result) {
     );
   row('first contentful paint', 'fcp', ms);
   row('largest contentful paint', 'lcp', ms);
-  row('cumulative layout shift', 'cls', (v) => plain(v));
+  row('cumulative layout shift', 'cls', (v) => plain(v, 4));
   lines.push(
     '',
     `Tap on "${result.tile}" as soon as the first screen is painted (${taps.tapToOpen.n} runs): ` +
@@ -270,7 +280,7 @@ export function slowNetworkBudgets(result) {
     },
     {
       name: 'slow 4G: layout shift 0 in every run',
-      measured: plain(worstShift),
+      measured: plain(worstShift, 4),
       met: worstShift <= SLOW_NETWORK_BUDGET.cls,
     },
     {
@@ -306,6 +316,8 @@ if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
       progress: (i, n) => process.stdout.write(`slow network run ${i}/${n}\r`),
     });
     console.log(`\n${slowNetworkMarkdown(result)}`);
+    for (const run of result.raw.app)
+      if (run.shifts.length) console.log(JSON.stringify(run.shifts));
     console.table(slowNetworkBudgets(result));
   } finally {
     await browser.close();

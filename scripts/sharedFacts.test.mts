@@ -18,7 +18,8 @@ const titles = ulvanta.pages.filter((page) => page.kind === 'custom').map((page)
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
     const path = join(dir, entry);
-    if (entry === 'node_modules' || entry === 'results') return [];
+    // Build output (bench/.tmp holds the benches' bundles of the app) is not a source.
+    if (entry === 'node_modules' || entry === 'results' || entry === '.tmp') return [];
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
 }

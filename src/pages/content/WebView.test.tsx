@@ -167,6 +167,14 @@ describe('WebView', () => {
     expect(frame).toHaveAttribute('sandbox', flags);
   });
 
+  it('loads a packaged document again under its own flags when it arrived under outside ones', async () => {
+    // As when an outside page's own script takes the frame to one of the app's documents.
+    const { showDocument, frame } = renderWebView();
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    await showDocument('<h1>Define your audience</h1>');
+    expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms');
+  });
+
   it('reports an allowed link whose document is missing', async () => {
     const { showDocument, click, onLoadError, ref } = renderWebView({
       decide: () => Promise.resolve('allow'),

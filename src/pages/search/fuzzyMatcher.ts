@@ -60,58 +60,111 @@ export function matchTexts(texts: Iterable<string>, query: string): TextMatch[] 
   return matchPreparedTexts(prepareTexts(texts), query);
 }
 
+/** Matches in rank order: `indices[k]` is the k-th best text, `scores[k]` its score. */
+export interface RankedTexts {
+  readonly count: number;
+  readonly indices: Int32Array;
+  readonly scores: Float64Array;
+}
+
 /** `matchTexts` over texts prepared beforehand. */
 export function matchPreparedTexts(texts: PreparedTexts, query: string): TextMatch[] {
-  if (query.length === 0 || texts.count === 0) return [];
-  if (query.length > LONGEST_BITAP_QUERY) return matchWords(texts.lower, query);
-  // A query of only white space is an ordinary pattern: it matches texts holding spaces.
-  const pattern = new BitapPattern(query);
-  const { codes, starts } = texts;
+  const { count, indices, scores } = rankPreparedTexts(texts, query);
   const matches: TextMatch[] = [];
-  for (let index = 0; index < texts.count; index++) {
-    const start = starts[index] ?? 0;
-    const length = (starts[index + 1] ?? 0) - start;
-    // Blank texts are never candidates.
-    if (length === 0) continue;
-    const score = pattern.scoreCodes(codes, start, length);
-    if (score !== undefined) matches.push({ index, score });
+  for (let k = 0; k < count; k++) matches.push({ index: indices[k] ?? 0, score: scores[k] ?? 0 });
+  return matches;
+}
+
+const NO_MATCHES: RankedTexts = {
+  count: 0,
+  indices: new Int32Array(0),
+  scores: new Float64Array(0),
+};
+
+/**
+ * `matchPreparedTexts` in typed arrays: a keystroke at many texts allocates a few arrays
+ * instead of an object per match.
+ */
+export function rankPreparedTexts(texts: PreparedTexts, query: string): RankedTexts {
+  if (query.length === 0 || texts.count === 0) return NO_MATCHES;
+  const found = new Int32Array(texts.count);
+  const foundScores = new Float64Array(texts.count);
+  let count = 0;
+  if (query.length > LONGEST_BITAP_QUERY) {
+    count = matchWords(texts.lower, query, found, foundScores);
+  } else {
+    // A query of only white space is an ordinary pattern: it matches texts holding spaces.
+    const pattern = new BitapPattern(query);
+    const { codes, starts } = texts;
+    for (let index = 0; index < texts.count; index++) {
+      const start = starts[index] ?? 0;
+      const length = (starts[index + 1] ?? 0) - start;
+      // Blank texts are never candidates.
+      if (length === 0) continue;
+      const score = pattern.scoreCodes(codes, start, length);
+      if (score === undefined) continue;
+      found[count] = index;
+      foundScores[count] = score;
+      count++;
+    }
   }
-  return sortByScore(matches);
+  return sortByScore(found, foundScores, count);
 }
 
 /**
  * The word path for long queries: a text (lower-cased) matches when it contains any word of
  * the query, taken literally. Empty words (from leading, trailing or only spaces) match
- * nothing, so a stray space does not make every text a match.
+ * nothing, so a stray space does not make every text a match. Writes the matches, in text
+ * order, into `found` and `foundScores`; returns their number.
  */
-function matchWords(texts: readonly string[], query: string): TextMatch[] {
+function matchWords(
+  texts: readonly string[],
+  query: string,
+  found: Int32Array,
+  foundScores: Float64Array,
+): number {
   const pattern = query.toLowerCase();
   const words = pattern.split(/ +/).filter((word) => word.length > 0);
-  const matches: TextMatch[] = [];
+  let count = 0;
   texts.forEach((lower, index) => {
     if (lower.length === 0) return;
-    if (lower === pattern) matches.push({ index, score: 0 });
-    else if (words.some((word) => lower.includes(word))) {
-      matches.push({ index, score: WORD_QUERY_SCORE });
-    }
+    let score: number;
+    if (lower === pattern) score = 0;
+    else if (words.some((word) => lower.includes(word))) score = WORD_QUERY_SCORE;
+    else return;
+    found[count] = index;
+    foundScores[count] = score;
+    count++;
   });
-  return sortByScore(matches);
+  return count;
 }
 
 /**
- * Ascending score, equal scores in text order. Scores take few distinct values, so the
- * matches are grouped by score and only the distinct scores are sorted.
+ * The first `count` matches in ascending score, equal scores in text order. Scores take few
+ * distinct values, so the matches are counted by score, only the distinct scores are sorted,
+ * and each match is placed in one pass.
  */
-function sortByScore(matches: readonly TextMatch[]): TextMatch[] {
-  const groups = new Map<number, TextMatch[]>();
-  for (const match of matches) {
-    const group = groups.get(match.score);
-    if (group) group.push(match);
-    else groups.set(match.score, [match]);
+function sortByScore(found: Int32Array, foundScores: Float64Array, count: number): RankedTexts {
+  const sizes = new Map<number, number>();
+  for (let k = 0; k < count; k++) {
+    const score = foundScores[k] ?? 0;
+    sizes.set(score, (sizes.get(score) ?? 0) + 1);
   }
-  const sorted: TextMatch[] = [];
-  for (const score of [...groups.keys()].sort((a, b) => a - b)) {
-    for (const match of groups.get(score) ?? []) sorted.push(match);
+  // Where each score's matches begin in the output.
+  const next = new Map<number, number>();
+  let offset = 0;
+  for (const score of [...sizes.keys()].sort((a, b) => a - b)) {
+    next.set(score, offset);
+    offset += sizes.get(score) ?? 0;
   }
-  return sorted;
+  const indices = new Int32Array(count);
+  const scores = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
+    const score = foundScores[k] ?? 0;
+    const at = next.get(score) ?? 0;
+    next.set(score, at + 1);
+    indices[at] = found[k] ?? 0;
+    scores[at] = score;
+  }
+  return { count, indices, scores };
 }

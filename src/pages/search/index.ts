@@ -31,4 +31,10 @@ export {
   type SearchResultsState,
 } from './SearchResultsHolder';
 export { buildSearchIndex, createQueryHandler, searchPages } from './searchPages';
-export { matchTexts, matchPreparedTexts, prepareTexts, type TextMatch } from './fuzzyMatcher';
+export {
+  matchTexts,
+  matchPreparedTexts,
+  prepareTexts,
+  rankPreparedTexts,
+  type TextMatch,
+} from './fuzzyMatcher';

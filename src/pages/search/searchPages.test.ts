@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildSearchIndex, createQueryHandler, searchPages } from './searchPages';
-import { matchPreparedTexts } from './fuzzyMatcher';
+import { rankPreparedTexts } from './fuzzyMatcher';
 import { SearchResultsHolder } from './SearchResultsHolder';
 import { configWith, ulvanta, ulvantaPage, withKeywords } from './testing/searchFixtures';
 
@@ -68,7 +68,7 @@ describe('searchPages', () => {
   });
 
   it('does not call the matcher when no page has keywords, nor for an empty query', () => {
-    const matcher = vi.fn(matchPreparedTexts);
+    const matcher = vi.fn(rankPreparedTexts);
     expect(searchPages('introduction', ulvanta, matcher)).toEqual([]);
     expect(searchPages('', configWith(intro), matcher)).toEqual([]);
     expect(matcher).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@
 // matcher, and which pages are equal to an earlier one.
 import type { AppConfig, PageConfig } from '../../app/configModel';
 import { pageEquals } from '../../app/valueEquality';
-import { matchPreparedTexts, prepareTexts, type PreparedTexts } from './fuzzyMatcher';
+import { prepareTexts, rankPreparedTexts, type PreparedTexts } from './fuzzyMatcher';
 import { NO_QUERY, queryResults, type SearchResultsHolder } from './SearchResultsHolder';
 
 export type SearchIndex = ReadonlyMap<string, readonly PageConfig[]>;
@@ -58,13 +58,13 @@ function prepareSearch(config: Pick<AppConfig, 'pages'>): PreparedSearch {
   return search;
 }
 
-export type TextMatcher = typeof matchPreparedTexts;
+export type TextMatcher = typeof rankPreparedTexts;
 
 /** The matching pages for `query`, best first, each page once (at its first position). */
 export function searchPages(
   query: string,
   config: Pick<AppConfig, 'pages'>,
-  matcher: TextMatcher = matchPreparedTexts,
+  matcher: TextMatcher = rankPreparedTexts,
 ): PageConfig[] {
   if (query.length === 0) return [];
   const { texts, groups, classes, classCount } = prepareSearch(config);
@@ -72,7 +72,9 @@ export function searchPages(
 
   const output: PageConfig[] = [];
   const listed = new Uint8Array(classCount);
-  for (const { index: position } of matcher(texts, query)) {
+  const ranked = matcher(texts, query);
+  for (let k = 0; k < ranked.count; k++) {
+    const position = ranked.indices[k] ?? 0;
     const group = groups[position] ?? [];
     const ids = classes[position] ?? [];
     for (let i = 0; i < group.length; i++) {
