@@ -2,14 +2,15 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium();
-// E2E_PORT lets several checkouts run their journeys side by side; each app is served on a
-// port of its own from E2E_PORT on, from its own build (npm run test:e2e builds them).
+// E2E_PORT lets several checkouts run their journeys side by side; each app is served from its
+// own build (npm run test:e2e builds them) on a port of its own: Ulvanta on E2E_PORT, every
+// further app 1000 above the one before, clear of the neighbouring checkouts' E2E_PORTs.
 const port = Number(process.env.E2E_PORT ?? 4174);
 
 /** The apps the journeys run against: Ulvanta's build in dist/, every other in dist-<name>/. */
 export const E2E_APPS = [
   { name: 'ulvanta', outDir: 'dist', port },
-  { name: 'tidewell', outDir: 'dist-tidewell', port: port + 1 },
+  { name: 'tidewell', outDir: 'dist-tidewell', port: port + 1000 },
 ] as const;
 
 export default defineConfig({

@@ -7,6 +7,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { appNames, loadApp } from './apps.ts';
 import { findChromium } from './find-chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -171,6 +172,12 @@ describe('apps from the shell', () => {
     );
     expect(built.stderr).toContain('npm run new-app -- no-such-app');
   }, 300_000);
+});
+
+describe('the apps that come with the runtime', () => {
+  it.each(appNames(root))('%s passes every check', (name) => {
+    expect(loadApp(root, name).definition.pages.length).toBeGreaterThan(0);
+  });
 });
 
 describe('the app choice in the native projects', () => {
