@@ -168,3 +168,43 @@ test('the browser theme colour follows the toolbar of the page on top, and back 
   await page.goBack();
   await expect(themeColour).toHaveAttribute('content', '#ad2c6a');
 });
+
+test.describe("the reader's text size", () => {
+  test('at 200 % every text grows, the documents too, and nothing is cut off or overlaps', async ({
+    page,
+    analytics: _,
+  }) => {
+    // The browser's own font-size setting, as the reader sets it (default 16 px).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await openApp(page);
+    const size = (locator: ReturnType<typeof page.locator>) =>
+      locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const title = topPage(page).locator('.tile-title').first();
+    expect(await size(title)).toBeCloseTo(40, 0);
+    expect(await size(topPage(page).getByRole('heading', { level: 1 }))).toBeCloseTo(40, 0);
+    // Tiles grow with their text, and no title overlaps the next tile.
+    const boxes = await topPage(page)
+      .locator('.dashboard-tile')
+      .evaluateAll((els) => els.slice(0, 4).map((el) => el.getBoundingClientRect().toJSON()));
+    for (let i = 1; i < boxes.length; i += 1) {
+      expect(boxes[i].top).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 0.5);
+      expect(boxes[i - 1].height).toBeGreaterThan(40);
+    }
+    const clipped = await topPage(page)
+      .locator('.tile-title')
+      .evaluateAll((els) =>
+        els.filter((el) => el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent),
+      );
+    expect(clipped).toEqual([]);
+
+    await topPage(page).getByRole('button', { name: 'Introduction', exact: true }).click();
+    const doc = page.frameLocator('iframe[title="Introduction"]');
+    await expect(doc.locator('h1')).toBeVisible();
+    expect(await size(doc.locator('body'))).toBeCloseTo(34, 0);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    const version = topPage(page).getByText('VERSION 1.1.1 / 1.2.0');
+    expect(await size(version)).toBeCloseTo(20, 0);
+  });
+});

@@ -25,7 +25,7 @@ const STYLE = `
     margin: 0;
     background: #f7faf8;
     color: #1c2421;
-    font: 17px/1.6 system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
+    font: 1.0625rem/1.6 system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
     overflow-wrap: break-word;
   }
   main { max-width: 40rem; margin: 0 auto; padding: 20px 18px 28px; }

@@ -117,6 +117,7 @@ export async function main(): Promise<void> {
   else createRoot(container, rootOptions).render(shell);
   platform.listenForBackButton(navigator.goBack);
   followTopBarColour(store, config, platform.systemBars, log);
+  platform.textSize.followSystem().catch((error: unknown) => log(String(error)));
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,

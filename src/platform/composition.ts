@@ -17,6 +17,7 @@ import type {
   PermissionService,
   RandomSource,
   SystemBars,
+  TextSize,
   Timers,
   UrlLauncher,
 } from './ports';
@@ -38,6 +39,8 @@ import { preferencesStore } from './store/shared';
 import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './system/shared';
 import { nativeStatusBar } from './systemBars/native';
 import { themeColorMeta } from './systemBars/web';
+import { nativeTextSize } from './textZoom/native';
+import { browserTextSize } from './textZoom/web';
 import { nativeUrlLauncher } from './urlLauncher/native';
 import { webUrlLauncher } from './urlLauncher/web';
 
@@ -63,6 +66,8 @@ export interface Platform {
   readonly listenForBackButton: BackButtonListener;
   /** The bar above the app: the browser's theme colour, the phone's status bar. */
   readonly systemBars: SystemBars;
+  /** The reader's text size: the browser's applies by itself, a phone's is asked for. */
+  readonly textSize: TextSize;
   /**
    * Registers the web build's offline worker. A phone has its documents packaged and needs
    * none, so there it does nothing.
@@ -147,6 +152,7 @@ export function createPlatform(
     adConsent: new AdConsent(AdMob, platform, log),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
     systemBars: platform === 'web' ? themeColorMeta() : nativeStatusBar(platform),
+    textSize: web ? browserTextSize : nativeTextSize(),
     registerOfflineWorker: web ? () => registerServiceWorker(log) : () => Promise.resolve(),
   };
 }

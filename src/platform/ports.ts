@@ -12,5 +12,6 @@ export type * from './permissions/types';
 export type * from './analytics/types';
 export type * from './backButton/types';
 export type * from './systemBars/types';
+export type * from './textZoom/types';
 export type { AdConsentService, AdConsentState } from './ads/types';
 export type { Logger } from '../lib/log';

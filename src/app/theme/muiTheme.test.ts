@@ -16,7 +16,7 @@ describe('page themes', () => {
     for (const role of TYPE_ROLES.filter((r) => r !== 'h5' && r !== 'subtitle1')) {
       expect(typography[role].color).toBe('#ffffff');
     }
-    expect(typography.h1.fontSize).toBe('96px');
+    expect(typography.h1.fontSize).toBe('6rem');
     expect(typography.h1.fontWeight).toBe(300);
   });
 

@@ -139,7 +139,8 @@ export function textStyleCss(style: TextStyleSpec): CSSProperties {
   return {
     ...(style.fontFamily !== undefined && { fontFamily: fontFamilyByName(style.fontFamily) }),
     ...(style.fontWeight !== undefined && { fontWeight: style.fontWeight }),
-    ...(style.fontSize !== undefined && { fontSize: `${style.fontSize}px` }),
+    // In rem, so that text follows the reader's text size (the browser's or the phone's).
+    ...(style.fontSize !== undefined && { fontSize: rem(style.fontSize) }),
     ...(style.fontStyle !== undefined && { fontStyle: style.fontStyle }),
     ...(style.color !== undefined && { color: argbToCss(style.color) }),
   };

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { nativeTextSize, type TextZoomLike } from './native';
+
+// The plugin's contract: node_modules/@capacitor/text-zoom/dist/esm/definitions.d.ts
+// (getPreferred answers the system's zoom as a decimal, 1.2 for 120 %; set takes the same).
+describe('the text size on a phone', () => {
+  it.each([1, 1.3, 2])('sets the web view to the preferred zoom %f', async (preferred) => {
+    const calls: string[] = [];
+    const plugin: TextZoomLike = {
+      getPreferred: async () => {
+        calls.push('getPreferred');
+        return { value: preferred };
+      },
+      set: async ({ value }) => void calls.push(`set:${value}`),
+    };
+    await nativeTextSize(plugin).followSystem();
+    expect(calls).toEqual(['getPreferred', `set:${preferred}`]);
+  });
+
+  it('fails as the plugin fails, so that start-up can log it', async () => {
+    const plugin: TextZoomLike = {
+      getPreferred: () => Promise.reject(new Error('not implemented')),
+      set: async () => {},
+    };
+    await expect(nativeTextSize(plugin).followSystem()).rejects.toThrow('not implemented');
+  });
+});
