@@ -11,8 +11,11 @@ afterEach(() => {
 });
 
 // Screens that the app loads after its first paint are loaded up front in tests, so that
-// tests see them at once, as users do once the app has preloaded them.
+// tests see them at once, as users do once the app has preloaded them. Files that run without a
+// document (build scripts, pure logic) render no screen: loading every screen's MUI tree into
+// each of them only took CPU from the component tests running beside them.
 beforeAll(async () => {
+  if (typeof document === 'undefined') return;
   const { SCREENS_TO_PRELOAD, overflowMenuModule } = await import('./pages/lazyScreens');
   const { preloadRatePromptDialog } = await import('./engagement');
   const { preloadTestInterstitial } = await import('./platform/ads');

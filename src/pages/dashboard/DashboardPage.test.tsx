@@ -66,9 +66,7 @@ describe('the dashboard', () => {
   });
 });
 
-// The panel is a lazily loaded module with MUI's transitions: on a busy machine these take
-// seconds, which is no fault of the drawer.
-describe('the drawer', { timeout: 15_000 }, () => {
+describe('the drawer', () => {
   async function openDrawer() {
     await userEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
     return screen.getByRole('navigation', { name: 'Navigation menu' });
