@@ -1,6 +1,7 @@
 // The smallest app worth building: a dashboard with one tile, one content page with its
 // document, and About. `npm run new-app -- <name>` writes it; the builder's route names are
 // made fresh from the creation time and random digits.
+import { TYPE_ROLES, TYPE_SIZES } from '../app/theme/pageThemes';
 import type { AppDefinition } from './appSchema';
 
 export interface NewAppSource {
@@ -36,23 +37,8 @@ const text = (color: string, fontSize: number) => ({
 });
 
 function typeScale(color: string) {
-  const sizes = {
-    h1: 96,
-    h2: 60,
-    h3: 48,
-    h4: 34,
-    h5: 24,
-    h6: 20,
-    subtitle1: 16,
-    subtitle2: 14,
-    body1: 16,
-    body2: 14,
-    button: 14,
-    caption: 12,
-    overline: 10,
-  };
   return Object.fromEntries(
-    Object.entries(sizes).map(([role, size]) => [role, text(color, size)]),
+    TYPE_ROLES.map((role) => [role, text(color, TYPE_SIZES[role])]),
   ) as AppDefinition['typeScales'][string];
 }
 

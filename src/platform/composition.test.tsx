@@ -2,8 +2,37 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NativeAdsSdk, readTestAdsMode, TestAdsHost, TestAdsSdk } from './ads';
 import type { AdMobLike } from './ads/native';
-import { createAdsSdk } from './composition';
+import { listenForNativeBackButton } from './backButton/native';
+import { listenForBrowserBackButton } from './backButton/web';
+import { createAdsSdk, createPlatform } from './composition';
 import { ManualTime } from './testing/fakes';
+import { nativeUrlLauncher } from './urlLauncher/native';
+import { webUrlLauncher } from './urlLauncher/web';
+
+describe('createPlatform', () => {
+  // Each port's web implementation runs in the browser only; a phone gets the native one.
+  it.each([
+    ['web', webUrlLauncher, listenForBrowserBackButton, 'test'],
+    ['android', nativeUrlLauncher, listenForNativeBackButton, 'native'],
+    ['ios', nativeUrlLauncher, listenForNativeBackButton, 'native'],
+  ] as const)('gives %s its own implementations', async (name, urls, back, ads) => {
+    const lines: string[] = [];
+    const platform = createPlatform((line) => lines.push(line), { appStoreId: '' }, name);
+    expect(platform.platform).toBe(name);
+    expect(platform.device.platform).toBe(name);
+    expect(platform.urlLauncher).toBe(urls);
+    expect(platform.listenForBackButton).toBe(back);
+    expect(platform.ads?.kind).toBe(ads);
+    await expect(platform.review.isNativeDialogSupported()).resolves.toBe(name !== 'web');
+  });
+
+  it('writes the analytics calls to the log in the browser, which has no analytics SDK', async () => {
+    const lines: string[] = [];
+    const platform = createPlatform((line) => lines.push(line), { appStoreId: '' }, 'web');
+    await platform.analyticsPlugin.setUserId({ userId: 'reader-1' });
+    expect(lines).toEqual(['Analytics user id -> reader-1']);
+  });
+});
 
 describe('createAdsSdk', () => {
   const fakePlugin = {} as AdMobLike;

@@ -116,8 +116,12 @@ export interface PlatformSettings {
   readonly appStoreId: string;
 }
 
-export function createPlatform(log: Logger, settings: PlatformSettings): Platform {
-  const platform = currentPlatform();
+/** `platform` is asked of Capacitor; tests name it to see what each platform gets. */
+export function createPlatform(
+  log: Logger,
+  settings: PlatformSettings,
+  platform: DevicePlatform = currentPlatform(),
+): Platform {
   const web = platform === 'web';
   const urlLauncher = web ? webUrlLauncher : nativeUrlLauncher;
   return {

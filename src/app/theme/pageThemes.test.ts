@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SCHEME_A } from '../../config/testing/ulvanta';
 import type { PageTheme, TypeRole } from '../configModel';
 import { testConfig } from '../testing/renderApp';
-import { coverImageStyle, drawerThemeOf, recolour, TYPE_ROLES } from './pageThemes';
+import { coverImageStyle, drawerThemeOf, recolour, TYPE_ROLES, TYPE_SIZES } from './pageThemes';
 
 const WHITE = 0xffffffff;
 
@@ -13,9 +13,12 @@ function contentTheme(): PageTheme {
 }
 
 describe('type roles', () => {
-  it('are the thirteen roles of the Material 2018 scale, in its order', () => {
+  it('are the thirteen roles of the Material 2018 scale, in its order, at its sizes', () => {
     expect(TYPE_ROLES.join(' ')).toBe(
       'h1 h2 h3 h4 h5 h6 subtitle1 subtitle2 body1 body2 button caption overline',
+    );
+    expect(TYPE_ROLES.map((role) => TYPE_SIZES[role]).join(' ')).toBe(
+      '96 60 48 34 24 20 16 14 16 14 14 12 10',
     );
   });
 

@@ -33,13 +33,24 @@ export const TYPE_ROLES = [
   'button',
   'caption',
   'overline',
-] as const satisfies readonly TypeRole[];
+] as const;
 
-// A role added to the type but not to the list stops this line from compiling.
-const everyRoleListed: [Exclude<TypeRole, (typeof TYPE_ROLES)[number]>] extends [never]
-  ? true
-  : false = true;
-void everyRoleListed;
+/** The sizes of the Material 2018 type scale, in logical pixels. */
+export const TYPE_SIZES: Readonly<Record<TypeRole, number>> = {
+  h1: 96,
+  h2: 60,
+  h3: 48,
+  h4: 34,
+  h5: 24,
+  h6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  body1: 16,
+  body2: 14,
+  button: 14,
+  caption: 12,
+  overline: 10,
+};
 
 /** The scale with each role's style kept and its colour replaced by the one `colourOf` gives. */
 export function recolour(scale: TypeScale, colourOf: (role: TypeRole) => Argb): TypeScale {
