@@ -44,3 +44,21 @@ test('after another page of the tab, back on the dashboard goes back to it; forw
   await page.goBack();
   await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 });
+
+test('a document that fails shows the error page, whose words about back hold', async ({
+  page,
+  analytics: _,
+}) => {
+  await page.route('**/downloaded_assets/custompage_1619566328_88841c51e5/index.html', (route) =>
+    route.fulfill({ status: 404, body: 'Not found' }),
+  );
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Define your issue' }).click();
+  const doc = page.frameLocator('iframe[title="Define your issue"]');
+  await expect(doc.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  // It says what back does here: it closes the page, back to the screen it was opened from.
+  await expect(doc.getByText('The back button closes this page')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('.page-layer')).toHaveCount(1);
+});

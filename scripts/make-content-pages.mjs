@@ -692,7 +692,8 @@ const ERROR_PAGE = {
 <h1>This page could not be loaded</h1>
 <p>Sorry, the content you asked for is not available right now. It may have been moved, or it
 may need a connection that this device does not have at the moment.</p>
-<p>Use the back button to return to where you were, or try again later.</p>
+<p>The back button closes this page and returns to the screen you opened it from; try again
+later.</p>
 <nav class="pager" aria-label="Guide">
   <a href="trevalov3://custompage_1619566124_71be841b8f">Go to the Introduction</a>
 </nav>

@@ -117,7 +117,7 @@ export async function main(): Promise<void> {
   else createRoot(container, rootOptions).render(shell);
   platform.listenForBackButton(navigator.goBack);
   followTopBarColour(store, config, platform.systemBars, log);
-  platform.textSize.followSystem().catch((error: unknown) => log(String(error)));
+  platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,

@@ -1,5 +1,6 @@
 // The bar above the app (the browser's theme colour, the phone's status bar) takes the toolbar
 // colour of the page on top, so that an installed app's status bar matches the page under it.
+import { errorText } from '../lib/errorText';
 import type { Logger, SystemBars, TopBarColour } from '../platform/ports';
 import { findPage, type AppConfig } from './configModel';
 import type { NavigatorStore } from './navigation/navigatorStore';
@@ -34,7 +35,7 @@ export function followTopBarColour(
     const colour = topBarColourFor(config, route);
     if (colour.css === shown) return;
     shown = colour.css;
-    bars.setTopColour(colour).catch((error: unknown) => log(String(error)));
+    bars.setTopColour(colour).catch((error: unknown) => log(errorText(error)));
   };
   update();
   return store.subscribe(update);
