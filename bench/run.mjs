@@ -25,6 +25,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { contentPageTitles, readAppDefinition } from '../scripts/app-definition.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveStatic } from './serve.mjs';
+import { summary } from './stats.mjs';
 import { bundleReport, chunkSizes } from './bundleBytes.mjs';
 import { measureFirstTap } from './firstTap.mjs';
 import { lighthouseMarkdown, measureLighthouse } from './lighthouse.mjs';
@@ -65,28 +66,6 @@ const BUDGETS = {
   searchMsAt10k: 16,
   heapGrowthJitless: 0.05,
 };
-
-// ---- statistics ----
-
-function quantile(sorted, q) {
-  if (sorted.length === 0) return NaN;
-  const at = (sorted.length - 1) * q;
-  const lo = Math.floor(at);
-  const hi = Math.ceil(at);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
-}
-
-function summary(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  return {
-    n: sorted.length,
-    median: quantile(sorted, 0.5),
-    p25: quantile(sorted, 0.25),
-    p75: quantile(sorted, 0.75),
-    min: sorted[0] ?? NaN,
-    max: sorted[sorted.length - 1] ?? NaN,
-  };
-}
 
 // ---- browser helpers ----
 

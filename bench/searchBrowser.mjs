@@ -6,17 +6,10 @@
 import { join } from 'node:path';
 import { build } from 'vite';
 import { serveStatic } from './serve.mjs';
+import { quantile } from './stats.mjs';
 
 export const SEARCH_QUERY = 'schedule budget';
 const REPEATS = Math.max(1, Number(process.env.BENCH_SEARCH_REPEATS ?? 20));
-
-function quantile(sorted, q) {
-  if (sorted.length === 0) return NaN;
-  const at = (sorted.length - 1) * q;
-  const lo = Math.floor(at);
-  const hi = Math.ceil(at);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
-}
 
 /** Builds the bench page into bench/.tmp/search-page; resolves to that folder. */
 export async function buildSearchPage(root) {

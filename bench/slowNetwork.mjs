@@ -5,6 +5,7 @@
 // tile as soon as the app's first screen is painted and times until that tile's page shows.
 /* global window, document, MutationObserver -- the functions handed to the page run there */
 import { devices } from '@playwright/test';
+import { summary } from './stats.mjs';
 
 export const SLOW_4G = {
   offline: false,
@@ -16,26 +17,6 @@ const VIEWPORT = { width: 412, height: 823 };
 const SETTLE_MS = 1500;
 const TAP_TILE = 'Make an outline';
 export const SLOW_NETWORK_BUDGET = { lcpRatio: 1.1, cls: 0 };
-
-function quantile(sorted, q) {
-  if (sorted.length === 0) return NaN;
-  const at = (sorted.length - 1) * q;
-  const lo = Math.floor(at);
-  const hi = Math.ceil(at);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
-}
-
-function summary(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  return {
-    n: sorted.length,
-    median: quantile(sorted, 0.5),
-    p25: quantile(sorted, 0.25),
-    p75: quantile(sorted, 0.75),
-    min: sorted[0] ?? NaN,
-    max: sorted[sorted.length - 1] ?? NaN,
-  };
-}
 
 /** Paint, shift and tap records from the very start of the document. */
 function installRecorders() {
