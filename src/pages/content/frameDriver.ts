@@ -49,6 +49,12 @@ export const LOAD_ERROR = {
   unsupportedScheme: -10,
 } as const;
 
+/**
+ * Addresses that load nothing of their own (script links, empty documents): following one
+ * would only trade the reader's document for an empty one, so they are left alone.
+ */
+const INERT_SCHEMES: readonly string[] = ['javascript:', 'about:'];
+
 const XLINK = 'http://www.w3.org/1999/xlink';
 
 export function resolveAssetUrl(assetPath: string): URL {
@@ -60,26 +66,30 @@ export function isAppOrigin(url: URL): boolean {
   return url.protocol === window.location.protocol && url.host === window.location.host;
 }
 
-function isWebAddress(url: URL): boolean {
-  return url.protocol === 'https:' || url.protocol === 'http:';
+/**
+ * What the frame cannot show, before it is asked to: clear-text addresses (the phones' web
+ * views refuse them as well) and schemes that belong to other applications.
+ */
+function refusal(url: URL): LoadVerdict | null {
+  if (isAppOrigin(url) || url.protocol === 'https:') return null;
+  if (url.protocol === 'http:')
+    return { ok: false, code: LOAD_ERROR.unknown, message: 'net::ERR_CLEARTEXT_NOT_PERMITTED' };
+  return { ok: false, code: LOAD_ERROR.unsupportedScheme, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
 }
 
 /**
  * Packaged files are fetched by path so that a native HTTP bridge leaves them to the app's
- * own server; a missing file answers 404. Other web addresses are only checked for
- * reachability, since their answers are opaque to the app.
+ * own server; a missing file answers 404. Outside addresses are not probed: the app's policy
+ * lets it fetch nothing from them, and the frame tells their outcome itself.
  */
 export const fetchProbe: LoadProbe = async (url) => {
+  if (!isAppOrigin(url)) return { ok: true };
   try {
-    if (isAppOrigin(url)) {
-      const response = await fetch(url.pathname + url.search, { cache: 'no-cache' });
-      await response.body?.cancel();
-      return response.ok
-        ? { ok: true }
-        : { ok: false, code: response.status, message: `HTTP ${response.status}` };
-    }
-    await fetch(url.href, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
-    return { ok: true };
+    const response = await fetch(url.pathname + url.search, { cache: 'no-cache' });
+    await response.body?.cancel();
+    return response.ok
+      ? { ok: true }
+      : { ok: false, code: response.status, message: `HTTP ${response.status}` };
   } catch (error) {
     return { ok: false, code: LOAD_ERROR.hostLookup, message: errorText(error) };
   }
@@ -142,6 +152,8 @@ export class FrameDriver {
   private ownNavigation: string | null = null;
   private readonly attached = new WeakSet<Document>();
   private frameElement: HTMLIFrameElement | null = null;
+  /** The pending look for a new document (see watchForDocument). */
+  private watching: number | null = null;
 
   constructor(
     initialSrc: string,
@@ -154,6 +166,8 @@ export class FrameDriver {
   /** The frame's element, as a React ref callback. */
   readonly setFrame = (element: HTMLIFrameElement | null): void => {
     this.frameElement = element;
+    if (element) this.watchForDocument();
+    else this.stopWatching();
   };
 
   /** The owner's latest callbacks; they may change on every render. */
@@ -164,9 +178,53 @@ export class FrameDriver {
   /** Drops answers still pending for the frame (it is going away). */
   dispose(): void {
     this.generation++;
+    this.stopWatching();
+  }
+
+  /**
+   * The load event waits for every picture of a document, and a reader may tap a link long
+   * before it: the document's links are taken over as soon as it exists. A frame tells its
+   * parent nothing when a new document begins, so the driver looks on every frame until the
+   * document it asked for is there or has loaded.
+   */
+  private watchForDocument(): void {
+    if (this.watching !== null) return;
+    const look = () => {
+      this.watching = null;
+      if (this.attachEarly()) return;
+      this.watching = requestAnimationFrame(look);
+    };
+    this.watching = requestAnimationFrame(look);
+  }
+
+  private stopWatching(): void {
+    if (this.watching !== null) cancelAnimationFrame(this.watching);
+    this.watching = null;
+  }
+
+  /** Takes over the expected document when it has begun; true when there is nothing to wait for. */
+  private attachEarly(): boolean {
+    const frame = this.frameElement;
+    const win = frame?.contentWindow;
+    if (!frame || !win) return true;
+    if (!this.expected.sameOrigin) return true;
+    let doc: Document;
+    try {
+      doc = win.document;
+    } catch {
+      return false;
+    }
+    // The previous document while the next is on its way (unless the move stayed within it),
+    // or the frame's first empty document.
+    if (this.attached.has(doc)) return doc.URL === this.expected.href;
+    if (doc.URL === 'about:blank') return false;
+    if (frame.getAttribute('sandbox') !== PACKAGED_DOCUMENT_SANDBOX) return true;
+    this.attach(win, doc);
+    return true;
   }
 
   readonly onFrameLoad = (): void => {
+    this.stopWatching();
     this.ownNavigation = null;
     const win = this.frameElement?.contentWindow;
     if (!win) return;
@@ -211,13 +269,12 @@ export class FrameDriver {
   }
 
   async load(url: URL): Promise<void> {
+    if (INERT_SCHEMES.includes(url.protocol)) return;
     const generation = ++this.generation;
     const sameOrigin = isAppOrigin(url);
     // The app hands no address to another application: what the frame cannot show fails.
     const verdict: LoadVerdict =
-      sameOrigin || isWebAddress(url)
-        ? await this.callbacks.probe(url)
-        : { ok: false, code: LOAD_ERROR.unsupportedScheme, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+      refusal(url) ?? (sameOrigin ? await this.callbacks.probe(url) : { ok: true });
     if (generation !== this.generation) return;
     if (!verdict.ok) {
       this.fail(url.href, verdict.code, verdict.message);
@@ -226,12 +283,20 @@ export class FrameDriver {
     this.replaceDocument(url.href, sameOrigin);
   }
 
+  /**
+   * An outside site that refuses to be framed (X-Frame-Options, frame-ancestors) leaves the
+   * frame on the browser's own error document. Nothing of that reaches the app: the document is
+   * cross-origin either way, its load event fires, the parent's timing entries look the same,
+   * and the site's answer headers are opaque to a fetch the app's policy would refuse anyway.
+   * So that page is what the reader sees; back pops the content page as always.
+   */
   private replaceDocument(href: string, sameOrigin: boolean): void {
     const win = this.frameElement?.contentWindow;
     if (!win) return;
     this.frameElement?.setAttribute('sandbox', sandboxFor(new URL(href)));
     this.expected = { href, sameOrigin };
     this.ownNavigation = href;
+    this.watchForDocument();
     // Replacing, not assigning: the frame adds no entry to the browser's history, so the
     // browser's back button stays the app's back.
     win.location.replace(href);
@@ -338,8 +403,10 @@ export class FrameDriver {
     }
     // A body cannot be replayed through a location change: let the form submit itself, into
     // this frame whatever its target.
-    if (!isAppOrigin(url) && !isWebAddress(url)) {
-      this.fail(url.href, LOAD_ERROR.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+    if (INERT_SCHEMES.includes(url.protocol)) return;
+    const refused = refusal(url);
+    if (refused && !refused.ok) {
+      this.fail(url.href, refused.code, refused.message);
       return;
     }
     this.expected = { href: url.href, sameOrigin: isAppOrigin(url) };
@@ -352,6 +419,7 @@ export class FrameDriver {
     form.setAttribute('action', url.href);
     form.setAttribute('method', method);
     form.setAttribute('target', '_self');
+    this.watchForDocument();
     form.submit();
     for (const { name, value } of saved) {
       if (value === null) form.removeAttribute(name);
