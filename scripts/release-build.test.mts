@@ -1,52 +1,15 @@
 // @vitest-environment node
 // The release build end to end: it refuses development or malformed settings by name, and what
 // it ships carries no source map.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { moveSourceMaps } from './release-output.mjs';
-
-const REAL_SETTINGS = {
-  TREVALO_ANALYTICS_BASE_URL: 'https://analytics.example.org',
-  TREVALO_APP_ID: '0d6a3c5e-1f2b-4c8d-9e7a-6b5c4d3e2f10',
-  TREVALO_SIGNING_KEY: 'Rk9xQ2pL',
-  TREVALO_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-  TREVALO_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/0987654321',
-  TREVALO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1122334455',
-  TREVALO_CRASH_DSN: 'https://abc123@o1.ingest.example.io/42',
-};
+import { releaseBuild } from './testing/releaseBuild.mts';
 
 const work = mkdtempSync(join(tmpdir(), 'release-build-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-function releaseBuild(overrides: Record<string, string>, outDir: string) {
-  // Only the settings given here (and .env's defaults) apply, whatever the caller's shell has;
-  // and the test runner's NODE_ENV must not turn the child into a development build.
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([key]) => !key.startsWith('TREVALO_') && !key.startsWith('VITEST') && key !== 'NODE_ENV',
-    ),
-  );
-  return spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      // Test files build side by side, each into a folder of its own.
-      '--bypass-lock',
-      '--mode',
-      'release',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { env: { ...env, ...REAL_SETTINGS, ...overrides }, encoding: 'utf8', timeout: 120_000 },
-  );
-}
 
 describe('npm run build:release', { timeout: 120_000 }, () => {
   it.each([

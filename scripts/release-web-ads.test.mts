@@ -1,7 +1,6 @@
 // @vitest-environment node
 // A web release has no ads at all: the release build, served and opened in Chromium, shows no
 // banner space and no interstitial, and never fetches the test-ads code.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,16 +9,8 @@ import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from './find-chromium.mjs';
+import { releaseBuild } from './testing/releaseBuild.mts';
 
-const REAL_SETTINGS = {
-  TREVALO_ANALYTICS_BASE_URL: 'https://analytics.example.org',
-  TREVALO_APP_ID: '0d6a3c5e-1f2b-4c8d-9e7a-6b5c4d3e2f10',
-  TREVALO_SIGNING_KEY: 'Rk9xQ2pL',
-  TREVALO_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-  TREVALO_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/0987654321',
-  TREVALO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1122334455',
-  TREVALO_CRASH_DSN: 'https://abc123@o1.ingest.example.io/42',
-};
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -39,27 +30,7 @@ let browser: Browser;
 let base = '';
 
 beforeAll(async () => {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([key]) => !key.startsWith('TREVALO_') && !key.startsWith('VITEST') && key !== 'NODE_ENV',
-    ),
-  );
-  const build = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--bypass-lock',
-      '--mode',
-      'release',
-      '--outDir',
-      work,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { env: { ...env, ...REAL_SETTINGS }, encoding: 'utf8', timeout: 180_000 },
-  );
+  const build = releaseBuild({}, work, 180_000);
   if (build.status !== 0) throw new Error(`release build failed:\n${build.stderr}`);
   server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
