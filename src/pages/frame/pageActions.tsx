@@ -1,9 +1,9 @@
 // Toolbar actions: each descriptor offers an icon-button form and a menu-item form.
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { ABOUT_ROUTE, type PageActionDescriptor } from '../../app/configModel';
 import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
 import { useNavigator, type NavigatorHandle } from '../../app/navigation/NavigationContext';
+import { IconButton } from '../../app/ui/buttons';
 
 /** What a chosen menu entry acts on: the page's navigator and its search mode. */
 export interface ActionContext {
@@ -31,11 +31,7 @@ export type ActionRenderer = (
 export function AboutActionButton({ colour }: { colour: string }) {
   const navigator = useNavigator();
   return (
-    <IconButton
-      aria-label="About"
-      onClick={() => navigator.push(ABOUT_ROUTE)}
-      sx={{ p: '8px', cursor: 'pointer', color: colour }}
-    >
+    <IconButton aria-label="About" onClick={() => navigator.push(ABOUT_ROUTE)} colour={colour}>
       <IconGlyph icon={MATERIAL_INFO_OUTLINE} size={24} />
     </IconButton>
   );
