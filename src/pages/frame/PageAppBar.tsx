@@ -163,7 +163,7 @@ function PageAppBarContent({
   const onQueryChanged = useOnQueryChanged();
   return (
     <header className="app-bar" style={toolbarStripStyle(style, elevation)}>
-      <div className="toolbar" style={{ height: TOOLBAR_HEIGHT }}>
+      <div className="toolbar" style={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }}>
         <LeadingControl
           leadingFlag={leadingFlag}
           onOpenDrawer={onOpenDrawer}
