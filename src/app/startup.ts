@@ -1,5 +1,5 @@
 // The program's entry: the start-up steps, in order.
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledAppConfig } from '../config/bundledApp';
 import { bundledBuildSettings } from '../config/settingsFromEnv';
@@ -15,7 +15,7 @@ import { screenServicesSlot } from './screenServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays, preloadTestInterstitial } from './AppOverlays';
 import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
-import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
+import { preloadNextScreen, SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
 import { TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
@@ -32,10 +32,30 @@ function guardedContext(handover: CrashReportHandover) {
   return { report: handover.report };
 }
 
-/** Runs `task` once the frame after now has been painted. */
-function afterNextPaint(task: () => void): void {
-  window.requestAnimationFrame(() => setTimeout(task, 0));
+/** Runs `task` once the frame after now has been painted and the browser is idle. */
+function idleAfterNextPaint(task: () => void): void {
+  const whenIdle = () =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(task, { timeout: 3000 })
+      : setTimeout(task, 0);
+  window.requestAnimationFrame(() => setTimeout(whenIdle, 0));
 }
+
+/**
+ * Ends the current task and resumes in a new one, so that a tap on the drawn first screen is
+ * handled in between instead of waiting for the whole start-up.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * When the code of the screens drawn with the toolkit is fetched: well after start-up, so that
+ * its evaluation never holds an early tap. A screen wanted before then loads on demand.
+ */
+const TOOLKIT_PRELOAD_AFTER_MS = 10_000;
 
 export async function main(): Promise<void> {
   // 1. No diagnostic text of the toolkit reaches the console.
@@ -58,6 +78,8 @@ export async function main(): Promise<void> {
 
   // 5. Crash reporting. Its client is not needed to draw the first screen, so it loads
   // after that screen is painted (below); until then the handover holds what it would send.
+
+  await nextTask();
 
   // 6. The app runner.
   const store = new NavigatorStore(config.initialRoute);
@@ -95,6 +117,8 @@ export async function main(): Promise<void> {
     }),
   );
 
+  await nextTask();
+
   // 6.5 The shell; the first frame is scheduled now.
   const shell = createElement(AppShell, {
     config,
@@ -113,16 +137,23 @@ export async function main(): Promise<void> {
   // A tile tapped before now is opened by the dashboard once it is live; from here on React
   // sees the taps itself.
   stopRecordingEarlyTaps();
-  if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
-  else createRoot(container, rootOptions).render(shell);
+  // Taken over in slices, between which the browser paints and takes input; a tap on the page
+  // meanwhile has React finish at once and then handle it.
+  if (container.firstElementChild) {
+    startTransition(() => void hydrateRoot(container, shell, rootOptions));
+  } else createRoot(container, rootOptions).render(shell);
   platform.listenForBackButton(navigator.goBack);
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
-  preloadWhenIdle([
-    ...SCREENS_TO_PRELOAD,
-    preloadRatePromptDialog,
-    ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
-  ]);
+  setTimeout(() => void preloadNextScreen().catch(() => {}), 0);
+  preloadWhenIdle(
+    [
+      ...SCREENS_TO_PRELOAD,
+      preloadRatePromptDialog,
+      ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
+    ],
+    { notBeforeMs: TOOLKIT_PRELOAD_AFTER_MS },
+  );
   if (import.meta.env.PROD) void platform.registerOfflineWorker();
 
   // 6.6 The analytics user id, without waiting.
@@ -132,9 +163,10 @@ export async function main(): Promise<void> {
       .catch((error: unknown) => log(errorText(error)));
   }
 
-  // 5 and 7. The crash reporter, after the first paint. Its scope is set as it is attached,
-  // before anything held is sent, so early reports carry the user and the builder version.
-  afterNextPaint(() => {
+  // 5 and 7. The crash reporter, once the first screen is painted and the browser is idle. Its
+  // scope is set as it is attached, before anything held is sent, so early reports carry the
+  // user and the builder version.
+  idleAfterNextPaint(() => {
     import('../platform/crash/shared')
       .then(({ initCrashReporter }) =>
         initCrashReporter({

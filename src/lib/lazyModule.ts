@@ -82,13 +82,24 @@ export function useModule<T>(module: Preloadable<T>, wanted = true): T | undefin
   return state.kind === 'loaded' ? state.module : undefined;
 }
 
-/** Runs the given loaders once the browser is idle after the first screen. */
-export function preloadWhenIdle(loaders: readonly (() => Promise<unknown>)[]): void {
+/**
+ * Runs the given loaders once the browser is idle, and not before `notBeforeMs` have passed:
+ * code that only later screens need waits until start-up has settled, so that evaluating it
+ * never holds a tap on the first screen.
+ */
+export function preloadWhenIdle(
+  loaders: readonly (() => Promise<unknown>)[],
+  { notBeforeMs = 0 }: { notBeforeMs?: number } = {},
+): void {
   const start = () => {
     // A load that fails here is tried again when the code is really needed.
     for (const load of loaders) load().catch(() => {});
   };
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(start, { timeout: 2000 });
-  else window.requestAnimationFrame(() => window.requestAnimationFrame(start));
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(start, { timeout: 2000 });
+    else window.requestAnimationFrame(() => window.requestAnimationFrame(start));
+  };
+  if (notBeforeMs > 0) window.setTimeout(whenIdle, notBeforeMs);
+  else whenIdle();
 }

@@ -9,10 +9,25 @@ type ButtonProps = Omit<ComponentPropsWithoutRef<'button'>, 'type'> & {
   readonly ref?: Ref<HTMLButtonElement>;
 };
 
-function Pressable({ center, className, children, ...rest }: ButtonProps & { center: boolean }) {
+function Pressable({
+  center,
+  className,
+  children,
+  onPointerDown,
+  ...rest
+}: ButtonProps & { center: boolean }) {
   const [ripple] = useState(() => rippleHandlers(center));
   return (
-    <button type="button" className={className} {...ripple} {...rest}>
+    <button
+      type="button"
+      className={className}
+      {...ripple}
+      {...rest}
+      onPointerDown={(event) => {
+        ripple.onPointerDown(event);
+        onPointerDown?.(event);
+      }}
+    >
       {children}
       <span className={RIPPLE_LAYER_CLASS} aria-hidden="true" />
     </button>

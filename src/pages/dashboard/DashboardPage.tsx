@@ -53,7 +53,10 @@ function DashboardHeader({
       style={toolbarStripStyle(style)}
     >
       <div className="dashboard-toolbar-strip">
-        <div className="toolbar dashboard-toolbar" style={{ height: toolbarHeight, minHeight: toolbarHeight }}>
+        <div
+          className="toolbar dashboard-toolbar"
+          style={{ height: toolbarHeight, minHeight: toolbarHeight }}
+        >
           <LeadingControl
             leadingFlag={leadingFlagOf(page.leading)}
             onOpenDrawer={openDrawer}

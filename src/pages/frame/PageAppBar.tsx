@@ -12,7 +12,7 @@ import { textStyleCss, toolbarColour } from '../../app/theme/pageThemes';
 import { actionForms } from './actionRegistry';
 import { splitActions } from './pageActions';
 import { useModule } from '../../lib/lazyModule';
-import { overflowMenuModule } from '../lazyScreens';
+import { drawerModule, overflowMenuModule, warmUp } from '../lazyScreens';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -32,7 +32,13 @@ export function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: Lead
   if (!leadingFlag) return null;
   if (onOpenDrawer) {
     return (
-      <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} colour={colour}>
+      <IconButton
+        aria-label="Open navigation menu"
+        onClick={onOpenDrawer}
+        // The panel's code starts on its way as the finger lands, before the tap completes.
+        onPointerDown={warmUp(drawerModule)}
+        colour={colour}
+      >
         <MaterialIcon name="menu" size={size} />
       </IconButton>
     );

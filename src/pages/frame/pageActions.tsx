@@ -4,6 +4,7 @@ import { ABOUT_ROUTE, type PageActionDescriptor } from '../../app/configModel';
 import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
 import { useNavigator, type NavigatorHandle } from '../../app/navigation/NavigationContext';
 import { IconButton } from '../../app/ui/buttons';
+import { aboutPageModule, warmUp } from '../lazyScreens';
 
 /** What a chosen menu entry acts on: the page's navigator and its search mode. */
 export interface ActionContext {
@@ -31,7 +32,13 @@ export type ActionRenderer = (
 export function AboutActionButton({ colour }: { colour: string }) {
   const navigator = useNavigator();
   return (
-    <IconButton aria-label="About" onClick={() => navigator.push(ABOUT_ROUTE)} colour={colour}>
+    <IconButton
+      aria-label="About"
+      onClick={() => navigator.push(ABOUT_ROUTE)}
+      // The page's code starts on its way as the finger lands, before the tap completes.
+      onPointerDown={warmUp(aboutPageModule)}
+      colour={colour}
+    >
       <IconGlyph icon={MATERIAL_INFO_OUTLINE} size={24} />
     </IconButton>
   );
