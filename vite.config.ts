@@ -12,6 +12,7 @@ import {
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
 import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
+import { appConfigPlugin } from './scripts/appConfigModule.ts';
 import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
 import {
   AppDefinitionError,
@@ -66,6 +67,7 @@ export default defineConfig(({ mode }) => {
       appPlugin(app),
       prerenderPlugin(appConfig),
       iconTablePlugin(appConfig),
+      appConfigPlugin(appConfig, settings),
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
       contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT]),
       packagedDocumentPolicyPlugin(),

@@ -1,8 +1,7 @@
 // The program's entry: the start-up steps, in order.
 import { createElement, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { bundledAppConfig } from '../config/bundledApp';
-import { bundledBuildSettings } from '../config/settingsFromEnv';
+import { bundledAppConfig, bundledAppStoreId } from '../config/bundledApp';
 import { createPlatform } from '../platform/composition';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from '../lib/log';
@@ -41,22 +40,6 @@ function idleAfterNextPaint(task: () => void): void {
   window.requestAnimationFrame(() => setTimeout(whenIdle, 0));
 }
 
-/**
- * Ends the current task and resumes in a new one, so that a tap on the drawn first screen is
- * handled in between instead of waiting for the whole start-up.
- */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/**
- * When the code of the screens drawn with the toolkit is fetched: well after start-up, so that
- * its evaluation never holds an early tap. A screen wanted before then loads on demand.
- */
-const TOOLKIT_PRELOAD_AFTER_MS = 10_000;
-
 export async function main(): Promise<void> {
   // 1. No diagnostic text of the toolkit reaches the console.
   silenceDebugPrint();
@@ -68,7 +51,7 @@ export async function main(): Promise<void> {
   // 4. Everything after this runs in the guarded context.
   const handover = createCrashReportHandover();
   const guard = guardedContext(handover);
-  const platform = createPlatform(log, { appStoreId: bundledBuildSettings().appStoreId });
+  const platform = createPlatform(log, { appStoreId: bundledAppStoreId });
   const gate = navigationGateSlot.install(new NavigationGate(platform.permissions, guard.report));
   screenServicesSlot.install({
     urlLauncher: platform.urlLauncher,
@@ -78,8 +61,6 @@ export async function main(): Promise<void> {
 
   // 5. Crash reporting. Its client is not needed to draw the first screen, so it loads
   // after that screen is painted (below); until then the handover holds what it would send.
-
-  await nextTask();
 
   // 6. The app runner.
   const store = new NavigatorStore(config.initialRoute);
@@ -117,8 +98,6 @@ export async function main(): Promise<void> {
     }),
   );
 
-  await nextTask();
-
   // 6.5 The shell; the first frame is scheduled now.
   const shell = createElement(AppShell, {
     config,
@@ -145,15 +124,13 @@ export async function main(): Promise<void> {
   platform.listenForBackButton(navigator.goBack);
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
-  setTimeout(() => void preloadNextScreen().catch(() => {}), 0);
-  preloadWhenIdle(
-    [
-      ...SCREENS_TO_PRELOAD,
-      preloadRatePromptDialog,
-      ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
-    ],
-    { notBeforeMs: TOOLKIT_PRELOAD_AFTER_MS },
-  );
+  // The content page first: it is what a tap on a tile opens, and it is light.
+  preloadWhenIdle([
+    preloadNextScreen,
+    ...SCREENS_TO_PRELOAD,
+    preloadRatePromptDialog,
+    ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
+  ]);
   if (import.meta.env.PROD) void platform.registerOfflineWorker();
 
   // 6.6 The analytics user id, without waiting.

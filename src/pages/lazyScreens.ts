@@ -11,10 +11,10 @@ export function warmUp(module: { load(): Promise<unknown> }): () => void {
   return () => void module.load().catch(() => {});
 }
 
-/** What a tap on a tile needs next: small (no toolkit), so it is fetched as the app starts. */
+/** What a tap on a tile needs next: light, since it is drawn without the toolkit. */
 export const preloadNextScreen = (): Promise<unknown> => contentPageModule.load();
 
-/** The screens drawn with the toolkit, fetched once start-up has settled. */
+/** The other screens, drawn with the toolkit. */
 export const SCREENS_TO_PRELOAD = [aboutPageModule, drawerModule].map(
   (module) => () => module.load(),
 );
