@@ -81,7 +81,7 @@ export default defineConfig(({ mode }) => {
     server: { port: 5173 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}', 'bench/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
       // The app's style sheet applies in component tests (testSetup.ts); others stay empty.
       css: { include: [/src[\\/]app[\\/]global\.css$/] },

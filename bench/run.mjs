@@ -24,7 +24,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { contentPageTitles, readAppDefinition } from '../scripts/app-definition.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { serveStatic } from './serve.mjs';
+import { benchMounts, serveStatic } from './serve.mjs';
 import { summary } from './stats.mjs';
 import { bundleReport, chunkSizes } from './bundleBytes.mjs';
 import { measureFirstTap } from './firstTap.mjs';
@@ -384,7 +384,10 @@ function markdown(result) {
       `Node ${machine.node}; Chromium ${machine.chromium}.`,
     '',
     `Built app (\`dist/\`) and the static baseline (\`bench/baseline/index.html\`: the same first ` +
-      `screen, no JavaScript, no web fonts) served from loopback with gzip; headless Chromium, ` +
+      `screen with no JavaScript, drawn with the app's own web fonts (Roboto Light and Lato Bold, ` +
+      `the same font files, preloaded from the start of the body, \`font-display: swap\`, the same ` +
+      `metric-matched stand-ins), its background image and its icons as the same inline SVG) ` +
+      `served from loopback with gzip, fonts and image with the same headers on both sides; headless Chromium, ` +
       `Pixel 7 profile at ${VIEWPORT.width}×${VIEWPORT.height}; fresh browser context per cold run; app and ` +
       `baseline runs interleaved. Medians with the interquartile range in brackets.`,
     '',
@@ -585,10 +588,7 @@ async function main() {
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROME_PATH).');
-  const server = await serveStatic({
-    '/': join(root, 'dist'),
-    '/baseline/': join(root, 'bench', 'baseline'),
-  });
+  const server = await serveStatic(benchMounts(root));
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
     const appRuns = [];

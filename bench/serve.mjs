@@ -74,9 +74,24 @@ export async function serveStatic(mounts, port = 0) {
   };
 }
 
+/**
+ * What the benches serve: the built app at "/" and the static page of its first screen at
+ * "/baseline/". The static page draws with the app's own font files, taken from the same
+ * packages the build copies them from, and with the app's background image (under "/"), so
+ * both sides load the same bytes with the same headers.
+ */
+export function benchMounts(root, dist = join(root, 'dist')) {
+  return {
+    '/': dist,
+    '/baseline/': join(root, 'bench', 'baseline'),
+    '/baseline/fonts/lato/': join(root, 'node_modules', '@fontsource', 'lato', 'files'),
+    '/baseline/fonts/roboto/': join(root, 'node_modules', '@fontsource', 'roboto', 'files'),
+  };
+}
+
 if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 4180);
-  const { url } = await serveStatic({ '/': root, '/baseline/': 'bench/baseline' }, port);
+  const { url } = await serveStatic(benchMounts('.', root), port);
   console.log(`Serving ${root} at ${url}, the baseline at ${url}/baseline/`);
 }

@@ -278,12 +278,9 @@ if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
   const { join } = await import('node:path');
   const { fileURLToPath } = await import('node:url');
   const { findChromium } = await import('../scripts/find-chromium.mjs');
-  const { serveStatic } = await import('./serve.mjs');
+  const { benchMounts, serveStatic } = await import('./serve.mjs');
   const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
-  const server = await serveStatic({
-    '/': join(root, 'dist'),
-    '/baseline/': join(root, 'bench', 'baseline'),
-  });
+  const server = await serveStatic(benchMounts(root));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -13,7 +13,10 @@ const ROOT_ELEMENT = '<div id="root"></div>';
  * tile titles' and the toolbar title's.
  * Other faces and subsets load when text needs them.
  */
-const FIRST_SCREEN_FONTS = [/lato-latin-700-normal.*\.woff2$/, /roboto-latin-300-normal.*\.woff2$/];
+export const FIRST_SCREEN_FONTS = [
+  /lato-latin-700-normal.*\.woff2$/,
+  /roboto-latin-300-normal.*\.woff2$/,
+];
 
 export function prerenderPlugin(config: AppConfig): Plugin {
   let base = '/';

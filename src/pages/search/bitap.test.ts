@@ -128,10 +128,52 @@ function chunkedCase(random: Generator): { query: string; texts: string[] } {
   return { query, texts };
 }
 
+/**
+ * Keyword texts as a configuration holds them, some longer than a pattern's reach, and a
+ * query typed one character at a time (with a slip or two): the matches land anywhere in a
+ * text, often where a later row of the scan finds the pattern again, further out.
+ */
+function keywordCase(random: Generator): { query: string; texts: string[] } {
+  const phrase = (words: number) =>
+    Array.from({ length: words }, () => random.pick(WORDS)).join(' ');
+  let query = near(random, phrase(1 + random.int(3)), (length) => phrase(1).slice(0, length));
+  query = query.slice(0, 1 + random.int(Math.min(32, query.length)));
+  const texts: string[] = [];
+  for (let i = random.int(12) + 6; i > 0; i--) {
+    const words = phrase(1 + random.int(random.next() < 0.2 ? 14 : 5));
+    texts.push(random.next() < 0.3 ? `${words} topic ${random.int(10000)}` : words);
+  }
+  return { query, texts };
+}
+
+/**
+ * Two letters, so a pattern aligns almost anywhere with some errors: texts longer than a
+ * pattern's reach, near copies of it placed further in, where the last row with an
+ * alignment decides the score.
+ */
+function twoLetterCase(random: Generator): { query: string; texts: string[] } {
+  const letters = (length: number, a = 0.6) => {
+    let text = '';
+    while (text.length < length) text += random.next() < a ? 'a' : 'b';
+    return text;
+  };
+  const query = letters(6 + random.int(18), 0.5 + random.next() * 0.4);
+  const texts: string[] = [];
+  for (let i = random.int(8) + 8; i > 0; i--) {
+    const copy = near(random, query, (length) => letters(length));
+    // Some copies start too far in for any alignment to score within the threshold.
+    const before = random.next() < 0.3 ? 'c'.repeat(50 + random.int(20)) : letters(random.int(45));
+    texts.push(before + copy + letters(random.int(40)));
+  }
+  return { query, texts };
+}
+
 describe('BitapPattern', () => {
   it.each([
     ['queries of up to 32 units', randomCase, 600],
     ['queries searched in chunks', chunkedCase, 300],
+    ['keyword texts and typed queries', keywordCase, 1500],
+    ['two-letter texts beyond the reach of the pattern', twoLetterCase, 1500],
   ])('scores every text as the library does, matched or not: %s', (_name, makeCase, rounds) => {
     const random = generator(20240611);
     let matched = 0;
@@ -180,6 +222,30 @@ describe('BitapPattern', () => {
 });
 
 describe('matchTexts against the library', () => {
+  it('orders texts of many distinct scores, equal ones in text order', () => {
+    // Starts 0 to 59 with zero to two errors: over a hundred distinct scores, each met twice.
+    const random = generator(11);
+    const texts: string[] = [];
+    for (let start = 0; start < 60; start++) {
+      for (const copy of ['budget', 'budgxt', 'bxdgxt']) {
+        texts.push('z'.repeat(start) + copy, 'y'.repeat(start) + copy.toUpperCase());
+      }
+    }
+    for (let i = texts.length - 1; i > 0; i--) {
+      const j = random.int(i + 1);
+      [texts[i], texts[j]] = [texts[j] ?? '', texts[i] ?? ''];
+    }
+    const expected = new Fuse(texts, FUSE_OPTIONS)
+      .search('budget')
+      .map(({ refIndex, score }) => ({ index: refIndex, score: score ?? NaN }));
+    const actual = matchTexts(texts, 'budget');
+    expect(new Set(actual.map(({ score }) => score)).size).toBeGreaterThan(100);
+    expect(actual.map(({ index }) => index)).toEqual(expected.map(({ index }) => index));
+    actual.forEach(({ score }, i) =>
+      expect(Math.abs(score - (expected[i]?.score ?? NaN))).toBeLessThan(1e-9),
+    );
+  });
+
   it('finds the same texts, in the same order, with the same scores', () => {
     const random = generator(7);
     let results = 0;

@@ -6,9 +6,9 @@
 //   always the best one (a later row can find the pattern again with more errors);
 // - a pattern longer than 32 code units is cut into 32-unit chunks whose scores are averaged.
 // Speed comes from texts lower-cased once into code units (`PreparedTexts`, kept for as long
-// as the texts are), typed arrays reused from text to text, and one edit-distance pass that
-// rejects, before any row is computed, every text whose best alignment cannot score within
-// the threshold (most texts, for most queries).
+// as the texts are), typed arrays reused from text to text, and, for a pattern of one chunk,
+// a single edit-distance pass per text from which the outcome of the row-by-row scan is
+// derived instead of computing its rows (see `scoreFromDistances`).
 
 /** Score of a text equal to the pattern; only such a text scores 0. */
 const EQUAL_SCORE = 0;
@@ -20,6 +20,10 @@ const LOCATION = 0;
 const WORD_BITS = 32;
 /** Code units below this are looked up in a flat table, the rest in a map. */
 const TABLE_SIZE = 256;
+/** `scoreFromDistances`: the text does not match. */
+const NO_MATCH = -1;
+/** `scoreFromDistances`: the distances leave the score open; the rows must be scanned. */
+const NEEDS_SCAN = -2;
 
 interface Chunk {
   /** Lower-cased code units of this part of the pattern. */
@@ -49,6 +53,8 @@ export class BitapPattern {
   private row = new Int32Array(128);
   private lastRow = new Int32Array(128);
   private chunkMatched = false;
+  /** For e errors, the first start position with an alignment of at most e errors, or −1. */
+  private readonly firstStart = new Int32Array(WORD_BITS);
 
   constructor(query: string) {
     const lower = query.toLowerCase();
@@ -79,16 +85,18 @@ export class BitapPattern {
 
   /** `score` of the lower-cased text held in `length` code units of `codes` from `start`. */
   scoreCodes(codes: Uint16Array, start: number, length: number): number | undefined {
-    const [first] = this.chunks;
+    const first = this.chunks[0];
     if (!first) return undefined;
     this.source = codes;
     this.textStart = start;
     this.textLength = length;
     if (this.equalsPattern()) return EQUAL_SCORE;
     if (this.chunks.length === 1) {
-      if (!this.mayMatch(first)) return undefined;
-      const score = this.searchChunk(first);
-      return this.chunkMatched ? score : undefined;
+      const score = this.scoreFromDistances(first);
+      if (score === NO_MATCH) return undefined;
+      if (score !== NEEDS_SCAN) return score;
+      const scanned = this.searchChunk(first);
+      return this.chunkMatched ? scanned : undefined;
     }
     // Every chunk's score counts in the average, matched or not, so all are searched.
     let total = 0;
@@ -126,39 +134,158 @@ export class BitapPattern {
   }
 
   /**
-   * False when no start position p has an alignment whose edit distance e gives
-   * e / m + p / 100 within the threshold. The scan only ever finds alignments of the pattern
-   * starting at p with at least the edit distance (it sees less of the text), so such a text
-   * cannot match. One right-to-left pass of the bit-vector edit distance (Myers), the
-   * pattern reversed: the chunk's bits already number the pattern from its end. Reads the
-   * chunk's bits straight from its tables, so a rejected text costs one pass and no copy.
+   * The score the library's scan (`searchChunk`) reports for this single-chunk pattern, found
+   * without computing its rows: `NO_MATCH`, a score, or `NEEDS_SCAN` in the rare case the
+   * distances cannot settle it.
+   *
+   * One right-to-left pass of the bit-vector edit distance (Myers), the pattern reversed (the
+   * chunk's bits already number it from its end), gives D(p): the fewest errors of an
+   * alignment of the whole pattern starting at text position p, the text free to end
+   * anywhere. Row e of the scan marks position p exactly when such an alignment has at most
+   * e errors and stays inside the cells the rows computed so far. Expected at location 0,
+   * the scan sweeps each row over its whole range, so all a row leaves behind is its
+   * leftmost mark: the score reported is that of the leftmost mark of the last row with any,
+   * and a mark lowers the threshold when it scores within it. The scan therefore follows
+   * from F(e), the first p with D(p) ≤ e, once the cells a row computes are known to hold
+   * the alignments that count:
+   * - Row e covers positions below finish(e) = min(farthest(e) + m, n), farthest(e) being the
+   *   farthest start scoring within the threshold with e errors. While every row so far
+   *   covers the whole text, its marks are exactly the positions with D(p) ≤ e.
+   * - A position p with e/m + p/100 within the current threshold is marked by row e whenever
+   *   D(p) ≤ e: an alignment with e errors starting at p reaches, in row r (after e − r
+   *   errors), at most cell p + m + (e − r), and farthest(r) ≥ p + e − r because
+   *   r/m + (p + e − r)/100 ≤ e/m + p/100 (m < 100) and thresholds only fall. So the first
+   *   such mark, and whether a row has one, are exact.
+   * - Rows only ever lose alignments to their bounds, never gain any, so a row with no p
+   *   below its finish and D(p) ≤ e has no mark.
+   * What remains open is a row of a scan already cut short whose leftmost candidate scores
+   * beyond the threshold: its mark may be elsewhere or absent. That matters only when no
+   * later row has a mark that settles the score, and `certainMark` often proves the
+   * candidate marked; otherwise the rows are scanned.
    */
-  private mayMatch(chunk: Chunk): boolean {
+  private scoreFromDistances(chunk: Chunk): number {
     const length = chunk.codes.length;
-    if (this.textLength < length - chunk.maxErrors) return false;
+    const textLength = this.textLength;
+    const maxErrors = chunk.maxErrors;
+    if (textLength < length - maxErrors) return NO_MATCH;
     const source = this.source;
     const start = this.textStart;
     const table = chunk.table;
     const wide = chunk.wide;
-    const farthestStart = chunk.farthestStart;
+    const firstStart = this.firstStart;
     const top = 1 << (length - 1);
     let positive = -1;
     let negative = 0;
     let distance = length;
-    for (let p = this.textLength - 1; p >= 0; p--) {
-      const code = source[start + p] ?? 0;
+    // The distance moves by at most one per position, so the distances seen at or below
+    // `maxErrors` run from the least one up: those entries of `firstStart` are this text's,
+    // and no others are read.
+    let least = length;
+    for (let at = start + textLength - 1; at >= start; at--) {
+      const code = source[at] ?? 0;
       const equal = code < TABLE_SIZE ? (table[code] ?? 0) : (wide.get(code) ?? 0);
       const vertical = equal | negative;
       const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
       let up = negative | ~(horizontal | positive);
       let down = positive & horizontal;
       if (up & top) distance++;
-      else if (down & top) distance--;
+      else if (down & top) {
+        distance--;
+        if (distance < least) least = distance;
+      }
       up <<= 1;
       down <<= 1;
       positive = down | ~(vertical | up);
       negative = up & vertical;
-      if (p <= (farthestStart[distance] ?? -1)) return true;
+      // Scanning leftwards, the last write for a distance is its first start.
+      if (distance <= maxErrors) firstStart[distance] = at - start;
+    }
+    // No alignment within the threshold (most texts, for most queries) means no match.
+    if (least > maxErrors) return NO_MATCH;
+    // From "exactly e errors" to "at most e errors", −1 where there is none.
+    const farthestStart = chunk.farthestStart;
+    let candidate = false;
+    for (let errors = 0; errors <= maxErrors; errors++) {
+      let first = -1;
+      if (errors >= least) {
+        first = firstStart[errors] ?? -1;
+        const fewer = errors > least ? (firstStart[errors - 1] ?? -1) : -1;
+        if (fewer >= 0 && fewer < first) first = fewer;
+      }
+      firstStart[errors] = first;
+      if (first >= 0 && first <= (farthestStart[errors] ?? -1)) candidate = true;
+    }
+    if (!candidate) return NO_MATCH;
+
+    // The scan's bookkeeping, row by row, as in `searchChunk`.
+    let threshold = THRESHOLD;
+    const exact = firstStart[0] ?? -1;
+    if (exact >= 0) {
+      threshold = Math.min(calcScore(0, length, LOCATION, exact), threshold);
+      if (calcScore(1, length, LOCATION, LOCATION) > threshold) {
+        return Math.max(LOWEST_ALIGNMENT_SCORE, threshold);
+      }
+    }
+    let bestLocation = -1;
+    let finalScore = 1;
+    let binMax = length + textLength;
+    /** The first row whose range stops short of the end of the text, or −1. */
+    let firstCutRow = -1;
+    let open = false;
+    for (let errors = 0; errors < length; errors++) {
+      const binMid = farthestDistance(errors, length, threshold, binMax);
+      binMax = binMid;
+      const finish = Math.min(Math.min(binMid, textLength) + length, textLength);
+      if (finish < textLength && firstCutRow < 0) firstCutRow = errors;
+      const leftmost = firstStart[errors] ?? -1;
+      if (leftmost >= 0 && leftmost < finish) {
+        const score = calcScore(errors, length, LOCATION, leftmost);
+        if (score <= threshold) {
+          threshold = score;
+          bestLocation = leftmost;
+          finalScore = score;
+          open = false;
+          if (leftmost === LOCATION) break;
+        } else if (
+          firstCutRow < 0 ||
+          this.certainMark(errors, leftmost, finish, firstCutRow, threshold, length)
+        ) {
+          finalScore = score;
+          open = false;
+        } else {
+          open = true;
+        }
+      }
+      if (calcScore(errors + 1, length, LOCATION, LOCATION) > threshold) break;
+    }
+    if (bestLocation < 0) return NO_MATCH;
+    return open ? NEEDS_SCAN : Math.max(LOWEST_ALIGNMENT_SCORE, finalScore);
+  }
+
+  /**
+   * True when row `row` of the scan surely marks `leftmost`, its first position with
+   * D ≤ `row`, though that scores beyond `threshold` and rows from `firstCutRow` on stop at
+   * their finish. Such a mark is an alignment that skips the text from `leftmost` up to some
+   * q ≥ leftmost (q − leftmost errors, one row down per skipped unit, all cells below q ≤
+   * `finish`) and then continues as an alignment from q in row r = row − (q − leftmost),
+   * which that row holds when r lies before the cut or r/m + q/100 is within the threshold
+   * (the bound argued in `scoreFromDistances`). Tried with q the first start of each row.
+   */
+  private certainMark(
+    row: number,
+    leftmost: number,
+    finish: number,
+    firstCutRow: number,
+    threshold: number,
+    length: number,
+  ): boolean {
+    const firstStart = this.firstStart;
+    for (let errors = 0; errors < row; errors++) {
+      const q = firstStart[errors] ?? -1;
+      if (q < leftmost || q > finish) continue;
+      const r = row - (q - leftmost);
+      if (r < errors) continue;
+      if (r < firstCutRow || calcScore(r, length, LOCATION, q) <= threshold) return true;
     }
     return false;
   }
