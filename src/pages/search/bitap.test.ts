@@ -222,6 +222,30 @@ describe('BitapPattern', () => {
 });
 
 describe('matchTexts against the library', () => {
+  it('orders texts of many distinct scores, equal ones in text order', () => {
+    // Starts 0 to 59 with zero to two errors: over a hundred distinct scores, each met twice.
+    const random = generator(11);
+    const texts: string[] = [];
+    for (let start = 0; start < 60; start++) {
+      for (const copy of ['budget', 'budgxt', 'bxdgxt']) {
+        texts.push('z'.repeat(start) + copy, 'y'.repeat(start) + copy.toUpperCase());
+      }
+    }
+    for (let i = texts.length - 1; i > 0; i--) {
+      const j = random.int(i + 1);
+      [texts[i], texts[j]] = [texts[j] ?? '', texts[i] ?? ''];
+    }
+    const expected = new Fuse(texts, FUSE_OPTIONS)
+      .search('budget')
+      .map(({ refIndex, score }) => ({ index: refIndex, score: score ?? NaN }));
+    const actual = matchTexts(texts, 'budget');
+    expect(new Set(actual.map(({ score }) => score)).size).toBeGreaterThan(100);
+    expect(actual.map(({ index }) => index)).toEqual(expected.map(({ index }) => index));
+    actual.forEach(({ score }, i) =>
+      expect(Math.abs(score - (expected[i]?.score ?? NaN))).toBeLessThan(1e-9),
+    );
+  });
+
   it('finds the same texts, in the same order, with the same scores', () => {
     const random = generator(7);
     let results = 0;

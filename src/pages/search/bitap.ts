@@ -85,7 +85,7 @@ export class BitapPattern {
 
   /** `score` of the lower-cased text held in `length` code units of `codes` from `start`. */
   scoreCodes(codes: Uint16Array, start: number, length: number): number | undefined {
-    const [first] = this.chunks;
+    const first = this.chunks[0];
     if (!first) return undefined;
     this.source = codes;
     this.textStart = start;
@@ -173,35 +173,45 @@ export class BitapPattern {
     const table = chunk.table;
     const wide = chunk.wide;
     const firstStart = this.firstStart;
-    for (let errors = 0; errors <= maxErrors; errors++) firstStart[errors] = -1;
     const top = 1 << (length - 1);
     let positive = -1;
     let negative = 0;
     let distance = length;
-    for (let p = textLength - 1; p >= 0; p--) {
-      const code = source[start + p] ?? 0;
+    // The distance moves by at most one per position, so the distances seen at or below
+    // `maxErrors` run from the least one up: those entries of `firstStart` are this text's,
+    // and no others are read.
+    let least = length;
+    for (let at = start + textLength - 1; at >= start; at--) {
+      const code = source[at] ?? 0;
       const equal = code < TABLE_SIZE ? (table[code] ?? 0) : (wide.get(code) ?? 0);
       const vertical = equal | negative;
       const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
       let up = negative | ~(horizontal | positive);
       let down = positive & horizontal;
       if (up & top) distance++;
-      else if (down & top) distance--;
+      else if (down & top) {
+        distance--;
+        if (distance < least) least = distance;
+      }
       up <<= 1;
       down <<= 1;
       positive = down | ~(vertical | up);
       negative = up & vertical;
       // Scanning leftwards, the last write for a distance is its first start.
-      if (distance <= maxErrors) firstStart[distance] = p;
+      if (distance <= maxErrors) firstStart[distance] = at - start;
     }
-    // From "exactly e errors" to "at most e errors"; and no alignment within the threshold
-    // (most texts, for most queries) means no match.
+    // No alignment within the threshold (most texts, for most queries) means no match.
+    if (least > maxErrors) return NO_MATCH;
+    // From "exactly e errors" to "at most e errors", −1 where there is none.
     const farthestStart = chunk.farthestStart;
     let candidate = false;
     for (let errors = 0; errors <= maxErrors; errors++) {
-      let first = firstStart[errors] ?? -1;
-      const fewer = errors > 0 ? (firstStart[errors - 1] ?? -1) : -1;
-      if (fewer >= 0 && (first < 0 || fewer < first)) first = fewer;
+      let first = -1;
+      if (errors >= least) {
+        first = firstStart[errors] ?? -1;
+        const fewer = errors > least ? (firstStart[errors - 1] ?? -1) : -1;
+        if (fewer >= 0 && fewer < first) first = fewer;
+      }
       firstStart[errors] = first;
       if (first >= 0 && first <= (farthestStart[errors] ?? -1)) candidate = true;
     }

@@ -81,14 +81,25 @@ const NO_MATCHES: RankedTexts = {
   scores: new Float64Array(0),
 };
 
+// Buffers every query reuses: matching runs to its end before anything else can query, and
+// nothing keeps them. A keystroke at many texts so allocates only the arrays it returns.
+let foundBuffer = new Int32Array(0);
+let scoreBuffer = new Float64Array(0);
+let classBuffer = new Int32Array(0);
+
 /**
  * `matchPreparedTexts` in typed arrays: a keystroke at many texts allocates a few arrays
  * instead of an object per match.
  */
 export function rankPreparedTexts(texts: PreparedTexts, query: string): RankedTexts {
   if (query.length === 0 || texts.count === 0) return NO_MATCHES;
-  const found = new Int32Array(texts.count);
-  const foundScores = new Float64Array(texts.count);
+  if (foundBuffer.length < texts.count) {
+    foundBuffer = new Int32Array(texts.count);
+    scoreBuffer = new Float64Array(texts.count);
+    classBuffer = new Int32Array(texts.count);
+  }
+  const found = foundBuffer;
+  const foundScores = scoreBuffer;
   let count = 0;
   if (query.length > LONGEST_BITAP_QUERY) {
     count = matchWords(texts.lower, query, found, foundScores);
@@ -96,16 +107,20 @@ export function rankPreparedTexts(texts: PreparedTexts, query: string): RankedTe
     // A query of only white space is an ordinary pattern: it matches texts holding spaces.
     const pattern = new BitapPattern(query);
     const { codes, starts } = texts;
+    let start = starts[0] ?? 0;
     for (let index = 0; index < texts.count; index++) {
-      const start = starts[index] ?? 0;
-      const length = (starts[index + 1] ?? 0) - start;
+      const end = starts[index + 1] ?? 0;
+      const length = end - start;
       // Blank texts are never candidates.
-      if (length === 0) continue;
-      const score = pattern.scoreCodes(codes, start, length);
-      if (score === undefined) continue;
-      found[count] = index;
-      foundScores[count] = score;
-      count++;
+      if (length !== 0) {
+        const score = pattern.scoreCodes(codes, start, length);
+        if (score !== undefined) {
+          found[count] = index;
+          foundScores[count] = score;
+          count++;
+        }
+      }
+      start = end;
     }
   }
   return sortByScore(found, foundScores, count);
@@ -140,31 +155,93 @@ function matchWords(
 }
 
 /**
- * The first `count` matches in ascending score, equal scores in text order. Scores take few
- * distinct values, so the matches are counted by score, only the distinct scores are sorted,
- * and each match is placed in one pass.
+ * Groups the matches by score: a small open-addressing table keyed by the bits of the score,
+ * as scores take few distinct values (errors / length + position / 100).
+ */
+class ScoreClasses {
+  private keys = new Float64Array(64);
+  private ids = new Int32Array(64).fill(-1);
+  private readonly bits = new Float64Array(1);
+  private readonly words = new Int32Array(this.bits.buffer);
+  /** The distinct scores, in order of first appearance. */
+  scores: number[] = [];
+
+  reset(): void {
+    this.ids.fill(-1);
+    this.scores = [];
+  }
+
+  classOf(score: number): number {
+    const size = this.ids.length;
+    this.bits[0] = score;
+    let slot = Math.imul((this.words[0] ?? 0) ^ (this.words[1] ?? 0), 0x9e3779b1) >>> 0;
+    for (;;) {
+      slot &= size - 1;
+      const id = this.ids[slot] ?? -1;
+      if (id < 0) break;
+      if (this.keys[slot] === score) return id;
+      slot++;
+    }
+    const id = this.scores.length;
+    this.scores.push(score);
+    this.keys[slot] = score;
+    this.ids[slot] = id;
+    // Kept at most half full, so a probe ends soon.
+    if (this.scores.length * 2 > size) this.grow(size * 2);
+    return id;
+  }
+
+  private grow(size: number): void {
+    const scores = this.scores;
+    this.keys = new Float64Array(size);
+    this.ids = new Int32Array(size).fill(-1);
+    this.scores = [];
+    for (const score of scores) this.classOf(score);
+  }
+}
+
+const scoreClasses = new ScoreClasses();
+
+/**
+ * The first `count` matches in ascending score, equal scores in text order. The matches are
+ * counted by score, only the distinct scores are sorted, and each match is placed in one pass.
  */
 function sortByScore(found: Int32Array, foundScores: Float64Array, count: number): RankedTexts {
-  const sizes = new Map<number, number>();
+  const classes = scoreClasses;
+  classes.reset();
+  const classOf = classBuffer;
+  let lastScore = NaN;
+  let lastClass = -1;
   for (let k = 0; k < count; k++) {
     const score = foundScores[k] ?? 0;
-    sizes.set(score, (sizes.get(score) ?? 0) + 1);
+    if (score !== lastScore) {
+      lastScore = score;
+      lastClass = classes.classOf(score);
+    }
+    classOf[k] = lastClass;
+  }
+  const distinct = classes.scores;
+  const sizes = new Int32Array(distinct.length);
+  for (let k = 0; k < count; k++) {
+    const id = classOf[k] ?? 0;
+    sizes[id] = (sizes[id] ?? 0) + 1;
   }
   // Where each score's matches begin in the output.
-  const next = new Map<number, number>();
+  const order = distinct.map((_, id) => id).sort((a, b) => (distinct[a] ?? 0) - (distinct[b] ?? 0));
+  const next = new Int32Array(distinct.length);
   let offset = 0;
-  for (const score of [...sizes.keys()].sort((a, b) => a - b)) {
-    next.set(score, offset);
-    offset += sizes.get(score) ?? 0;
+  for (const id of order) {
+    next[id] = offset;
+    offset += sizes[id] ?? 0;
   }
   const indices = new Int32Array(count);
   const scores = new Float64Array(count);
   for (let k = 0; k < count; k++) {
-    const score = foundScores[k] ?? 0;
-    const at = next.get(score) ?? 0;
-    next.set(score, at + 1);
+    const id = classOf[k] ?? 0;
+    const at = next[id] ?? 0;
+    next[id] = at + 1;
     indices[at] = found[k] ?? 0;
-    scores[at] = score;
+    scores[at] = foundScores[k] ?? 0;
   }
   return { count, indices, scores };
 }

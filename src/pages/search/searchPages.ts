@@ -25,10 +25,12 @@ export function buildSearchIndex(config: Pick<AppConfig, 'pages'>): SearchIndex 
 interface PreparedSearch {
   /** The index's texts, in index order, ready for the matcher. */
   readonly texts: PreparedTexts;
-  /** The pages of each index entry, in index order. */
-  readonly groups: readonly (readonly PageConfig[])[];
-  /** For each page of `groups` (entry by entry), the number of its class of equal pages. */
-  readonly classes: readonly (readonly number[])[];
+  /** The pages of all index entries, entry after entry, each entry in configuration order. */
+  readonly pages: readonly PageConfig[];
+  /** The pages of entry i are `pages[firstPage[i]]` up to `pages[firstPage[i + 1]]`. */
+  readonly firstPage: Int32Array;
+  /** For each page of `pages`, the number of its class of equal pages. */
+  readonly classes: Int32Array;
   readonly classCount: number;
 }
 
@@ -38,22 +40,26 @@ function prepareSearch(config: Pick<AppConfig, 'pages'>): PreparedSearch {
   const known = prepared.get(config.pages);
   if (known) return known;
   const index = buildSearchIndex(config);
-  const groups = Array.from(index.values());
+  const pages = Array.from(index.values()).flat();
+  const firstPage = new Int32Array(index.size + 1);
+  let entry = 0;
+  for (const group of index.values()) {
+    firstPage[entry + 1] = (firstPage[entry] ?? 0) + group.length;
+    entry++;
+  }
   // Equal pages have equal routes, so only pages of one route need the deep comparison.
   const byRoute = new Map<string, { page: PageConfig; id: number }[]>();
   let classCount = 0;
-  const classes = groups.map((group) =>
-    group.map((page) => {
-      const candidates = byRoute.get(page.route);
-      const equal = candidates?.find((other) => pageEquals(other.page, page));
-      if (equal) return equal.id;
-      const id = classCount++;
-      if (candidates) candidates.push({ page, id });
-      else byRoute.set(page.route, [{ page, id }]);
-      return id;
-    }),
-  );
-  const search = { texts: prepareTexts(index.keys()), groups, classes, classCount };
+  const classes = Int32Array.from(pages, (page) => {
+    const candidates = byRoute.get(page.route);
+    const equal = candidates?.find((other) => pageEquals(other.page, page));
+    if (equal) return equal.id;
+    const id = classCount++;
+    if (candidates) candidates.push({ page, id });
+    else byRoute.set(page.route, [{ page, id }]);
+    return id;
+  });
+  const search = { texts: prepareTexts(index.keys()), pages, firstPage, classes, classCount };
   prepared.set(config.pages, search);
   return search;
 }
@@ -67,21 +73,24 @@ export function searchPages(
   matcher: TextMatcher = rankPreparedTexts,
 ): PageConfig[] {
   if (query.length === 0) return [];
-  const { texts, groups, classes, classCount } = prepareSearch(config);
+  const { texts, pages, firstPage, classes, classCount } = prepareSearch(config);
   if (texts.count === 0) return [];
 
   const output: PageConfig[] = [];
-  const listed = new Uint8Array(classCount);
   const ranked = matcher(texts, query);
+  // Without equal pages (the usual case) nothing can be listed twice.
+  const listed = classCount < pages.length ? new Uint8Array(classCount) : null;
   for (let k = 0; k < ranked.count; k++) {
     const position = ranked.indices[k] ?? 0;
-    const group = groups[position] ?? [];
-    const ids = classes[position] ?? [];
-    for (let i = 0; i < group.length; i++) {
-      const id = ids[i] ?? 0;
-      const page = group[i];
-      if (listed[id] || !page) continue;
-      listed[id] = 1;
+    const end = firstPage[position + 1] ?? 0;
+    for (let i = firstPage[position] ?? 0; i < end; i++) {
+      const page = pages[i];
+      if (!page) continue;
+      if (listed) {
+        const id = classes[i] ?? 0;
+        if (listed[id]) continue;
+        listed[id] = 1;
+      }
       output.push(page);
     }
   }
