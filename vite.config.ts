@@ -12,6 +12,8 @@ import {
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
 import { APP_START_SCRIPT } from './scripts/startAfterFirstPaint.ts';
+import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
+import { appConfigPlugin } from './scripts/appConfigModule.ts';
 import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
 import {
   AppDefinitionError,
@@ -56,6 +58,7 @@ export default defineConfig(({ mode }) => {
   applyAppEnv(app, mode);
   // A release build must not ship development defaults: fail before bundling.
   const settings = checkedSettings(mode);
+  const appConfig = buildAppConfig(app.definition, settings);
   return {
     envPrefix: 'TREVALO_',
     // No single-page fallback: a packaged document that does not exist must answer 404.
@@ -63,7 +66,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appPlugin(app),
-      prerenderPlugin(buildAppConfig(app.definition, settings)),
+      prerenderPlugin(appConfig),
+      iconTablePlugin(appConfig),
+      appConfigPlugin(appConfig, settings),
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
       contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT, APP_START_SCRIPT]),
       packagedDocumentPolicyPlugin(),
@@ -79,6 +84,8 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}', 'bench/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
+      // The app's style sheet applies in component tests (testSetup.ts); others stay empty.
+      css: { include: [/src[\\/]app[\\/]global\.css$/] },
       restoreMocks: true,
       // Component tests render the whole app; on a busy shared machine the default 5 s is a
       // speed assertion they were never meant to make.

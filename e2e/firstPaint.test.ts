@@ -95,6 +95,9 @@ test.describe('the first paint', () => {
       )
       .toBe(1);
     expect(await page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(false);
+    // The screen as it stays: the app has taken it over and filled the banner slot, which comes
+    // after the first paint whatever the face does.
+    await expect(topPage(page).getByText('Test ad')).toBeVisible();
     // Text runs get narrower or wider as the face comes; no box may change its height or place.
     const before = await firstScreenBoxes(page, false);
 

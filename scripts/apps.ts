@@ -28,7 +28,6 @@ export const DEFAULT_APP = DEFAULT_APP_NAME;
 export const APP_NAME_FORM = /^[a-z][a-z0-9-]{0,39}$/;
 /** The app's packaged files live here, in the app folder and at this address in the build. */
 export const ASSET_FOLDER = 'downloaded_assets';
-export const VIRTUAL_APP = 'virtual:trevalo-app';
 /** An app's own web icons, in place of the runtime's (public/icons), at the same addresses. */
 export const ICON_FOLDER = 'icons';
 
@@ -147,23 +146,15 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /**
- * Compiles the app's definition into the bundle (`virtual:trevalo-app`) and packages the app's
- * files at /downloaded_assets/, the addresses its definition and documents use.
+ * Packages the app's files at /downloaded_assets/, the addresses its definition and documents
+ * use, and names the page after the app. Its configuration is compiled in by
+ * appConfigModule.ts.
  */
 export function appPlugin(app: LoadedApp): Plugin {
-  const resolvedId = `\0${VIRTUAL_APP}`;
   const assets = join(app.dir, ASSET_FOLDER);
   const icons = join(app.dir, ICON_FOLDER);
   return {
     name: 'trevalo-app',
-    resolveId(id) {
-      return id === VIRTUAL_APP ? resolvedId : undefined;
-    },
-    load(id) {
-      if (id !== resolvedId) return undefined;
-      this.addWatchFile(join(app.dir, 'app.json'));
-      return `export default ${JSON.stringify(app.definition)};\n`;
-    },
     transformIndexHtml(html) {
       const identity = appIdentity(app.definition);
       return html

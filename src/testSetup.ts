@@ -16,13 +16,23 @@ afterEach(() => {
 // each of them only took CPU from the component tests running beside them.
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
-  const { SCREENS_TO_PRELOAD, overflowMenuModule } = await import('./pages/lazyScreens');
+  // The app's own style sheet, so that what it hides or shows is seen as the browser sees it.
+  await import('./app/global.css');
+  const { SCREENS_TO_PRELOAD, overflowMenuModule, preloadNextScreen } =
+    await import('./pages/lazyScreens');
   const { preloadRatePromptDialog } = await import('./engagement');
   const { preloadTestInterstitial } = await import('./platform/ads');
+  const themed = await import('./app/AppOverlays');
+  const { searchEngine } = await import('./pages/search/searchEngine');
+  const { searchResultsListModule } = await import('./pages/search/searchResultsListModule');
   await Promise.all([
+    preloadNextScreen(),
     ...SCREENS_TO_PRELOAD.map((load) => load()),
     overflowMenuModule.load(),
     preloadRatePromptDialog(),
     preloadTestInterstitial(),
+    themed.preloadTestInterstitial(),
+    searchEngine.load(),
+    searchResultsListModule.load(),
   ]);
 });

@@ -1,7 +1,5 @@
 // The root of the screen tree: publishes the configuration, builds the route table, runs the
 // navigator from the initial route and hosts the app-wide overlays.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { NotFoundPage } from '../pages/NotFoundPage';
 import { pageView } from '../pages/pageView';
@@ -11,7 +9,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { NavigatorProvider, type NavigatorHandle } from './navigation/NavigationContext';
 import { NavigatorView } from './navigation/NavigatorView';
 import { buildRouteTable } from './routeTable';
-import { muiThemeFor } from './theme/muiTheme';
+import { documentStyleCss } from './theme/documentStyle';
+import { PageThemeProvider } from './theme/pageThemeContext';
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -53,15 +52,15 @@ export function AppShell({ config, navigator, reportError, overlays, onRootSetUp
 
   return (
     <ConfigProvider config={config}>
-      <ThemeProvider theme={muiThemeFor(config.appTheme)}>
-        <CssBaseline />
+      <PageThemeProvider theme={config.appTheme}>
+        <style>{documentStyleCss(config.appTheme)}</style>
         <NavigatorProvider handle={navigator}>
           <div className="app-root">
             <NavigatorView renderPage={renderPage} />
           </div>
           {overlays}
         </NavigatorProvider>
-      </ThemeProvider>
+      </PageThemeProvider>
     </ConfigProvider>
   );
 }

@@ -1,8 +1,7 @@
 // The program's entry: the start-up steps, in order.
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { bundledAppConfig } from '../config/bundledApp';
-import { bundledBuildSettings } from '../config/settingsFromEnv';
+import { bundledAppConfig, bundledAppStoreId } from '../config/bundledApp';
 import { createPlatform } from '../platform/composition';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from '../lib/log';
@@ -13,10 +12,10 @@ import { NavigatorStore } from './navigation/navigatorStore';
 import { NavigationGate, navigationGateSlot } from './navigationGate';
 import { screenServicesSlot } from './screenServices';
 import { StartupInterceptor } from './startupInterceptor';
-import { AppOverlays } from './AppOverlays';
+import { AppOverlays, preloadTestInterstitial } from './AppOverlays';
 import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
-import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
-import { preloadTestInterstitial, TestAdsSdk } from '../platform/ads';
+import { preloadNextScreen, SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
+import { TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
@@ -32,9 +31,13 @@ function guardedContext(handover: CrashReportHandover) {
   return { report: handover.report };
 }
 
-/** Runs `task` once the frame after now has been painted. */
-function afterNextPaint(task: () => void): void {
-  window.requestAnimationFrame(() => setTimeout(task, 0));
+/** Runs `task` once the frame after now has been painted and the browser is idle. */
+function idleAfterNextPaint(task: () => void): void {
+  const whenIdle = () =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(task, { timeout: 3000 })
+      : setTimeout(task, 0);
+  window.requestAnimationFrame(() => setTimeout(whenIdle, 0));
 }
 
 export async function main(): Promise<void> {
@@ -48,7 +51,7 @@ export async function main(): Promise<void> {
   // 4. Everything after this runs in the guarded context.
   const handover = createCrashReportHandover();
   const guard = guardedContext(handover);
-  const platform = createPlatform(log, { appStoreId: bundledBuildSettings().appStoreId });
+  const platform = createPlatform(log, { appStoreId: bundledAppStoreId });
   const gate = navigationGateSlot.install(new NavigationGate(platform.permissions, guard.report));
   screenServicesSlot.install({
     urlLauncher: platform.urlLauncher,
@@ -113,12 +116,17 @@ export async function main(): Promise<void> {
   // A tile tapped before now is opened by the dashboard once it is live; from here on React
   // sees the taps itself.
   stopRecordingEarlyTaps();
-  if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
-  else createRoot(container, rootOptions).render(shell);
+  // Taken over in slices, between which the browser paints and takes input; a tap on the page
+  // meanwhile has React finish at once and then handle it.
+  if (container.firstElementChild) {
+    startTransition(() => void hydrateRoot(container, shell, rootOptions));
+  } else createRoot(container, rootOptions).render(shell);
   platform.listenForBackButton(navigator.goBack);
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
+  // The content page first: it is what a tap on a tile opens, and it is light.
   preloadWhenIdle([
+    preloadNextScreen,
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,
     ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
@@ -132,9 +140,10 @@ export async function main(): Promise<void> {
       .catch((error: unknown) => log(errorText(error)));
   }
 
-  // 5 and 7. The crash reporter, after the first paint. Its scope is set as it is attached,
-  // before anything held is sent, so early reports carry the user and the builder version.
-  afterNextPaint(() => {
+  // 5 and 7. The crash reporter, once the first screen is painted and the browser is idle. Its
+  // scope is set as it is attached, before anything held is sent, so early reports carry the
+  // user and the builder version.
+  idleAfterNextPaint(() => {
     import('../platform/crash/shared')
       .then(({ initCrashReporter }) =>
         initCrashReporter({

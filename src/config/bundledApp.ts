@@ -1,10 +1,11 @@
-// The app this bundle was built for: its definition, compiled in at build time, with the
-// build settings it names filled in.
-import definition from 'virtual:trevalo-app';
+// The app this bundle was built for: its configuration, built from its definition and the
+// build settings at build time and compiled in, deeply frozen.
+import { appStoreId, config } from 'virtual:trevalo-app-config';
 import type { AppConfig } from '../app/configModel';
-import { buildAppConfig } from './appConfig';
-import { bundledBuildSettings } from './settingsFromEnv';
 
 export function bundledAppConfig(): AppConfig {
-  return buildAppConfig(definition, bundledBuildSettings());
+  return config;
 }
+
+/** The App Store listing's id, for the iOS rate button; empty while there is none. */
+export const bundledAppStoreId = appStoreId;

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
+import { MuiThemeScope } from '../app/theme/MuiThemeScope';
 import type { RateAnswer, RatePromptView } from './ratePromptManager';
 
 const TITLE_ID = 'rate-prompt-title';
@@ -30,25 +31,27 @@ export function RatePromptDialog({
   children?: ReactNode;
 }) {
   return (
-    <Dialog
-      open={view.open}
-      onClose={() => answer('dismissed')}
-      aria-labelledby={TITLE_ID}
-      aria-describedby={MESSAGE_ID}
-      scroll="paper"
-    >
-      {children}
-      <DialogTitle id={TITLE_ID}>Rate app</DialogTitle>
-      <DialogContent dividers>
-        <DialogContentText id={MESSAGE_ID}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        {BUTTONS.map(({ label, answer: choice }) => (
-          <Button key={choice} disabled={view.answering} onClick={() => answer(choice)}>
-            {label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+    <MuiThemeScope>
+      <Dialog
+        open={view.open}
+        onClose={() => answer('dismissed')}
+        aria-labelledby={TITLE_ID}
+        aria-describedby={MESSAGE_ID}
+        scroll="paper"
+      >
+        {children}
+        <DialogTitle id={TITLE_ID}>Rate app</DialogTitle>
+        <DialogContent dividers>
+          <DialogContentText id={MESSAGE_ID}>{message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          {BUTTONS.map(({ label, answer: choice }) => (
+            <Button key={choice} disabled={view.answering} onClick={() => answer(choice)}>
+              {label}
+            </Button>
+          ))}
+        </DialogActions>
+      </Dialog>
+    </MuiThemeScope>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BackChain } from '../app/navigation/backChain';
@@ -9,6 +9,7 @@ import { DAY_MS } from './ratePromptComponent';
 import { RatePromptManager } from './ratePromptManager';
 import { RatePromptHost } from './RatePromptHost';
 import { PROMPT_CONFIG, RecordingStore, ScriptedReview } from './testing';
+import { renderThemed } from '../app/testing/renderApp';
 
 async function openPrompt() {
   const store = new RecordingStore();
@@ -35,7 +36,7 @@ const show = (manager: RatePromptManager) => act(() => manager.maybeShow());
 describe('RatePromptHost', () => {
   it('shows the titled dialog with the message and the three answers in order', async () => {
     const { manager } = await openPrompt();
-    render(<RatePromptHost manager={manager} handleBackButton={false} />);
+    renderThemed(<RatePromptHost manager={manager} handleBackButton={false} />);
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await show(manager);
@@ -56,7 +57,7 @@ describe('RatePromptHost', () => {
   ])('"%s" closes the dialog only after its answer is saved', async (label, key, expected) => {
     const user = userEvent.setup();
     const { manager, store, time } = await openPrompt();
-    render(<RatePromptHost manager={manager} handleBackButton={false} />);
+    renderThemed(<RatePromptHost manager={manager} handleBackButton={false} />);
     await show(manager);
     const release = store.holdWrites();
 
@@ -83,7 +84,7 @@ describe('RatePromptHost', () => {
   ])('counts %s as "MAYBE LATER"', async (_name, dismiss) => {
     const user = userEvent.setup();
     const { manager, store, time } = await openPrompt();
-    render(<RatePromptHost manager={manager} handleBackButton={false} />);
+    renderThemed(<RatePromptHost manager={manager} handleBackButton={false} />);
     await show(manager);
 
     await dismiss(user);
@@ -97,7 +98,7 @@ describe('RatePromptHost', () => {
     const { manager, store, time } = await openPrompt();
     const backChain = new BackChain();
     const handle = createNavigatorHandle(new NavigatorStore('/'), backChain);
-    render(
+    renderThemed(
       <NavigatorProvider handle={handle}>
         <RatePromptHost manager={manager} />
       </NavigatorProvider>,
@@ -117,7 +118,7 @@ describe('RatePromptHost', () => {
   });
 
   it('renders nothing while no manager exists', () => {
-    const { container } = render(<RatePromptHost handleBackButton={false} />);
+    const { container } = renderThemed(<RatePromptHost handleBackButton={false} />);
     expect(container).toBeEmptyDOMElement();
   });
 });

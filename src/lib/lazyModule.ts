@@ -82,13 +82,28 @@ export function useModule<T>(module: Preloadable<T>, wanted = true): T | undefin
   return state.kind === 'loaded' ? state.module : undefined;
 }
 
-/** Runs the given loaders once the browser is idle after the first screen. */
-export function preloadWhenIdle(loaders: readonly (() => Promise<unknown>)[]): void {
-  const start = () => {
-    // A load that fails here is tried again when the code is really needed.
-    for (const load of loaders) load().catch(() => {});
-  };
+function whenIdle(task: () => void): void {
   if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(start, { timeout: 2000 });
-  else window.requestAnimationFrame(() => window.requestAnimationFrame(start));
+    window.requestIdleCallback(task, { timeout: 2000 });
+  else window.requestAnimationFrame(() => window.requestAnimationFrame(task));
+}
+
+/**
+ * Runs the given loaders while the browser is idle after the first screen, one at a time, each
+ * in an idle moment of its own: evaluating one module's code is one task, and a tap waits at
+ * most for that one.
+ */
+export function preloadWhenIdle(loaders: readonly (() => Promise<unknown>)[]): void {
+  const next = (index: number) => {
+    const load = loaders[index];
+    if (!load) return;
+    whenIdle(() => {
+      // A load that fails here is tried again when the code is really needed.
+      load().then(
+        () => next(index + 1),
+        () => next(index + 1),
+      );
+    });
+  };
+  next(0);
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BannerAdUnitConfig } from '../app/configModel';
 import { TestAdsSdk } from '../platform/ads/web';
@@ -6,6 +6,7 @@ import { ManualTime, ScriptedRandom } from '../platform/testing/fakes';
 import { BannerHolder } from './bannerHolder';
 import { BannerSlot } from './BannerSlot';
 import { aboutPage, contentPage, dashboardPage } from './testFixtures';
+import { renderThemed } from '../app/testing/renderApp';
 
 const BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
 
@@ -30,7 +31,7 @@ describe('BannerSlot', () => {
   it('is absent on the About page and on a page without the banner placement', () => {
     const env = setUp();
     env.holder.loadUnits();
-    const { container, rerender } = render(<BannerSlot page={aboutPage} />);
+    const { container, rerender } = renderThemed(<BannerSlot page={aboutPage} />);
     expect(container).toBeEmptyDOMElement();
     rerender(<BannerSlot page={{ ...contentPage, bannerPlacements: [] }} />);
     expect(container).toBeEmptyDOMElement();
@@ -39,7 +40,7 @@ describe('BannerSlot', () => {
   it('shows the test banner in an "Advertisement" region and logs its events', () => {
     const env = setUp();
     env.holder.loadUnits();
-    render(<BannerSlot page={dashboardPage} />);
+    renderThemed(<BannerSlot page={dashboardPage} />);
     const region = screen.getByRole('region', { name: 'Advertisement' });
     expect(region).toHaveTextContent('Test ad');
     expect(region.querySelector(`[data-ad-unit-id="${BANNER_ID}"]`)).not.toBeNull();
@@ -53,7 +54,7 @@ describe('BannerSlot', () => {
   it('keeps its place when the banner fails, with the failure in the log', () => {
     const env = setUp({ mode: 'fail' });
     env.holder.loadUnits();
-    render(<BannerSlot page={contentPage} />);
+    renderThemed(<BannerSlot page={contentPage} />);
     act(() => env.time.advance(300));
     expect(screen.getByRole('region', { name: 'Advertisement' })).toBeInTheDocument();
     expect(env.lines).toEqual([
@@ -64,7 +65,7 @@ describe('BannerSlot', () => {
   it('builds its banner once, and appears when the units are bound after it was built', () => {
     const env = setUp();
     const create = vi.spyOn(env.sdk, 'createBanner');
-    const { rerender } = render(<BannerSlot page={contentPage} />);
+    const { rerender } = renderThemed(<BannerSlot page={contentPage} />);
     expect(screen.queryByRole('region')).toBeNull();
     act(() => env.holder.loadUnits());
     expect(screen.getByRole('region', { name: 'Advertisement' })).toBeInTheDocument();

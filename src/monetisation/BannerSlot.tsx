@@ -1,9 +1,10 @@
 // The bottom bar of a page that allows a banner: the banner centred in the safe area under a
 // thin black rule. No slot at all when the page has no banner.
-import { edgeHairline } from '../app/theme/hairline';
-import { useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
-import type { PageConfig } from '../app/configModel';
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import type { PageConfig, PageTheme } from '../app/configModel';
+import { argbToCss } from '../app/theme/colour';
+import { usePageTheme } from '../app/theme/pageThemeContext';
+import { roleStyleCss } from '../app/theme/pageThemes';
 import type { BannerControl } from '../platform/ads/types';
 import { bannerHolderSlot, type BannerHolder } from './bannerHolder';
 
@@ -28,7 +29,24 @@ function build(holder: BannerHolder | undefined, version: number, page: PageConf
   return { holder, version, page, control };
 }
 
+/**
+ * What a banner drawn in the page (the test banner) takes from the page: the caption text,
+ * inherited, and the scheme's surface, text and divider colours as custom properties.
+ */
+function bannerStyle(theme: PageTheme): CSSProperties {
+  const scheme = theme.colorScheme;
+  return {
+    ...roleStyleCss(theme.textTheme, 'caption'),
+    lineHeight: 1.66,
+    color: argbToCss(scheme.onBackground),
+    '--banner-surface': argbToCss(scheme.surface),
+    '--banner-text': argbToCss(scheme.onBackground),
+    '--banner-divider': argbToCss(scheme.onSurface, 0.12),
+  } as CSSProperties;
+}
+
 export function BannerSlot({ page }: { page: PageConfig }) {
+  const pageTheme = usePageTheme();
   const holder = bannerHolderSlot.peek();
   const source = holder ?? noHolder;
   // Taking over the prerendered first screen, the slot starts as it was drawn there (empty)
@@ -42,22 +60,13 @@ export function BannerSlot({ page }: { page: PageConfig }) {
 
   if (!page.bannerEnabled || !built.control) return null;
   return (
-    <Box
-      component="section"
+    <section
+      className="banner-slot"
       role="region"
       aria-label="Advertisement"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        flexShrink: 0,
-        position: 'relative',
-        '&::before': (theme) => edgeHairline(0.5, theme.palette.common.black, 'top'),
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
+      style={bannerStyle(pageTheme)}
     >
       {built.control.element}
-    </Box>
+    </section>
   );
 }

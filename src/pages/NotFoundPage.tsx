@@ -1,29 +1,25 @@
 // Shown for a route name that no page has (or a page that failed to draw), so a wrong name
 // never breaks the app. Kept light: it is part of the first bundle.
-import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator, usePageEntry } from '../app/navigation/NavigationContext';
+import { TapSurface } from '../app/ui/buttons';
+import { usePlainPageButtonStyles } from './plainPageButtons';
 
 export function NotFoundPage({ message = 'Page not found' }: { message?: string }) {
   const navigator = useNavigator();
   const entry = usePageEntry();
+  const buttons = usePlainPageButtonStyles();
   return (
     <div className="page-surface plain-page" role="alert">
       <h1>{message}</h1>
       {entry?.canPop && (
-        <ButtonBase
+        <TapSurface
+          className="plain-page-button"
           aria-label="Back"
           onClick={() => navigator.goBack()}
-          sx={{
-            px: 3,
-            py: 1.5,
-            borderRadius: 1,
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            typography: 'button',
-          }}
+          style={buttons.filled}
         >
           BACK
-        </ButtonBase>
+        </TapSurface>
       )}
     </div>
   );

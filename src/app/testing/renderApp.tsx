@@ -1,5 +1,6 @@
 // Renders the whole shell over fakes of the platform, for component tests.
-import { render } from '@testing-library/react';
+import { render, type RenderOptions } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import { readBuildSettings } from '../../config/buildSettings';
 import { buildUlvantaConfig } from '../../config/testing/ulvanta';
 import type { AdConsentService, PermissionService, UrlLauncher } from '../../platform/ports';
@@ -10,9 +11,23 @@ import { createNavigatorHandle } from '../navigation/NavigationContext';
 import { NavigatorStore } from '../navigation/navigatorStore';
 import { NavigationGate, navigationGateSlot } from '../navigationGate';
 import { screenServicesSlot } from '../screenServices';
+import { PageThemeProvider } from '../theme/pageThemeContext';
 
 export const testConfig = (): AppConfig =>
   buildUlvantaConfig(readBuildSettings({}, { release: false }));
+
+let appTheme: AppConfig['appTheme'] | undefined;
+
+/** The test configuration's app theme around a part drawn on its own, as the shell gives it. */
+export function TestPageTheme({ children }: { children: ReactNode }) {
+  appTheme ??= testConfig().appTheme;
+  return <PageThemeProvider theme={appTheme}>{children}</PageThemeProvider>;
+}
+
+/** `render` with the page theme every part of the app is drawn under. */
+export function renderThemed(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
+  return render(ui, { ...options, wrapper: TestPageTheme });
+}
 
 export const grantingPermissions: PermissionService = {
   check: async () => 'granted',

@@ -1,6 +1,5 @@
 // The About page: version line, app name, developer, and the developer's page button.
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import type { AboutPageConfig, TypeRole } from '../../app/configModel';
@@ -8,6 +7,8 @@ import { screenServices } from '../../app/screenServices';
 import { argbToCss } from '../../app/theme/colour';
 import { roleStyleCss } from '../../app/theme/pageThemes';
 import { PageFrame } from '../frame/PageFrame';
+import { MuiThemeScope } from '../../app/theme/MuiThemeScope';
+import { usePageTheme } from '../../app/theme/pageThemeContext';
 import { openExternalUrl } from './openExternalUrl';
 
 const space = (height: number): CSSProperties => ({ height, flexShrink: 0 });
@@ -19,7 +20,7 @@ const flexible = (weight: number): CSSProperties => ({
 
 export function AboutBody({ page }: { page: AboutPageConfig }) {
   const config = useAppConfig();
-  const pageTheme = useTheme().pageTheme;
+  const pageTheme = usePageTheme();
   const onSurface = pageTheme.colorScheme.onSurface;
   const text = (role: TypeRole): CSSProperties => ({
     ...roleStyleCss(scale, role),
@@ -97,7 +98,9 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
 export function AboutPage({ page }: { page: AboutPageConfig }) {
   return (
     <PageFrame page={page}>
-      <AboutBody page={page} />
+      <MuiThemeScope>
+        <AboutBody page={page} />
+      </MuiThemeScope>
     </PageFrame>
   );
 }

@@ -8,7 +8,6 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { styled } from '@mui/material/styles';
 import { assetUrl } from '../../app/assets';
 import {
   fetchProbe,
@@ -31,13 +30,6 @@ export interface WebViewProps extends Omit<FrameCallbacks, 'probe'> {
   probe?: LoadProbe;
   ref?: Ref<WebViewController>;
 }
-
-const Frame = styled('iframe')({
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  border: 0,
-});
 
 export function WebView({
   initialAsset,
@@ -64,7 +56,8 @@ export function WebView({
   );
 
   return (
-    <Frame
+    <iframe
+      className="web-view-frame"
       ref={attachFrame}
       src={src}
       title={title}

@@ -1,7 +1,5 @@
 // The start page: a collapsing header over the tiles, in one scroll area. The header scrolls
 // away with the tiles; its toolbar content fades over the first toolbar-height of scrolling.
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import { takeEarlyTap } from '../../app/earlyTaps';
@@ -13,10 +11,10 @@ import {
   LeadingControl,
   leadingFlagOf,
   ToolbarActions,
-  toolbarStripSx,
+  toolbarStripStyle,
   useToolbarStyle,
 } from '../frame/PageAppBar';
-import { PageSurface } from '../frame/PageFrame';
+import { PageSurface } from '../frame/PageSurface';
 import { DashboardTile } from './DashboardTile';
 import { tileViewsFor } from './tileViews';
 import { BannerSlot } from '../../monetisation/BannerSlot';
@@ -49,22 +47,15 @@ function DashboardHeader({
   // Runs forward while search is open; both ends are the toolbar height, so it stays put.
   const toolbarHeight = useHeaderHeightAnimation(page.toolbarHeight);
   return (
-    <AppBar
-      position="static"
-      elevation={0}
-      className="dashboard-header"
+    <header
+      className="app-bar dashboard-header"
       data-elevation={restingElevation}
-      sx={toolbarStripSx(style)}
+      style={toolbarStripStyle(style)}
     >
       <div className="dashboard-toolbar-strip">
-        <Toolbar
-          disableGutters
-          className="dashboard-toolbar"
-          sx={{
-            minHeight: `${toolbarHeight}px !important`,
-            height: toolbarHeight,
-            px: 0.5,
-          }}
+        <div
+          className="toolbar dashboard-toolbar"
+          style={{ height: toolbarHeight, minHeight: toolbarHeight }}
         >
           <LeadingControl
             leadingFlag={leadingFlagOf(page.leading)}
@@ -81,10 +72,10 @@ function DashboardHeader({
             useOverflow={false}
             menuBackground={style.menuBackground}
           />
-        </Toolbar>
+        </div>
         <SearchBar onQueryChanged={onQueryChanged} />
       </div>
-    </AppBar>
+    </header>
   );
 }
 

@@ -1,10 +1,10 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { memo, useId } from 'react';
 import type { DashboardTileView } from '../../app/configModel';
 import { IconGlyph } from '../../app/icons';
 import { argbToCss } from '../../app/theme/colour';
+import { usePageTheme } from '../../app/theme/pageThemeContext';
 import { roleStyleCss, textStyleCss } from '../../app/theme/pageThemes';
+import { TapSurface } from '../../app/ui/buttons';
 
 export const TILE_ICON_GAP = 12;
 export const DEFAULT_ICON_BOX_WIDTH = 40;
@@ -17,7 +17,7 @@ export const DashboardTile = memo(function DashboardTile({
   view: DashboardTileView;
   onOpen: (view: DashboardTileView) => void;
 }) {
-  const scale = useTheme().pageTheme.textTheme;
+  const scale = usePageTheme().textTheme;
   const pad = view.tilePadding;
   const icon = view.tileIcon;
   // A tile is named by its title alone; the subtitle describes it.
@@ -25,13 +25,13 @@ export const DashboardTile = memo(function DashboardTile({
   const subtitleId = useId();
   const described = view.showSubtitle && view.subtitle !== '';
   return (
-    <ButtonBase
+    <TapSurface
       className="dashboard-tile"
       data-tile-route={view.targetPage.route}
       aria-labelledby={titleId}
       aria-describedby={described ? subtitleId : undefined}
       onClick={() => onOpen(view)}
-      sx={{
+      style={{
         paddingTop: `${pad.top}px`,
         paddingBottom: `${pad.bottom}px`,
         paddingLeft: `max(${pad.left}px, env(safe-area-inset-left))`,
@@ -84,6 +84,6 @@ export const DashboardTile = memo(function DashboardTile({
           </span>
         )}
       </span>
-    </ButtonBase>
+    </TapSurface>
   );
 });

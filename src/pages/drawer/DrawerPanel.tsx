@@ -1,6 +1,7 @@
 // The drawer's panel, loaded the first time the drawer is opened (or when the app is idle).
 import Drawer from '@mui/material/Drawer';
 import type { DrawerConfig } from '../../app/configModel';
+import { MuiThemeScope } from '../../app/theme/MuiThemeScope';
 import { NavigationDrawer } from './NavigationDrawer';
 
 export function DrawerPanel({
@@ -13,16 +14,21 @@ export function DrawerPanel({
   onClose: () => void;
 }) {
   return (
-    <Drawer
-      open={open}
-      onClose={onClose}
-      elevation={16}
-      slotProps={{
-        // The panel is a modal dialog: screen readers announce it by this name.
-        paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, calc(100vw - 56px))' } },
-      }}
-    >
-      <NavigationDrawer drawer={drawer} onClose={onClose} />
-    </Drawer>
+    <MuiThemeScope>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        elevation={16}
+        slotProps={{
+          // The panel is a modal dialog: screen readers announce it by this name.
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { width: 'min(304px, calc(100vw - 56px))' },
+          },
+        }}
+      >
+        <NavigationDrawer drawer={drawer} onClose={onClose} />
+      </Drawer>
+    </MuiThemeScope>
   );
 }

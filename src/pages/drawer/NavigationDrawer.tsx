@@ -3,13 +3,14 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { ABOUT_ROUTE, type DrawerConfig } from '../../app/configModel';
 import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
 import { useNavigator } from '../../app/navigation/NavigationContext';
 import { useOpenPage } from '../../app/navigation/useOpenPage';
 import { argbToCss } from '../../app/theme/colour';
 import { muiThemeFor } from '../../app/theme/muiTheme';
+import { usePageTheme } from '../../app/theme/pageThemeContext';
 import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../app/theme/pageThemes';
 import { hairline } from '../../app/theme/hairline';
 
@@ -22,7 +23,7 @@ export function NavigationDrawer({
   drawer: DrawerConfig;
   onClose: () => void;
 }) {
-  const surrounding = useTheme().pageTheme;
+  const surrounding = usePageTheme();
   const pageTheme = drawerThemeOf(surrounding);
   const muiTheme = muiThemeFor(pageTheme);
   const scheme = pageTheme.colorScheme;

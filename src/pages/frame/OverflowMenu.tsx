@@ -1,6 +1,7 @@
 // The toolbar's overflow menu, loaded when a page first has one to show.
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { MuiThemeScope } from '../../app/theme/MuiThemeScope';
 import type { ActionContext, PageActionForms } from './pageActions';
 
 export function OverflowMenu({
@@ -17,27 +18,29 @@ export function OverflowMenu({
   onClose: () => void;
 }) {
   return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-      transformOrigin={{ vertical: -50, horizontal: 0 }}
-      slotProps={{ paper: { sx: { backgroundColor: background } } }}
-    >
-      {entries.map((form) => (
-        <MenuItem
-          key={form.key}
-          disabled={!form.menuItem.enabled}
-          sx={{ minHeight: form.menuItem.height }}
-          onClick={() => {
-            onClose();
-            form.menuItem.value(context);
-          }}
-        >
-          {form.menuItem.label}
-        </MenuItem>
-      ))}
-    </Menu>
+    <MuiThemeScope>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={onClose}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: -50, horizontal: 0 }}
+        slotProps={{ paper: { sx: { backgroundColor: background } } }}
+      >
+        {entries.map((form) => (
+          <MenuItem
+            key={form.key}
+            disabled={!form.menuItem.enabled}
+            sx={{ minHeight: form.menuItem.height }}
+            onClick={() => {
+              onClose();
+              form.menuItem.value(context);
+            }}
+          >
+            {form.menuItem.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </MuiThemeScope>
   );
 }

@@ -1,19 +1,18 @@
 // The toolbar strip of a page: leading control, title, actions (with the overflow rule) and,
 // laid over the toolbar, the page's search bar.
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { PageActionDescriptor } from '../../app/configModel';
 import { MaterialIcon } from '../../app/icons';
 import { useBackHandler, useNavigator, usePageEntry } from '../../app/navigation/NavigationContext';
 import { argbToCss } from '../../app/theme/colour';
+import { elevationShadow } from '../../app/theme/elevation';
+import { usePageTheme } from '../../app/theme/pageThemeContext';
+import { IconButton } from '../../app/ui/buttons';
 import { textStyleCss, toolbarColour } from '../../app/theme/pageThemes';
 import { actionForms } from './actionRegistry';
 import { splitActions } from './pageActions';
 import { useModule } from '../../lib/lazyModule';
-import { overflowMenuModule } from '../lazyScreens';
+import { drawerModule, overflowMenuModule, warmUp } from '../lazyScreens';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -35,9 +34,10 @@ export function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: Lead
     return (
       <IconButton
         aria-label="Open navigation menu"
-
         onClick={onOpenDrawer}
-        sx={{ color: colour }}
+        // The panel's code starts on its way as the finger lands, before the tap completes.
+        onPointerDown={warmUp(drawerModule)}
+        colour={colour}
       >
         <MaterialIcon name="menu" size={size} />
       </IconButton>
@@ -45,7 +45,7 @@ export function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: Lead
   }
   if (!entry?.canPop) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => navigator.goBack()} sx={{ color: colour }}>
+    <IconButton aria-label="Back" onClick={() => navigator.goBack()} colour={colour}>
       <MaterialIcon name="arrow_back" size={size} />
     </IconButton>
   );
@@ -57,8 +57,7 @@ export function leadingFlagOf(leading: string): boolean {
 
 /** Toolbar colours and styles resolved from the page theme. */
 export function useToolbarStyle() {
-  const theme = useTheme();
-  const pageTheme = theme.pageTheme;
+  const pageTheme = usePageTheme();
   const appBar = pageTheme.appBar;
   const foreground = argbToCss(appBar?.iconTheme.color ?? pageTheme.colorScheme.onPrimary);
   return {
@@ -76,14 +75,18 @@ export function useToolbarStyle() {
   };
 }
 
-/** The strip at the top of a page: the toolbar colour, reaching under the system insets. */
-export function toolbarStripSx(style: { background: string; foreground: string }) {
+/**
+ * The strip at the top of a page (class `app-bar`): the toolbar colour, reaching under the
+ * system insets, with the shadow of its elevation.
+ */
+export function toolbarStripStyle(
+  style: { background: string; foreground: string },
+  elevation = 0,
+): CSSProperties {
   return {
     backgroundColor: style.background,
     color: style.foreground,
-    paddingTop: 'env(safe-area-inset-top)',
-    paddingLeft: 'env(safe-area-inset-left)',
-    paddingRight: 'env(safe-area-inset-right)',
+    ...(elevation > 0 && { boxShadow: elevationShadow(elevation) }),
   };
 }
 
@@ -119,7 +122,7 @@ export function ToolbarActions({
             aria-haspopup="menu"
             aria-expanded={anchor ? true : undefined}
             onClick={(event) => setAnchor(event.currentTarget)}
-            sx={{ p: '8px', color: colour }}
+            colour={colour}
           >
             <MaterialIcon name="more_vert" />
           </IconButton>
@@ -165,16 +168,8 @@ function PageAppBarContent({
   const style = useToolbarStyle();
   const onQueryChanged = useOnQueryChanged();
   return (
-    <AppBar position="static" elevation={elevation} sx={toolbarStripSx(style)}>
-      <Toolbar
-        disableGutters
-        sx={{
-          minHeight: `${TOOLBAR_HEIGHT}px !important`,
-          height: TOOLBAR_HEIGHT,
-          px: 0.5,
-          position: 'relative',
-        }}
-      >
+    <header className="app-bar" style={toolbarStripStyle(style, elevation)}>
+      <div className="toolbar" style={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }}>
         <LeadingControl
           leadingFlag={leadingFlag}
           onOpenDrawer={onOpenDrawer}
@@ -191,7 +186,7 @@ function PageAppBarContent({
           menuBackground={style.menuBackground}
         />
         <SearchBar onQueryChanged={onQueryChanged} />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

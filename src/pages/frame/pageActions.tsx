@@ -1,9 +1,10 @@
 // Toolbar actions: each descriptor offers an icon-button form and a menu-item form.
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { ABOUT_ROUTE, type PageActionDescriptor } from '../../app/configModel';
 import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
 import { useNavigator, type NavigatorHandle } from '../../app/navigation/NavigationContext';
+import { IconButton } from '../../app/ui/buttons';
+import { aboutPageModule, warmUp } from '../lazyScreens';
 
 /** What a chosen menu entry acts on: the page's navigator and its search mode. */
 export interface ActionContext {
@@ -34,7 +35,9 @@ export function AboutActionButton({ colour }: { colour: string }) {
     <IconButton
       aria-label="About"
       onClick={() => navigator.push(ABOUT_ROUTE)}
-      sx={{ p: '8px', cursor: 'pointer', color: colour }}
+      // The page's code starts on its way as the finger lands, before the tap completes.
+      onPointerDown={warmUp(aboutPageModule)}
+      colour={colour}
     >
       <IconGlyph icon={MATERIAL_INFO_OUTLINE} size={24} />
     </IconButton>

@@ -1,10 +1,11 @@
 // The search field inside the search bar. Its input is the node behind the machine's focus
 // handle; it never takes focus by itself.
-import { useEffect, useRef, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from '../../app/icons';
+import { argbToCss } from '../../app/theme/colour';
+import { bodyTextCss } from '../../app/theme/documentStyle';
+import { usePageTheme } from '../../app/theme/pageThemeContext';
+import { IconButton } from '../../app/ui/buttons';
 import { useSearchModeMachine } from './searchScopes';
 
 export interface SearchFieldProps {
@@ -12,7 +13,7 @@ export interface SearchFieldProps {
 }
 
 export function SearchField({ onQueryChanged }: SearchFieldProps) {
-  const theme = useTheme();
+  const pageTheme = usePageTheme();
   const machine = useSearchModeMachine();
   const [text, setText] = useState('');
   const report = useRef(onQueryChanged);
@@ -31,70 +32,61 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
     [machine],
   );
 
+  const attachField = useCallback(
+    (node: HTMLInputElement | null) => machine.attachField(node),
+    [machine],
+  );
+
   const change = (next: string) => {
     setText(next);
     onQueryChanged(next);
   };
 
-  const onBackground = theme.palette.text.primary;
+  const colour = argbToCss(pageTheme.colorScheme.onBackground);
   return (
-    <InputBase
-      type="search"
-      value={text}
-      onChange={(event) => change(event.target.value)}
-      onKeyDown={(event) => {
-        // Escape leaves search as back does: closed, cleared, the page body shown again.
-        if (event.key === 'Escape') machine.send('CloseSearch');
+    <div
+      className="search-field"
+      style={{
+        ...bodyTextCss(pageTheme.textTheme),
+        lineHeight: '1.4375em',
+        color: colour,
+        backgroundColor: argbToCss(pageTheme.colorScheme.background),
       }}
-      placeholder="Search"
-      autoFocus={false}
-      inputRef={machine.focusHandle}
-      fullWidth
-      slotProps={{
-        input: {
-          'aria-label': 'Search',
-          autoCapitalize: 'off',
-          autoCorrect: 'on',
-          spellCheck: true,
-          enterKeyHint: 'search',
-        },
-      }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          color="inherit"
-          onClick={() => {
-            change('');
-            machine.send('CloseSearch');
-          }}
-        >
-          <MaterialIcon name="arrow_back_ios" mirrorInRtl />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Submit search"
-          color="inherit"
-          onClick={() => {
-            onQueryChanged(text);
-            machine.send('CloseSearch');
-          }}
-        >
-          <MaterialIcon name="search" />
-        </IconButton>
-      }
-      sx={{
-        height: theme.spacing(5),
-        color: onBackground,
-        backgroundColor: theme.palette.background.default,
-        borderRadius: '4px',
-        '& input': { padding: 0 },
-        '& input::placeholder': { color: onBackground, opacity: 0.7 },
-        // The field has its own close button; the browser's clear control would duplicate it.
-        '& input::-webkit-search-cancel-button, & input::-webkit-search-decoration': {
-          WebkitAppearance: 'none',
-        },
-      }}
-    />
+    >
+      <IconButton
+        aria-label="Close search"
+        onClick={() => {
+          change('');
+          machine.send('CloseSearch');
+        }}
+      >
+        <MaterialIcon name="arrow_back_ios" mirrorInRtl />
+      </IconButton>
+      <input
+        type="search"
+        value={text}
+        onChange={(event) => change(event.target.value)}
+        onKeyDown={(event) => {
+          // Escape leaves search as back does: closed, cleared, the page body shown again.
+          if (event.key === 'Escape') machine.send('CloseSearch');
+        }}
+        placeholder="Search"
+        ref={attachField}
+        aria-label="Search"
+        autoCapitalize="off"
+        autoCorrect="on"
+        spellCheck
+        enterKeyHint="search"
+      />
+      <IconButton
+        aria-label="Submit search"
+        onClick={() => {
+          onQueryChanged(text);
+          machine.send('CloseSearch');
+        }}
+      >
+        <MaterialIcon name="search" />
+      </IconButton>
+    </div>
   );
 }

@@ -51,6 +51,11 @@ const nextMicrotask: AfterDelivery = () => Promise.resolve();
 
 export class SearchModeMachine {
   readonly focusHandle = new FocusHandle();
+
+  /** The search field's ref: the node behind the focus handle. */
+  readonly attachField = (node: HTMLInputElement | null): void => {
+    this.focusHandle.current = node;
+  };
   private state: SearchModeState = { kind: 'SearchClosed', focus: this.focusHandle };
   private readonly listeners = new Set<() => void>();
   private readonly queue: SearchModeEvent[] = [];

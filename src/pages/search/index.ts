@@ -30,11 +30,5 @@ export {
   SearchResultsHolder,
   type SearchResultsState,
 } from './SearchResultsHolder';
-export { buildSearchIndex, createQueryHandler, searchPages } from './searchPages';
-export {
-  matchTexts,
-  matchPreparedTexts,
-  prepareTexts,
-  rankPreparedTexts,
-  type TextMatch,
-} from './fuzzyMatcher';
+// The matcher itself (searchPages, fuzzyMatcher) is not re-exported: it loads on demand
+// (searchEngine), so nothing of the first screen may import it.

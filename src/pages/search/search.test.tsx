@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
 import { ConfigProvider } from '../../app/ConfigProvider';
 import type { AppConfig, PageConfig } from '../../app/configModel';
@@ -30,6 +29,7 @@ import {
   type SearchResultsHolder,
 } from './index';
 import { configWith, ulvanta, ulvantaPage, withKeywords } from './testing/searchFixtures';
+import { renderThemed } from '../../app/testing/renderApp';
 
 const audience = withKeywords(ulvantaPage('Define your audience'), 'audience', 'readers');
 const issue = withKeywords(ulvantaPage('Define your issue'), 'issue', 'audience');
@@ -76,11 +76,11 @@ function Page({ variant, body }: { variant: SearchBodyVariant; body: ReactNode }
   return (
     <>
       <SearchModeScope>
-        <Box sx={{ position: 'relative', height: 56 }}>
+        <div style={{ position: 'relative', height: 56 }}>
           <h1>Page title</h1>
           <SearchActionButton />
           <SearchBar onQueryChanged={onQueryChanged} />
-        </Box>
+        </div>
       </SearchModeScope>
       <SearchBodySwitch variant={variant} body={body} />
     </>
@@ -91,7 +91,7 @@ function renderPage(config: AppConfig, variant: SearchBodyVariant = 'frame') {
   const store = new NavigatorStore('/first');
   store.push('/second');
   const navigator: NavigatorHandle = createNavigatorHandle(store, new BackChain());
-  const view = render(
+  const view = renderThemed(
     <ConfigProvider config={config}>
       <NavigatorProvider handle={navigator}>
         <SearchResultsScope>
@@ -219,7 +219,7 @@ describe('search on a page', () => {
   it('gives every page its own holders', async () => {
     const { user } = renderPage(keyworded);
     await user.type(await openSearch(user), 'issue');
-    const other = render(
+    const other = renderThemed(
       <ConfigProvider config={keyworded}>
         <NavigatorProvider
           handle={createNavigatorHandle(new NavigatorStore('/x'), new BackChain())}

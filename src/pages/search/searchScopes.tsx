@@ -6,14 +6,17 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
+import { errorText } from '../../lib/errorText';
+import { log } from '../../lib/log';
 import { SearchModeMachine, type SearchModeState } from './SearchModeMachine';
-import { SearchResultsHolder, type SearchResultsState } from './SearchResultsHolder';
-import { createQueryHandler } from './searchPages';
+import { NO_QUERY, SearchResultsHolder, type SearchResultsState } from './SearchResultsHolder';
+import { searchEngine } from './searchEngine';
 
 interface Disposable {
   readonly isDisposed: boolean;
@@ -75,9 +78,35 @@ export function useSearchMode(): SearchModeState {
   return useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
 }
 
-/** The page's query handler: "" → NoQuery, any other text → fresh results. */
+/**
+ * The page's query handler: "" → NoQuery, any other text → fresh results. The matcher's code
+ * is fetched when a search first opens; a query typed before it is there is answered once it
+ * is, unless a later query has come meanwhile: the latest query always wins.
+ */
 export function useOnQueryChanged(): (text: string) => void {
   const holder = useSearchResultsHolder();
   const config = useAppConfig();
-  return useMemo(() => createQueryHandler(holder, config), [holder, config]);
+  const latest = useRef('');
+  return useMemo(() => {
+    return (text: string) => {
+      latest.current = text;
+      const engine = searchEngine.current();
+      if (engine) {
+        engine.createQueryHandler(holder, config)(text);
+        return;
+      }
+      if (text.length === 0) {
+        holder.publish(NO_QUERY);
+        return;
+      }
+      searchEngine.load().then(
+        (loaded) => {
+          if (latest.current === text && !holder.isDisposed)
+            loaded.createQueryHandler(holder, config)(text);
+        },
+        // Not fetched (offline before the code was cached): the next keystroke tries again.
+        (error: unknown) => log(`Could not load the code of a screen: ${errorText(error)}`),
+      );
+    };
+  }, [holder, config]);
 }

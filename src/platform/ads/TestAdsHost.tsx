@@ -1,21 +1,42 @@
 // Mounted once at the root: draws the test interstitial while the web ads layer shows one.
 // On native the SDK draws its own full-screen ads, so this renders nothing.
-import { useSyncExternalStore } from 'react';
-import { preloadable, useModule } from '../../lib/lazyModule';
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { preloadable, useModule, type Preloadable } from '../../lib/lazyModule';
 import { TestAdsSdk } from './web';
 import type { AdsSdk } from './types';
 
-const dialogModule = preloadable(() => import('./TestInterstitialDialog'));
-
-/** Fetches the dialog's code ahead of time, when the app is idle. */
-export const preloadTestInterstitial = (): Promise<unknown> => dialogModule.load();
-
-export function TestAdsHost({ sdk }: { sdk: AdsSdk | null }) {
-  if (!(sdk instanceof TestAdsSdk)) return null;
-  return <LazyTestInterstitial sdk={sdk} />;
+/** A module that draws the test interstitial of an SDK. */
+export interface TestInterstitialModule {
+  readonly TestInterstitialDialog: ComponentType<{ sdk: TestAdsSdk }>;
 }
 
-function LazyTestInterstitial({ sdk }: { sdk: TestAdsSdk }) {
+const plainDialogModule = preloadable(() => import('./TestInterstitialDialog'));
+
+/** Fetches the dialog's code ahead of time, when the app is idle. */
+export const preloadTestInterstitial = (): Promise<unknown> => plainDialogModule.load();
+
+/**
+ * `dialog` is the module that draws the interstitial: by default the bare dialog; the app
+ * passes one that draws it in the app's theme.
+ */
+export function TestAdsHost({
+  sdk,
+  dialog = plainDialogModule,
+}: {
+  sdk: AdsSdk | null;
+  dialog?: Preloadable<TestInterstitialModule>;
+}) {
+  if (!(sdk instanceof TestAdsSdk)) return null;
+  return <LazyTestInterstitial sdk={sdk} dialogModule={dialog} />;
+}
+
+function LazyTestInterstitial({
+  sdk,
+  dialogModule,
+}: {
+  sdk: TestAdsSdk;
+  dialogModule: Preloadable<TestInterstitialModule>;
+}) {
   const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing, sdk.getShowing);
   // Once wanted the dialog's code stays, so closing can animate.
   const dialog = useModule(dialogModule, showing !== null);

@@ -2,7 +2,6 @@
 // delivers its events to plugin-wide listeners; this layer gives each request its own object
 // and routes those events back to it, with our event names.
 import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
 import type { AdMobPlugin, AdMobError } from '@capacitor-community/admob';
 import {
   BannerAdPluginEvents,
@@ -393,10 +392,10 @@ function NativeBannerSpace({ request, sdk }: { request: BannerRequest; sdk: Nati
   }, [request, sdk]);
   // Holds the banner's space; the native view is drawn over it.
   return (
-    <Box
+    <div
       ref={host}
       data-ad-unit-id={request.adUnitId}
-      sx={{ width: request.size.width, height: request.size.height, maxWidth: '100%' }}
+      style={{ width: request.size.width, height: request.size.height, maxWidth: '100%' }}
     />
   );
 }

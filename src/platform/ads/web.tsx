@@ -2,7 +2,6 @@
 // fixed delay, timed through the app's timers so a fake clock drives them, and that emit the
 // SDK's events in the SDK's order.
 import { useEffect } from 'react';
-import Box from '@mui/material/Box';
 import type { TimerHandle, Timers } from '../ports';
 import {
   TEST_AD_LOAD_DELAY_MS,
@@ -82,9 +81,9 @@ function TestBanner({ request, sdk }: { request: BannerRequest; sdk: TestAdsSdk 
   }, [request, sdk]);
 
   return (
-    <Box
+    <div
       data-ad-unit-id={request.adUnitId}
-      sx={{
+      style={{
         width: request.size.width,
         height: request.size.height,
         maxWidth: '100%',
@@ -92,18 +91,15 @@ function TestBanner({ request, sdk }: { request: BannerRequest; sdk: TestAdsSdk 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        // The caption style carries the page's own text colour, so it comes first.
-        typography: 'caption',
-        // Opaque, in the scheme's own background and text pair, so the label reads on any
-        // page whatever lies behind the slot.
-        bgcolor: 'background.paper',
-        color: 'text.primary',
-        border: 1,
-        borderColor: 'divider',
+        // The slot's text, and its scheme's surface and text pair: opaque, so the label reads
+        // on any page whatever lies behind the slot.
+        backgroundColor: 'var(--banner-surface, #fff)',
+        color: 'var(--banner-text, #000)',
+        border: '1px solid var(--banner-divider, rgba(0, 0, 0, 0.12))',
       }}
     >
       Test ad
-    </Box>
+    </div>
   );
 }
 

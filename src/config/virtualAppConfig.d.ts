@@ -1,0 +1,7 @@
+// The configuration the build compiles in (scripts/appConfigModule.ts), built and checked.
+declare module 'virtual:trevalo-app-config' {
+  // An ambient module cannot import by a relative path; an import type is the only way in.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  export const config: import('../app/configModel').AppConfig;
+  export const appStoreId: string;
+}

@@ -1,0 +1,101 @@
+// The results of a query as a list of the matching pages' titles, or a line saying there are
+// none. Drawn with the toolkit, so it loads when a page's search first opens.
+import type { MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { argbToCss } from '../../app/theme/colour';
+import type { PageConfig } from '../../app/configModel';
+import { useOpenPage } from '../../app/navigation/useOpenPage';
+import { MuiThemeScope } from '../../app/theme/MuiThemeScope';
+import { usePageTheme } from '../../app/theme/pageThemeContext';
+import type { SearchBodyVariant } from './SearchBodySwitch';
+
+const DASHBOARD_ROW_HEIGHT = 48;
+
+function blurOutsideRows(event: MouseEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('[data-search-result]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+export function SearchResultsList({
+  pages,
+  variant,
+}: {
+  pages: readonly PageConfig[];
+  variant: SearchBodyVariant;
+}) {
+  return (
+    <MuiThemeScope>
+      <ResultsArea pages={pages} variant={variant} />
+    </MuiThemeScope>
+  );
+}
+
+function ResultsArea({
+  pages,
+  variant,
+}: {
+  pages: readonly PageConfig[];
+  variant: SearchBodyVariant;
+}) {
+  const openPage = useOpenPage();
+  // The theme's text roles are white, made for the toolbar; over the page's light background
+  // the results take its on-background colour so that they can be read.
+  const textColour = argbToCss(usePageTheme().colorScheme.onBackground);
+
+  return (
+    <Box
+      data-search-results=""
+      onClick={blurOutsideRows}
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'transparent',
+        color: textColour,
+      }}
+    >
+      {pages.length === 0 ? (
+        <Box
+          sx={{
+            flexGrow: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography
+            variant="subtitle2"
+            component="p"
+            sx={{ textAlign: 'center', color: textColour }}
+          >
+            No matches found
+          </Typography>
+        </Box>
+      ) : (
+        <List disablePadding={variant === 'dashboard'}>
+          {pages.map((page, index) => (
+            <ListItem key={`${index}:${page.route}`} disablePadding>
+              <ListItemButton
+                data-search-result=""
+                onClick={() => openPage(page)}
+                sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT, py: 0 } : undefined}
+              >
+                <ListItemText
+                  primary={page.title}
+                  slotProps={{ primary: { sx: { color: textColour } } }}
+                />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
