@@ -458,17 +458,20 @@ export interface TextSymbols {
 
 /** `codes` as symbols, one byte each while they hold at most 256 distinct units. */
 export function symbolsOf(codes: Uint16Array): TextSymbols {
-  // Symbol + 1 of each code unit seen so far (0: not seen).
-  const symbolOf = new Uint16Array(0x10000);
+  // Symbol + 1 of each code unit seen so far (0: not seen): a flat table for many texts, a
+  // map for a few units.
+  const table = codes.length > 4096 ? new Int32Array(0x10000) : null;
+  const map = new Map<number, number>();
   const alphabet: number[] = [];
   const symbols = new Uint16Array(codes.length);
   for (let i = 0; i < codes.length; i++) {
     const code = codes[i] ?? 0;
-    let symbol = (symbolOf[code] ?? 0) - 1;
+    let symbol = (table ? (table[code] ?? 0) : (map.get(code) ?? 0)) - 1;
     if (symbol < 0) {
       symbol = alphabet.length;
       alphabet.push(code);
-      symbolOf[code] = symbol + 1;
+      if (table) table[code] = symbol + 1;
+      else map.set(code, symbol + 1);
     }
     symbols[i] = symbol;
   }
