@@ -11,6 +11,7 @@ import {
   webAppManifest,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
+import { APP_START_SCRIPT } from './scripts/startAfterFirstPaint.ts';
 import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
 import { appConfigPlugin } from './scripts/appConfigModule.ts';
 import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
@@ -69,7 +70,7 @@ export default defineConfig(({ mode }) => {
       iconTablePlugin(appConfig),
       appConfigPlugin(appConfig, settings),
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
-      contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT]),
+      contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT, APP_START_SCRIPT]),
       packagedDocumentPolicyPlugin(),
     ],
     build: {

@@ -1,5 +1,6 @@
 // What the first paint waits for: nothing but the page itself. Its styles come with the HTML,
-// and the tile titles' face, when it arrives late, changes no line break and moves nothing.
+// the tile titles' face, when it arrives late, changes no line break and moves nothing, and the
+// app's code runs only once the whole first screen has had a frame to be painted in.
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test, topPage } from './fixtures';
 
@@ -109,5 +110,33 @@ test.describe('the first paint', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
     ).toEqual([]);
+  });
+
+  test("runs the app's code only after the parsed first screen has had a frame", async ({
+    page,
+    analytics: _,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = { parsed: false, framed: false };
+      Object.defineProperty(window, '__seen', { value: seen });
+      addEventListener('DOMContentLoaded', () => {
+        seen.parsed = true;
+        requestAnimationFrame(() => (seen.framed = true));
+      });
+    });
+    // Each of the app's scripts notes, as the first thing it runs, what had happened by then.
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const probe =
+        'var __s=window.__seen;(window.__starts=window.__starts||[]).push({parsed:__s.parsed,' +
+        "framed:__s.framed,tiles:document.querySelectorAll('.tile-title').length});\n";
+      await route.fulfill({ response, body: probe + (await response.text()) });
+    });
+    await openApp(page);
+    const starts = () =>
+      page.evaluate(() => (window as unknown as { __starts?: object[] }).__starts ?? []);
+    await expect.poll(async () => (await starts()).length).toBeGreaterThan(0);
+    expect((await starts())[0]).toEqual({ parsed: true, framed: true, tiles: 13 });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

@@ -5,6 +5,7 @@ import type * as PrerenderModule from '../src/app/prerender.tsx';
 import type { AppConfig } from '../src/app/configModel.ts';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTaps.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
+import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
@@ -57,10 +58,12 @@ export function prerenderPlugin(config: AppConfig): Plugin {
         // The faces are preloaded from the start of the body, not the head: Chromium holds the
         // first paint for a face preloaded in the head (on a slow link, until it arrives),
         // while their metric-matched stand-ins (fallbackFonts.css) can show at once.
-        return inlineStylesheets(html, context.bundle ?? {}, base)
+        // The app starts once that screen is painted (startAfterFirstPaint.ts).
+        const page = inlineStylesheets(html, context.bundle ?? {}, base)
           .replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`)
           .replace(/<body\b[^>]*>/, (body) => `${body}\n    ${preload}`)
           .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
+        return startAfterFirstPaint(page);
       },
     },
   };

@@ -55,6 +55,10 @@ export class BitapPattern {
   private chunkMatched = false;
   /** For e errors, the first start position with an alignment of at most e errors, or −1. */
   private readonly firstStart = new Int32Array(WORD_BITS);
+  // The texts `scoreAt` reads, as symbols too, and the first chunk's bits for each symbol.
+  private symbols: Uint8Array | Uint16Array = new Uint8Array(0);
+  private alphabet: Uint16Array | null = null;
+  private symbolMasks = new Int32Array(0);
 
   constructor(query: string) {
     const lower = query.toLowerCase();
@@ -80,14 +84,33 @@ export class BitapPattern {
    */
   score(text: string): number | undefined {
     const lower = codesOf(text.toLowerCase());
-    return this.scoreCodes(lower, 0, lower.length);
+    this.setTexts(lower, symbolsOf(lower));
+    return this.scoreAt(0, lower.length);
   }
 
-  /** `score` of the lower-cased text held in `length` code units of `codes` from `start`. */
-  scoreCodes(codes: Uint16Array, start: number, length: number): number | undefined {
+  /**
+   * Makes `codes` (lower-cased) the texts `scoreAt` reads, with their symbols: the pattern's
+   * bits are then looked up per symbol, in a table as long as the texts' alphabet.
+   */
+  setTexts(codes: Uint16Array, { symbols, alphabet }: TextSymbols): void {
+    this.source = codes;
+    this.symbols = symbols;
+    if (alphabet === this.alphabet) return;
+    this.alphabet = alphabet;
+    const first = this.chunks[0];
+    const masks = new Int32Array(alphabet.length);
+    if (first) {
+      alphabet.forEach((code, symbol) => {
+        masks[symbol] = code < TABLE_SIZE ? (first.table[code] ?? 0) : (first.wide.get(code) ?? 0);
+      });
+    }
+    this.symbolMasks = masks;
+  }
+
+  /** `score` of the text held in `length` code units from `start` of the texts set last. */
+  scoreAt(start: number, length: number): number | undefined {
     const first = this.chunks[0];
     if (!first) return undefined;
-    this.source = codes;
     this.textStart = start;
     this.textLength = length;
     if (this.equalsPattern()) return EQUAL_SCORE;
@@ -168,10 +191,23 @@ export class BitapPattern {
     const textLength = this.textLength;
     const maxErrors = chunk.maxErrors;
     if (textLength < length - maxErrors) return NO_MATCH;
-    const source = this.source;
+    const symbols = this.symbols;
+    const masks = this.symbolMasks;
     const start = this.textStart;
-    const table = chunk.table;
-    const wide = chunk.wide;
+    if (length === 1) {
+      // No error allowed: the first occurrence alone decides (the exact-row shortcut below),
+      // so a search from the left, ending there, is all it takes.
+      const last = Math.min(textLength, (chunk.farthestStart[0] ?? -1) + 1);
+      for (let p = 0; p < last; p++) {
+        if (masks[symbols[start + p] ?? 0]) {
+          return Math.max(
+            LOWEST_ALIGNMENT_SCORE,
+            Math.min(calcScore(0, 1, LOCATION, p), THRESHOLD),
+          );
+        }
+      }
+      return NO_MATCH;
+    }
     const firstStart = this.firstStart;
     const top = 1 << (length - 1);
     let positive = -1;
@@ -182,8 +218,7 @@ export class BitapPattern {
     // and no others are read.
     let least = length;
     for (let at = start + textLength - 1; at >= start; at--) {
-      const code = source[at] ?? 0;
-      const equal = code < TABLE_SIZE ? (table[code] ?? 0) : (wide.get(code) ?? 0);
+      const equal = masks[symbols[at] ?? 0] ?? 0;
       const vertical = equal | negative;
       const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
       let up = negative | ~(horizontal | positive);
@@ -411,6 +446,30 @@ function farthestDistance(errors: number, length: number, threshold: number, lim
 /** The library's score of an alignment with `errors` errors starting at `location`. */
 function calcScore(errors: number, length: number, expected: number, location: number): number {
   return errors / length + Math.abs(expected - location) / DISTANCE;
+}
+
+/** Texts written in symbols: symbol s stands for the code unit `alphabet[s]`. */
+export interface TextSymbols {
+  /** One symbol per code unit of the texts. */
+  readonly symbols: Uint8Array | Uint16Array;
+  /** The distinct code units, in order of first appearance. */
+  readonly alphabet: Uint16Array;
+}
+
+/** `codes` as symbols, one byte each while they hold at most 256 distinct units. */
+export function symbolsOf(codes: Uint16Array): TextSymbols {
+  const symbolOf = new Map<number, number>();
+  const symbols = new Uint16Array(codes.length);
+  codes.forEach((code, i) => {
+    let symbol = symbolOf.get(code);
+    if (symbol === undefined) {
+      symbol = symbolOf.size;
+      symbolOf.set(code, symbol);
+    }
+    symbols[i] = symbol;
+  });
+  const alphabet = Uint16Array.from(symbolOf.keys());
+  return { symbols: alphabet.length <= 256 ? Uint8Array.from(symbols) : symbols, alphabet };
 }
 
 export function codesOf(text: string): Uint16Array {

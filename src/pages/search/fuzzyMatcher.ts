@@ -7,7 +7,7 @@
 //   length) and matches up to 0.6;
 // - a query longer than 32 characters matches any text containing one of its words (runs of
 //   spaces separate words) with score 0.5.
-import { BitapPattern } from './bitap';
+import { BitapPattern, symbolsOf, type TextSymbols } from './bitap';
 
 export interface TextMatch {
   /** Position of the matched text in the list given to `matchTexts`. */
@@ -24,7 +24,7 @@ const WORD_QUERY_SCORE = 0.5;
  * Texts made ready for matching: trimmed and lower-cased once, as every query compares them,
  * and their code units laid end to end. Worth keeping for as long as the texts stay the same.
  */
-export interface PreparedTexts {
+export interface PreparedTexts extends TextSymbols {
   readonly count: number;
   /** Each text trimmed and lower-cased. */
   readonly lower: readonly string[];
@@ -48,7 +48,7 @@ export function prepareTexts(texts: Iterable<string>): PreparedTexts {
     const start = starts[i] ?? 0;
     for (let k = 0; k < text.length; k++) codes[start + k] = text.charCodeAt(k);
   });
-  return { count: lower.length, lower, codes, starts };
+  return { count: lower.length, lower, codes, starts, ...symbolsOf(codes) };
 }
 
 /**
@@ -106,14 +106,15 @@ export function rankPreparedTexts(texts: PreparedTexts, query: string): RankedTe
   } else {
     // A query of only white space is an ordinary pattern: it matches texts holding spaces.
     const pattern = new BitapPattern(query);
-    const { codes, starts } = texts;
+    pattern.setTexts(texts.codes, texts);
+    const starts = texts.starts;
     let start = starts[0] ?? 0;
     for (let index = 0; index < texts.count; index++) {
       const end = starts[index + 1] ?? 0;
       const length = end - start;
       // Blank texts are never candidates.
       if (length !== 0) {
-        const score = pattern.scoreCodes(codes, start, length);
+        const score = pattern.scoreAt(start, length);
         if (score !== undefined) {
           found[count] = index;
           foundScores[count] = score;

@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { APP_START_SCRIPT, startAfterFirstPaint } from './startAfterFirstPaint.ts';
+
+const BUILT = `<!doctype html>
+<html>
+  <head>
+    <title>x</title>
+    <script type="module" crossorigin src="/assets/index-abc.js"></script>
+  </head>
+  <body>
+    <div id="root"><main>first screen</main></div>
+  </body>
+</html>`;
+
+describe('startAfterFirstPaint', () => {
+  it('preloads the entry where it was and starts it from the end of the body', () => {
+    const html = startAfterFirstPaint(BUILT);
+    expect(html).not.toMatch(/<script[^>]*type="module"/);
+    expect(html).toContain(
+      '<title>x</title>\n    <link rel="modulepreload" crossorigin href="/assets/index-abc.js" id="app-entry">',
+    );
+    expect(html).toMatch(
+      new RegExp(
+        `</div>\\s*<script>${APP_START_SCRIPT.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}</script>\\s*</body>`,
+      ),
+    );
+  });
+
+  it.each([
+    ['no entry script', BUILT.replace(/<script[^<]*<\/script>/, '')],
+    [
+      'two entry scripts',
+      BUILT.replace('</head>', '<script type="module" src="/assets/other.js"></script></head>'),
+    ],
+  ])('refuses a page with %s', (_, html) => {
+    expect(() => startAfterFirstPaint(html)).toThrow(/one entry module script/);
+  });
+
+  it('imports the entry only after the parse, a frame and a task, or at once when hidden', async () => {
+    const calls: string[] = [];
+    const listeners: Record<string, () => void> = {};
+    const environment = {
+      document: {
+        readyState: 'loading',
+        visibilityState: 'visible',
+        getElementById: (id: string) => ({ href: `http://app/${id}.js` }),
+      },
+      addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+      requestAnimationFrame: (callback: () => void) => {
+        calls.push('frame asked');
+        frame = callback;
+      },
+      setTimeout: (callback: () => void) => {
+        calls.push('task queued');
+        task = callback;
+      },
+      importModule: (url: string) => calls.push(`import ${url}`),
+    };
+    let frame: (() => void) | undefined;
+    let task: (() => void) | undefined;
+    // The script's own `import(...)` is a call here, so it can be watched.
+    const run = new Function(
+      ...Object.keys(environment),
+      APP_START_SCRIPT.replace('import(', 'importModule('),
+    ) as (...values: unknown[]) => void;
+
+    run(...Object.values(environment));
+    expect(calls).toEqual([]);
+    listeners.DOMContentLoaded?.();
+    expect(calls).toEqual(['frame asked']);
+    frame?.();
+    expect(calls).toEqual(['frame asked', 'task queued']);
+    task?.();
+    expect(calls).toEqual(['frame asked', 'task queued', 'import http://app/app-entry.js']);
+
+    calls.length = 0;
+    environment.document.readyState = 'complete';
+    environment.document.visibilityState = 'hidden';
+    run(...Object.values(environment));
+    expect(calls).toEqual(['import http://app/app-entry.js']);
+  });
+});

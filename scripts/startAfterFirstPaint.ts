@@ -1,0 +1,41 @@
+// The built index.html paints the prerendered first screen from its HTML. Left as Vite writes
+// it, the entry module is a deferred module script: once it has loaded (on a fast link, long
+// before the document is parsed), the browser runs it in the same task that ends the parse, so
+// whatever part of the first screen the parser reached in its last slice is painted only after
+// the whole app has been evaluated and started (at 4x CPU, half a second later). Here the
+// entry is fetched as early as before (a module preload in its place) but started by a small
+// inline script once the parsed document has had a frame to paint it.
+
+const ENTRY_ID = 'app-entry';
+
+/**
+ * Plain ES5 text, allowed by its hash in the content security policy. After the document is
+ * parsed: the next frame, then a task after it, imports the entry. A hidden document paints
+ * no frame, so it starts at once.
+ */
+export const APP_START_SCRIPT =
+  '(function(){function load(){import(document.getElementById(' +
+  `'${ENTRY_ID}').href);}` +
+  "function start(){if(document.visibilityState==='hidden'){load();return;}" +
+  'requestAnimationFrame(function(){setTimeout(load,0);});}' +
+  "if(document.readyState==='loading')addEventListener('DOMContentLoaded',start,{once:true});" +
+  'else start();})();';
+
+const ENTRY_SCRIPT = /<script\b(?=[^>]*\btype="module")(?=[^>]*\bsrc="([^"]+)")[^>]*><\/script>/g;
+
+/**
+ * `html` with its one entry module script turned into a module preload (same place, same
+ * fetch) and started by `APP_START_SCRIPT` at the end of the body.
+ */
+export function startAfterFirstPaint(html: string): string {
+  const entries = [...html.matchAll(ENTRY_SCRIPT)];
+  if (entries.length !== 1) {
+    throw new Error(`index.html should load one entry module script, not ${entries.length}`);
+  }
+  if (!html.includes('</body>')) throw new Error('index.html has no </body> to start from');
+  const [tag, src] = entries[0] as RegExpMatchArray;
+  const crossorigin = /\bcrossorigin\b/.test(tag) ? ' crossorigin' : '';
+  return html
+    .replace(tag, `<link rel="modulepreload"${crossorigin} href="${src}" id="${ENTRY_ID}">`)
+    .replace('</body>', `  <script>${APP_START_SCRIPT}</script>\n  </body>`);
+}
