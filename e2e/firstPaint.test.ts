@@ -1,7 +1,9 @@
 // What the first paint waits for: nothing but the page itself. Its styles come with the HTML,
-// the tile titles' face, when it arrives late, changes no line break and moves nothing, and the
-// app's code runs only once the whole first screen has had a frame to be painted in.
+// the tile titles' face, when it arrives late, changes no line break and moves nothing, the
+// screen is painted whole however its HTML arrives, and the app's code runs only once the whole
+// first screen has had a frame to be painted in.
 import type { Page, Route } from '@playwright/test';
+import { createServer } from 'node:http';
 import { expect, openApp, test, topPage } from './fixtures';
 
 /** Every element's box in the first screen, in document order; `across` adds x and width. */
@@ -165,5 +167,68 @@ test.describe('the first paint', () => {
     await expect.poll(async () => (await starts()).length).toBeGreaterThan(0);
     expect((await starts())[0]).toEqual({ parsed: true, framed: true, tiles: 13 });
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('is painted whole, with nothing moving, when its HTML arrives in parts', async ({
+    page,
+    analytics: _,
+    baseURL,
+  }) => {
+    // A server in front of the app's that sends the page up to the middle of a tile with an
+    // icon ("Define your solution", before the largest title: its icon, not yet its title), then the rest after a pause in
+    // which the browser could paint what it has. Everything else is passed through.
+    const origin = baseURL ?? '';
+    const html = await (await fetch(`${origin}/`)).text();
+    const cut = html.indexOf('>Define your solution<');
+    expect(cut).toBeGreaterThan(html.indexOf('<div id="root">'));
+    const server = createServer((request, response) => {
+      const url = request.url ?? '/';
+      if (url === '/') {
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        response.write(html.slice(0, cut));
+        setTimeout(() => response.end(html.slice(cut)), 600);
+        return;
+      }
+      void fetch(`${origin}${url}`).then(async (upstream) => {
+        response.writeHead(upstream.status, {
+          'content-type': upstream.headers.get('content-type') ?? 'application/octet-stream',
+        });
+        response.end(Buffer.from(await upstream.arrayBuffer()));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    try {
+      await page.addInitScript(() => {
+        const seen = { largest: [] as number[], shifts: [] as number[] };
+        Object.defineProperty(window, '__seen', { value: seen });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) seen.largest.push(entry.startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            seen.shifts.push((entry as unknown as { value: number }).value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await expect(topPage(page).locator('.tile-title')).toHaveCount(13);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      const seen = await page.evaluate(() => {
+        const { largest, shifts } = (
+          window as unknown as { __seen: { largest: number[]; shifts: number[] } }
+        ).__seen;
+        const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        return { first, largest, shifts };
+      });
+      // The largest text of the screen came with its first paint: nothing was painted before it.
+      expect(seen.largest.length).toBeGreaterThan(0);
+      expect(seen.largest.at(-1)).toBe(seen.first);
+      expect(seen.shifts).toEqual([]);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

@@ -246,29 +246,36 @@ describe('matchTexts against the library', () => {
     );
   });
 
-  it('finds the same texts, in the same order, with the same scores', () => {
-    const random = generator(7);
-    let results = 0;
-    for (let round = 0; round < 400; round++) {
-      const { query, texts } = randomCase(random);
-      const trimmed = texts.map((text) => text.trim());
-      const expected = query.trim()
-        ? new Fuse(trimmed, FUSE_OPTIONS)
-            .search(query)
-            .map(({ refIndex, score }) => ({ index: refIndex, score: score ?? NaN }))
-        : null;
-      const actual = matchTexts(texts, query);
-      if (!expected) continue;
-      const label = JSON.stringify({ query, texts });
-      expect(
-        actual.map(({ index }) => index),
-        label,
-      ).toEqual(expected.map(({ index }) => index));
-      actual.forEach(({ score }, i) =>
-        expect(Math.abs(score - (expected[i]?.score ?? NaN)), label).toBeLessThan(1e-9),
-      );
-      results += actual.length;
-    }
-    expect(results).toBeGreaterThan(1000);
-  });
+  it.each([
+    ['queries of up to 32 units', randomCase, 400],
+    ['keyword texts and typed queries', keywordCase, 600],
+    ['two-letter texts beyond the reach of the pattern', twoLetterCase, 600],
+  ])(
+    'finds the same texts, in the same order, with the same scores: %s',
+    (_name, makeCase, rounds) => {
+      const random = generator(7);
+      let results = 0;
+      for (let round = 0; round < rounds; round++) {
+        const { query, texts } = makeCase(random);
+        const trimmed = texts.map((text) => text.trim());
+        const expected = query.trim()
+          ? new Fuse(trimmed, FUSE_OPTIONS)
+              .search(query)
+              .map(({ refIndex, score }) => ({ index: refIndex, score: score ?? NaN }))
+          : null;
+        const actual = matchTexts(texts, query);
+        if (!expected) continue;
+        const label = JSON.stringify({ query, texts });
+        expect(
+          actual.map(({ index }) => index),
+          label,
+        ).toEqual(expected.map(({ index }) => index));
+        actual.forEach(({ score }, i) =>
+          expect(Math.abs(score - (expected[i]?.score ?? NaN)), label).toBeLessThan(1e-9),
+        );
+        results += actual.length;
+      }
+      expect(results).toBeGreaterThan(1000);
+    },
+  );
 });
