@@ -69,6 +69,33 @@ test.describe('the first paint', () => {
     expect(await boxes(true)).toEqual(styled);
   });
 
+  test('a tile read only in part is drawn where the whole tile will be', async ({ browser }) => {
+    // The browser paints the page while it is still reading it, so any tile may be painted
+    // with only its first part read: its text must not wait for its icon to find its place.
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 412, height: 823 },
+    });
+    const page = await context.newPage();
+    await page.goto('/', { waitUntil: 'load' });
+    const tiles = await page.evaluate(() =>
+      [...document.querySelectorAll('.dashboard-tile')].map((tile) => {
+        const text = tile.querySelector('.tile-text');
+        const icon = tile.querySelector('.tile-icon-box');
+        if (!text || !icon) return 'no text or no icon box';
+        // Read in document order, the text comes first: drop what follows it, as unread.
+        const read = text.compareDocumentPosition(icon) & Node.DOCUMENT_POSITION_FOLLOWING;
+        const whole = JSON.stringify(text.getBoundingClientRect());
+        icon.remove();
+        const part = JSON.stringify(text.getBoundingClientRect());
+        return read && part === whole ? 'in place' : `moves: ${whole} -> ${part}`;
+      }),
+    );
+    await context.close();
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles).toEqual(tiles.map(() => 'in place'));
+  });
+
   test('does not wait for the title face, and its arrival moves no line', async ({
     page,
     analytics: _,

@@ -40,6 +40,17 @@ function idleAfterNextPaint(task: () => void): void {
   window.requestAnimationFrame(() => setTimeout(whenIdle, 0));
 }
 
+/**
+ * Ends the current task and goes on in a new one: the first screen is already painted, and a tap
+ * on it is taken (and held for the dashboard, see earlyTaps) in between rather than after the
+ * whole start-up.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export async function main(): Promise<void> {
   // 1. No diagnostic text of the toolkit reaches the console.
   silenceDebugPrint();
@@ -61,6 +72,8 @@ export async function main(): Promise<void> {
 
   // 5. Crash reporting. Its client is not needed to draw the first screen, so it loads
   // after that screen is painted (below); until then the handover holds what it would send.
+
+  await nextTask();
 
   // 6. The app runner.
   const store = new NavigatorStore(config.initialRoute);
@@ -97,6 +110,8 @@ export async function main(): Promise<void> {
       log,
     }),
   );
+
+  await nextTask();
 
   // 6.5 The shell; the first frame is scheduled now.
   const shell = createElement(AppShell, {

@@ -15,6 +15,7 @@ import {
   useToolbarStyle,
 } from '../frame/PageAppBar';
 import { PageSurface } from '../frame/PageSurface';
+import { offersSearch } from '../frame/pageActions';
 import { DashboardTile } from './DashboardTile';
 import { tileViewsFor } from './tileViews';
 import { BannerSlot } from '../../monetisation/BannerSlot';
@@ -73,7 +74,7 @@ function DashboardHeader({
             menuBackground={style.menuBackground}
           />
         </div>
-        <SearchBar onQueryChanged={onQueryChanged} />
+        {offersSearch(page.actions) && <SearchBar onQueryChanged={onQueryChanged} />}
       </div>
     </header>
   );

@@ -24,6 +24,9 @@ export const DashboardTile = memo(function DashboardTile({
   const titleId = useId();
   const subtitleId = useId();
   const described = view.showSubtitle && view.subtitle !== '';
+  const iconColumn =
+    Math.max(view.iconBoxMinWidth ?? DEFAULT_ICON_BOX_WIDTH, icon ? icon.style.size + 5 : 0) +
+    TILE_ICON_GAP;
   return (
     <TapSurface
       className="dashboard-tile"
@@ -32,35 +35,13 @@ export const DashboardTile = memo(function DashboardTile({
       aria-describedby={described ? subtitleId : undefined}
       onClick={() => onOpen(view)}
       style={{
+        gridTemplateColumns: `${iconColumn}px minmax(0, 1fr)`,
         paddingTop: `${pad.top}px`,
         paddingBottom: `${pad.bottom}px`,
         paddingLeft: `max(${pad.left}px, env(safe-area-inset-left))`,
         paddingRight: `max(${pad.right}px, env(safe-area-inset-right))`,
       }}
     >
-      <span
-        className="tile-icon-box"
-        style={{
-          minWidth: view.iconBoxMinWidth ?? DEFAULT_ICON_BOX_WIDTH,
-          marginInlineEnd: TILE_ICON_GAP,
-        }}
-      >
-        {icon && (
-          <span
-            style={{
-              display: 'inline-block',
-              minWidth: icon.style.size + 5,
-              opacity: icon.style.opacity,
-            }}
-          >
-            <IconGlyph
-              icon={icon.icon}
-              size={icon.style.size}
-              color={argbToCss(icon.style.color)}
-            />
-          </span>
-        )}
-      </span>
       <span className="tile-text">
         <span
           id={titleId}
@@ -81,6 +62,32 @@ export const DashboardTile = memo(function DashboardTile({
             }
           >
             {view.subtitle}
+          </span>
+        )}
+      </span>
+      {/* After the text in the document, before it on screen, in a column as wide as it will
+          be: the page is painted while it is still being read, and an icon read before its
+          tile's text would be centred on a shorter tile, then move. */}
+      <span
+        className="tile-icon-box"
+        style={{
+          minWidth: view.iconBoxMinWidth ?? DEFAULT_ICON_BOX_WIDTH,
+          marginInlineEnd: TILE_ICON_GAP,
+        }}
+      >
+        {icon && (
+          <span
+            style={{
+              display: 'inline-block',
+              minWidth: icon.style.size + 5,
+              opacity: icon.style.opacity,
+            }}
+          >
+            <IconGlyph
+              icon={icon.icon}
+              size={icon.style.size}
+              color={argbToCss(icon.style.color)}
+            />
           </span>
         )}
       </span>

@@ -10,7 +10,7 @@ import { usePageTheme } from '../../app/theme/pageThemeContext';
 import { IconButton } from '../../app/ui/buttons';
 import { textStyleCss, toolbarColour } from '../../app/theme/pageThemes';
 import { actionForms } from './actionRegistry';
-import { splitActions } from './pageActions';
+import { offersSearch, splitActions } from './pageActions';
 import { useModule } from '../../lib/lazyModule';
 import { drawerModule, overflowMenuModule, warmUp } from '../lazyScreens';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
@@ -185,7 +185,7 @@ function PageAppBarContent({
           useOverflow
           menuBackground={style.menuBackground}
         />
-        <SearchBar onQueryChanged={onQueryChanged} />
+        {offersSearch(actions) && <SearchBar onQueryChanged={onQueryChanged} />}
       </div>
     </header>
   );

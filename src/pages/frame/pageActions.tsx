@@ -57,6 +57,11 @@ export function aboutActionForms(key: string, colour: string): PageActionForms {
   };
 }
 
+/** Whether a page can open its search bar: only a search action (inline or in the menu) opens it. */
+export function offersSearch(actions: readonly PageActionDescriptor[]): boolean {
+  return actions.some((action) => action.kind === 'search');
+}
+
 /** At most 3 actions show as icon buttons; from 4 on, the first 2 do and the rest overflow. */
 export function splitActions<T>(actions: readonly T[]): {
   inline: readonly T[];

@@ -222,6 +222,29 @@ describe('BitapPattern', () => {
 });
 
 describe('matchTexts against the library', () => {
+  it('matches as the library in a long list whose alphabet goes beyond 256 units', () => {
+    // 600 texts of some 30 units each, 400 distinct units outside ASCII among them.
+    const random = generator(23);
+    const texts = Array.from({ length: 600 }, (_, i) => {
+      const rare = String.fromCharCode(0x4e00 + (i % 400));
+      const words = Array.from({ length: 3 }, () => random.pick(WORDS)).join(' ');
+      return random.next() < 0.5 ? `${rare}${words} ${rare}` : `${words}${rare}`;
+    });
+    expect(texts.join('').length).toBeGreaterThan(4096);
+    const late = String.fromCharCode(0x4e00 + 399);
+    for (const query of ['budget', 'sxhedule bu', '\u4e01budget', `${late}grant`, `${late}`]) {
+      const expected = new Fuse(texts, FUSE_OPTIONS)
+        .search(query)
+        .map(({ refIndex, score }) => ({ index: refIndex, score: score ?? NaN }));
+      const actual = matchTexts(texts, query);
+      expect(actual.length).toBeGreaterThan(0);
+      expect(actual.map(({ index }) => index)).toEqual(expected.map(({ index }) => index));
+      actual.forEach(({ score }, i) =>
+        expect(Math.abs(score - (expected[i]?.score ?? NaN))).toBeLessThan(1e-9),
+      );
+    }
+  });
+
   it('orders texts of many distinct scores, equal ones in text order', () => {
     // Starts 0 to 59 with zero to two errors: over a hundred distinct scores, each met twice.
     const random = generator(11);
@@ -246,29 +269,36 @@ describe('matchTexts against the library', () => {
     );
   });
 
-  it('finds the same texts, in the same order, with the same scores', () => {
-    const random = generator(7);
-    let results = 0;
-    for (let round = 0; round < 400; round++) {
-      const { query, texts } = randomCase(random);
-      const trimmed = texts.map((text) => text.trim());
-      const expected = query.trim()
-        ? new Fuse(trimmed, FUSE_OPTIONS)
-            .search(query)
-            .map(({ refIndex, score }) => ({ index: refIndex, score: score ?? NaN }))
-        : null;
-      const actual = matchTexts(texts, query);
-      if (!expected) continue;
-      const label = JSON.stringify({ query, texts });
-      expect(
-        actual.map(({ index }) => index),
-        label,
-      ).toEqual(expected.map(({ index }) => index));
-      actual.forEach(({ score }, i) =>
-        expect(Math.abs(score - (expected[i]?.score ?? NaN)), label).toBeLessThan(1e-9),
-      );
-      results += actual.length;
-    }
-    expect(results).toBeGreaterThan(1000);
-  });
+  it.each([
+    ['queries of up to 32 units', randomCase, 400],
+    ['keyword texts and typed queries', keywordCase, 600],
+    ['two-letter texts beyond the reach of the pattern', twoLetterCase, 600],
+  ])(
+    'finds the same texts, in the same order, with the same scores: %s',
+    (_name, makeCase, rounds) => {
+      const random = generator(7);
+      let results = 0;
+      for (let round = 0; round < rounds; round++) {
+        const { query, texts } = makeCase(random);
+        const trimmed = texts.map((text) => text.trim());
+        const expected = query.trim()
+          ? new Fuse(trimmed, FUSE_OPTIONS)
+              .search(query)
+              .map(({ refIndex, score }) => ({ index: refIndex, score: score ?? NaN }))
+          : null;
+        const actual = matchTexts(texts, query);
+        if (!expected) continue;
+        const label = JSON.stringify({ query, texts });
+        expect(
+          actual.map(({ index }) => index),
+          label,
+        ).toEqual(expected.map(({ index }) => index));
+        actual.forEach(({ score }, i) =>
+          expect(Math.abs(score - (expected[i]?.score ?? NaN)), label).toBeLessThan(1e-9),
+        );
+        results += actual.length;
+      }
+      expect(results).toBeGreaterThan(1000);
+    },
+  );
 });

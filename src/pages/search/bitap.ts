@@ -458,18 +458,27 @@ export interface TextSymbols {
 
 /** `codes` as symbols, one byte each while they hold at most 256 distinct units. */
 export function symbolsOf(codes: Uint16Array): TextSymbols {
-  const symbolOf = new Map<number, number>();
+  // Symbol + 1 of each code unit seen so far (0: not seen): a flat table for many texts, a
+  // map for a few units.
+  const table = codes.length > 4096 ? new Int32Array(0x10000) : null;
+  const map = new Map<number, number>();
+  const alphabet: number[] = [];
   const symbols = new Uint16Array(codes.length);
-  codes.forEach((code, i) => {
-    let symbol = symbolOf.get(code);
-    if (symbol === undefined) {
-      symbol = symbolOf.size;
-      symbolOf.set(code, symbol);
+  for (let i = 0; i < codes.length; i++) {
+    const code = codes[i] ?? 0;
+    let symbol = (table ? (table[code] ?? 0) : (map.get(code) ?? 0)) - 1;
+    if (symbol < 0) {
+      symbol = alphabet.length;
+      alphabet.push(code);
+      if (table) table[code] = symbol + 1;
+      else map.set(code, symbol + 1);
     }
     symbols[i] = symbol;
-  });
-  const alphabet = Uint16Array.from(symbolOf.keys());
-  return { symbols: alphabet.length <= 256 ? Uint8Array.from(symbols) : symbols, alphabet };
+  }
+  return {
+    symbols: alphabet.length <= 256 ? Uint8Array.from(symbols) : symbols,
+    alphabet: Uint16Array.from(alphabet),
+  };
 }
 
 export function codesOf(text: string): Uint16Array {
