@@ -139,9 +139,10 @@ export async function main(): Promise<void> {
   platform.listenForBackButton(navigator.goBack);
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
-  // The content page first: it is what a tap on a tile opens, and it is light.
+  // The content page's code comes while the dashboard is taken over: a tap on a tile opens it,
+  // and it is light. The other screens' code (with the toolkit) comes when the app is idle.
+  setTimeout(() => void preloadNextScreen().catch(() => {}), 0);
   preloadWhenIdle([
-    preloadNextScreen,
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,
     ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
