@@ -217,7 +217,11 @@ export class BitapPattern {
     // `maxErrors` run from the least one up: those entries of `firstStart` are this text's,
     // and no others are read.
     let least = length;
-    for (let at = start + textLength - 1; at >= start; at--) {
+    // Only starts below the first row's finish count, at most the farthest start within the
+    // threshold plus m; an alignment there that can matter (at most m errors) reads at most
+    // 2m units, so the pass may begin that far in, as if the text ended there.
+    const reach = Math.min(textLength, (chunk.farthestStart[0] ?? 0) + 3 * length);
+    for (let at = start + reach - 1; at >= start; at--) {
       const equal = masks[symbols[at] ?? 0] ?? 0;
       const vertical = equal | negative;
       const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
