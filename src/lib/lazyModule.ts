@@ -82,7 +82,8 @@ export function useModule<T>(module: Preloadable<T>, wanted = true): T | undefin
   return state.kind === 'loaded' ? state.module : undefined;
 }
 
-function whenIdle(task: () => void): void {
+/** Runs `task` when the browser is next idle (within two seconds at the latest). */
+export function whenIdle(task: () => void): void {
   if (typeof window.requestIdleCallback === 'function')
     window.requestIdleCallback(task, { timeout: 2000 });
   else window.requestAnimationFrame(() => window.requestAnimationFrame(task));

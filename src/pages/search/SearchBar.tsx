@@ -3,7 +3,9 @@
 // press then.
 import { useEffect, type CSSProperties } from 'react';
 import { argbToCss } from '../../app/theme/colour';
+import { useAppConfig } from '../../app/ConfigProvider';
 import { usePageTheme } from '../../app/theme/pageThemeContext';
+import { whenIdle } from '../../lib/lazyModule';
 import { useBackHandler } from '../../app/navigation/NavigationContext';
 import { SearchField } from './SearchField';
 import { searchEngine } from './searchEngine';
@@ -18,6 +20,7 @@ export interface SearchBarProps {
 
 export function SearchBar({ onQueryChanged }: SearchBarProps) {
   const pageTheme = usePageTheme();
+  const config = useAppConfig();
   const machine = useSearchModeMachine();
   const open = useSearchMode().kind === 'SearchOpen';
 
@@ -26,13 +29,16 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
     return true;
   }, open);
 
-  // The matcher and the results list are fetched while the user starts typing; a failure
-  // shows when a query needs them.
+  // The matcher and the results list are fetched, and the configuration's search data made in
+  // an idle moment, while the user starts typing; a failure shows when a query needs them.
   useEffect(() => {
     if (!open) return;
-    searchEngine.load().catch(() => {});
+    searchEngine.load().then(
+      (engine) => whenIdle(() => engine.prepareSearch(config)),
+      () => {},
+    );
     searchResultsListModule.load().catch(() => {});
-  }, [open]);
+  }, [open, config]);
 
   const style = {
     height: SEARCH_BAR_HEIGHT,

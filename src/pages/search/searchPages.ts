@@ -36,7 +36,11 @@ interface PreparedSearch {
 
 const prepared = new WeakMap<AppConfig['pages'], PreparedSearch>();
 
-function prepareSearch(config: Pick<AppConfig, 'pages'>): PreparedSearch {
+/**
+ * What searching a configuration needs, made once per configuration (it never changes during
+ * a run): on the first query, or ahead of it when the search opens.
+ */
+export function prepareSearch(config: Pick<AppConfig, 'pages'>): PreparedSearch {
   const known = prepared.get(config.pages);
   if (known) return known;
   const index = buildSearchIndex(config);
