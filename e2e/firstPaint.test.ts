@@ -1,7 +1,7 @@
 // What the first paint waits for: nothing but the page itself. Its styles come with the HTML,
-// the tile titles' face, when it arrives late, changes no line break and moves nothing, the
-// screen is painted whole however its HTML arrives, and the app's code runs only once the whole
-// first screen has had a frame to be painted in.
+// the tile titles' face, when it arrives late, changes no line break and moves nothing, a screen
+// painted while its HTML is still arriving moves nothing when the rest comes, and the app's code
+// runs only once the whole first screen has had a frame to be painted in.
 import type { Page, Route } from '@playwright/test';
 import { createServer } from 'node:http';
 import { expect, openApp, test, topPage } from './fixtures';
@@ -169,14 +169,10 @@ test.describe('the first paint', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test('is painted whole, with nothing moving, when its HTML arrives in parts', async ({
-    page,
-    analytics: _,
-    baseURL,
-  }) => {
-    // A server in front of the app's that sends the page up to the middle of a tile with an
-    // icon ("Define your solution", before the largest title: its icon, not yet its title), then the rest after a pause in
-    // which the browser could paint what it has. Everything else is passed through.
+  test('moves nothing when its HTML arrives in parts', async ({ page, analytics: _, baseURL }) => {
+    // A server in front of the app's that sends the page up to the title of a tile with an
+    // icon ("Define your solution", before the largest title), then the rest after a pause in
+    // which the browser paints what it has. Everything else is passed through.
     const origin = baseURL ?? '';
     const html = await (await fetch(`${origin}/`)).text();
     const cut = html.indexOf('>Define your solution<');
@@ -223,9 +219,8 @@ test.describe('the first paint', () => {
         const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
         return { first, largest, shifts };
       });
-      // The largest text of the screen came with its first paint: nothing was painted before it.
-      expect(seen.largest.length).toBeGreaterThan(0);
-      expect(seen.largest.at(-1)).toBe(seen.first);
+      // The pause was painted: the largest title came in a later paint than the first one.
+      expect(seen.largest.at(-1)).toBeGreaterThan(seen.first ?? Infinity);
       expect(seen.shifts).toEqual([]);
     } finally {
       await new Promise((resolve) => server.close(resolve));

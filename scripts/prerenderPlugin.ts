@@ -8,8 +8,6 @@ import { inlineStylesheets } from './inlineStylesheets.ts';
 import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
-/** The mark the parser reaches once the first screen is all in the document. */
-const FIRST_SCREEN_END = 'first-screen-end';
 
 /**
  * The faces the first screen draws with, preloaded so they come as early as they can: the
@@ -60,24 +58,13 @@ export function prerenderPlugin(config: AppConfig): Plugin {
         // The faces are preloaded from the start of the body, not the head: Chromium holds the
         // first paint for a face preloaded in the head (on a slow link, until it arrives),
         // while their metric-matched stand-ins (fallbackFonts.css) can show at once.
-        // The screen is painted whole: the parser reads a markup this size in several slices,
-        // and a paint between two of them shows the toolbar and the first tiles alone, then
-        // moves the icon of a tile whose title had not come yet. Rendering waits until the
-        // parser has reached the mark after #root (or the document ends), which takes no
-        // request. (Naming #root itself would let it render from its opening tag.)
-        // The app starts once that screen is painted (startAfterFirstPaint.ts).
+        // The app starts once that screen is painted (startAfterFirstPaint.ts). Rendering is
+        // not held until the whole screen is parsed (a render-blocking expectation of the end
+        // of #root): the largest title came no earlier with it, only the first paint later.
         const page = inlineStylesheets(html, context.bundle ?? {}, base)
-          .replace(
-            '</title>',
-            `</title>\n    <link rel="expect" href="#${FIRST_SCREEN_END}" blocking="render">` +
-              `\n    <script>${EARLY_TAP_SCRIPT}</script>`,
-          )
+          .replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`)
           .replace(/<body\b[^>]*>/, (body) => `${body}\n    ${preload}`)
-          .replace(
-            ROOT_ELEMENT,
-            `<div id="root">${module.renderFirstScreen(config)}</div>` +
-              `<template id="${FIRST_SCREEN_END}"></template>`,
-          );
+          .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
         return startAfterFirstPaint(page);
       },
     },
