@@ -16,7 +16,7 @@ import { AppOverlays, preloadTestInterstitial } from './AppOverlays';
 import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
 import { preloadNextScreen, SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
 import { TestAdsSdk } from '../platform/ads';
-import { preloadWhenIdle } from '../lib/lazyModule';
+import { preloadWhenIdle, whenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
 import { stopRecordingEarlyTaps } from './earlyTaps';
@@ -33,11 +33,7 @@ function guardedContext(handover: CrashReportHandover) {
 
 /** Runs `task` once the frame after now has been painted and the browser is idle. */
 function idleAfterNextPaint(task: () => void): void {
-  const whenIdle = () =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(task, { timeout: 3000 })
-      : setTimeout(task, 0);
-  window.requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  window.requestAnimationFrame(() => setTimeout(() => whenIdle(task), 0));
 }
 
 /**

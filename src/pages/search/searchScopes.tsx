@@ -6,7 +6,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -15,7 +14,8 @@ import { useAppConfig } from '../../app/ConfigProvider';
 import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
 import { SearchModeMachine, type SearchModeState } from './SearchModeMachine';
-import { NO_QUERY, SearchResultsHolder, type SearchResultsState } from './SearchResultsHolder';
+import { SearchResultsHolder, type SearchResultsState } from './SearchResultsHolder';
+import { lazyQueryHandler } from './lazyQueryHandler';
 import { searchEngine } from './searchEngine';
 
 interface Disposable {
@@ -80,33 +80,16 @@ export function useSearchMode(): SearchModeState {
 
 /**
  * The page's query handler: "" → NoQuery, any other text → fresh results. The matcher's code
- * is fetched when a search first opens; a query typed before it is there is answered once it
- * is, unless a later query has come meanwhile: the latest query always wins.
+ * is fetched when a search first opens (see lazyQueryHandler for a query typed before).
  */
 export function useOnQueryChanged(): (text: string) => void {
   const holder = useSearchResultsHolder();
   const config = useAppConfig();
-  const latest = useRef('');
-  return useMemo(() => {
-    return (text: string) => {
-      latest.current = text;
-      const engine = searchEngine.current();
-      if (engine) {
-        engine.createQueryHandler(holder, config)(text);
-        return;
-      }
-      if (text.length === 0) {
-        holder.publish(NO_QUERY);
-        return;
-      }
-      searchEngine.load().then(
-        (loaded) => {
-          if (latest.current === text && !holder.isDisposed)
-            loaded.createQueryHandler(holder, config)(text);
-        },
-        // Not fetched (offline before the code was cached): the next keystroke tries again.
-        (error: unknown) => log(`Could not load the code of a screen: ${errorText(error)}`),
-      );
-    };
-  }, [holder, config]);
+  return useMemo(
+    () =>
+      lazyQueryHandler(searchEngine, holder, config, (error: unknown) =>
+        log(`Could not load the code of a screen: ${errorText(error)}`),
+      ),
+    [holder, config],
+  );
 }
