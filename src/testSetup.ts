@@ -21,7 +21,6 @@ beforeAll(async () => {
   const { SCREENS_TO_PRELOAD, overflowMenuModule, preloadNextScreen } =
     await import('./pages/lazyScreens');
   const { preloadRatePromptDialog } = await import('./engagement');
-  const { preloadTestInterstitial } = await import('./platform/ads');
   const themed = await import('./app/AppOverlays');
   const { searchEngine } = await import('./pages/search/searchEngine');
   const { searchResultsListModule } = await import('./pages/search/searchResultsListModule');
@@ -30,7 +29,6 @@ beforeAll(async () => {
     ...SCREENS_TO_PRELOAD.map((load) => load()),
     overflowMenuModule.load(),
     preloadRatePromptDialog(),
-    preloadTestInterstitial(),
     themed.preloadTestInterstitial(),
     searchEngine.load(),
     searchResultsListModule.load(),

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NativeAdsSdk, readTestAdsMode, TestAdsHost, TestAdsSdk } from './ads';
 import type { AdMobLike } from './ads/native';
+import { preloadable } from '../lib/lazyModule';
 import { listenForNativeBackButton } from './backButton/native';
 import { listenForBrowserBackButton } from './backButton/web';
 import { createAdsSdk, createPlatform } from './composition';
@@ -73,7 +74,12 @@ describe('createAdsSdk', () => {
       release: false,
     });
     expect(sdk?.kind).toBe('native');
-    const { container } = render(<TestAdsHost sdk={new NativeAdsSdk(fakePlugin, () => {})} />);
+    const { container } = render(
+      <TestAdsHost
+        sdk={new NativeAdsSdk(fakePlugin, () => {})}
+        dialog={preloadable(() => import('./ads/TestInterstitialDialog'))}
+      />,
+    );
     expect(container).toBeEmptyDOMElement();
   });
 

@@ -19,16 +19,3 @@ export function hairline(
     transformOrigin: `center ${edge}`,
   };
 }
-
-/** The same line along one edge of a positioned element, as its pseudo-element's style. */
-export function edgeHairline(thickness: number, colour: string, edge: 'top' | 'bottom') {
-  return {
-    content: '""',
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    [edge]: 0,
-    pointerEvents: 'none',
-    ...hairline(thickness, colour, edge),
-  } as const;
-}

@@ -7,15 +7,6 @@ import { argbToCss } from './colour';
 import { fontFamilyByName } from './fonts';
 import { roleStyleCss, TYPE_ROLES } from './pageThemes';
 
-declare module '@mui/material/styles' {
-  interface Theme {
-    pageTheme: PageTheme;
-  }
-  interface ThemeOptions {
-    pageTheme?: PageTheme;
-  }
-}
-
 function typography(scale: TypeScale): TypographyVariantsOptions {
   const variants: TypographyVariantsOptions = { fontFamily: fontFamilyByName('Roboto') };
   for (const role of TYPE_ROLES) variants[role] = { ...roleStyleCss(scale, role) };
@@ -30,7 +21,6 @@ export function muiThemeFor(pageTheme: PageTheme): Theme {
   const s = pageTheme.colorScheme;
   const border = pageTheme.inputBorder;
   const theme = createTheme({
-    pageTheme,
     palette: {
       mode: s.brightness,
       primary: {

@@ -1,7 +1,7 @@
 // Mounted once at the root: draws the test interstitial while the web ads layer shows one.
 // On native the SDK draws its own full-screen ads, so this renders nothing.
 import { useSyncExternalStore, type ComponentType } from 'react';
-import { preloadable, useModule, type Preloadable } from '../../lib/lazyModule';
+import { useModule, type Preloadable } from '../../lib/lazyModule';
 import { TestAdsSdk } from './web';
 import type { AdsSdk } from './types';
 
@@ -10,21 +10,16 @@ export interface TestInterstitialModule {
   readonly TestInterstitialDialog: ComponentType<{ sdk: TestAdsSdk }>;
 }
 
-const plainDialogModule = preloadable(() => import('./TestInterstitialDialog'));
-
-/** Fetches the dialog's code ahead of time, when the app is idle. */
-export const preloadTestInterstitial = (): Promise<unknown> => plainDialogModule.load();
-
 /**
- * `dialog` is the module that draws the interstitial: by default the bare dialog; the app
- * passes one that draws it in the app's theme.
+ * `dialog` is the module that draws the interstitial (TestInterstitialDialog, which the app
+ * draws in its theme), loaded the first time one is shown.
  */
 export function TestAdsHost({
   sdk,
-  dialog = plainDialogModule,
+  dialog,
 }: {
   sdk: AdsSdk | null;
-  dialog?: Preloadable<TestInterstitialModule>;
+  dialog: Preloadable<TestInterstitialModule>;
 }) {
   if (!(sdk instanceof TestAdsSdk)) return null;
   return <LazyTestInterstitial sdk={sdk} dialogModule={dialog} />;

@@ -1,6 +1,7 @@
 import { act, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { preloadable } from '../../lib/lazyModule';
 import { ManualTime } from '../testing/fakes';
 import { TestAdsHost, TestAdsSdk } from './index';
 import type { AdEventArgs, AdEventName } from './types';
@@ -13,11 +14,13 @@ function recordingListener() {
   };
 }
 
+const dialogModule = preloadable(() => import('./TestInterstitialDialog'));
+
 describe('test-ads interstitial', () => {
   it('shows a "Test ad" dialog whose "Close ad" closes it, with events in the SDK order', async () => {
     const time = new ManualTime();
     const sdk = new TestAdsSdk(time, 'fill');
-    render(<TestAdsHost sdk={sdk} />);
+    render(<TestAdsHost sdk={sdk} dialog={dialogModule} />);
     const { events, listener } = recordingListener();
     const ad = sdk.createInterstitial({ adUnitId: 'unit-1', nonPersonalizedAds: false, listener });
 
