@@ -2,9 +2,12 @@
 // on screen. Cold start with the CPU slowed; the tap is dispatched from the page's own
 // first-paint observer, so it lands whether or not the app has taken the page over yet.
 /* global window, document, MutationObserver, requestAnimationFrame */
+import { awaitInPage } from './inPage.mjs';
 
 function tapAtFirstPaint(title) {
+  let shownNow;
   const record = { fcp: NaN, tappedAt: NaN, shownAt: NaN };
+  record.shown = new Promise((resolve) => (shownNow = resolve));
   Object.defineProperty(window, '__benchFirstTap', { value: record });
   const shown = () => {
     const top = document.querySelector('.page-layer:not([inert])');
@@ -15,7 +18,10 @@ function tapAtFirstPaint(title) {
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
-      requestAnimationFrame(() => (record.shownAt = performance.now()));
+      requestAnimationFrame(() => {
+        record.shownAt = performance.now();
+        shownNow();
+      });
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
   };
@@ -40,10 +46,10 @@ export async function measureFirstTap(context, url, { cpuSlowdown, title }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => Number.isFinite(window.__benchFirstTap.shownAt), null, {
-    timeout: 30_000,
-  });
-  const record = await page.evaluate(() => ({ ...window.__benchFirstTap }));
+  const record = await awaitInPage(
+    cdp,
+    '__benchFirstTap.shown.then(() => ({ ...__benchFirstTap, shown: undefined }))',
+  );
   const layers = await page.locator('.page-layer').count();
   await context.close();
   if (layers !== 2) throw new Error(`the tapped page opened ${layers - 1} times`);

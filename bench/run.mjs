@@ -28,6 +28,7 @@ import { benchMounts, serveStatic } from './serve.mjs';
 import { summary } from './stats.mjs';
 import { bundleReport, chunkSizes } from './bundleBytes.mjs';
 import { measureFirstTap } from './firstTap.mjs';
+import { awaitInPage, WHEN_SCRIPT } from './inPage.mjs';
 import { lighthouseMarkdown, measureLighthouse } from './lighthouse.mjs';
 import {
   measureSearchInBrowser,
@@ -145,15 +146,17 @@ async function measureStartup(browser, url, isApp) {
   const context = await newContext(browser);
   await fakeAnalytics(context);
   await context.addInitScript(installObservers);
+  await context.addInitScript(WHEN_SCRIPT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'load' });
   if (isApp) {
-    await page
-      .locator('.page-layer:not([inert]) .dashboard-tile')
-      .nth(CONTENT_TITLES.length - 1)
-      .waitFor({ state: 'attached', timeout: 30_000 });
+    const tiles = '.page-layer:not([inert]) .dashboard-tile';
+    await awaitInPage(
+      cdp,
+      `__benchWhen(() => document.querySelectorAll('${tiles}').length >= ${CONTENT_TITLES.length})`,
+    );
   }
   await page.waitForTimeout(SETTLE_MS);
   const raw = await page.evaluate(() => {
