@@ -13,6 +13,7 @@ import {
 import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
 import { APP_START_SCRIPT } from './scripts/startAfterFirstPaint.ts';
 import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
+import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
 import { appConfigPlugin } from './scripts/appConfigModule.ts';
 import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
 import {
@@ -72,6 +73,7 @@ export default defineConfig(({ mode }) => {
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
       contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT, APP_START_SCRIPT]),
       packagedDocumentPolicyPlugin(),
+      compileHintsPlugin(/[\\/]src[\\/]pages[\\/]content[\\/]ContentPage\.tsx$/),
     ],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,

@@ -29,3 +29,22 @@ test('a tile tapped before the app is up opens its page once it is, exactly once
   await expect(page.locator('.page-layer')).toHaveCount(1);
   expect(pageErrors).toEqual([]);
 });
+
+test('the code such a tap runs is on its way at start-up and compiled as it downloads', async ({
+  page,
+  analytics: _,
+  request,
+}) => {
+  // The content page's code is requested while the dashboard is still being taken over, not
+  // once a tile is tapped: nothing here taps.
+  const contentCode = page.waitForRequest('**/assets/ContentPage-*.js');
+  await page.goto('/');
+  const contentUrl = (await contentCode).url();
+  const entryUrl = await page.locator('link[rel="modulepreload"]#app-entry').getAttribute('href');
+  expect(entryUrl).not.toBeNull();
+  // Both open with V8's hint to compile every function on its streaming thread.
+  for (const url of [entryUrl ?? '', contentUrl]) {
+    const firstLine = (await (await request.get(url)).text()).split('\n', 1)[0];
+    expect(firstLine, url).toBe('//# allFunctionsCalledOnLoad');
+  }
+});

@@ -53,6 +53,10 @@ export async function main(): Promise<void> {
   // 2. The binding to the platform is the document itself.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // The content page's code is on its way while the app starts: a tile tapped on the painted
+  // first screen opens it next, and fetched only once the dashboard is live, it was the
+  // longest wait between that tap and its page.
+  void preloadNextScreen().catch(() => {});
   // 3. The built-in configuration.
   const config = bundledAppConfig();
   // 4. Everything after this runs in the guarded context.
@@ -135,9 +139,7 @@ export async function main(): Promise<void> {
   platform.listenForBackButton(navigator.goBack);
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
-  // The content page's code comes while the dashboard is taken over: a tap on a tile opens it,
-  // and it is light. The other screens' code (with the toolkit) comes when the app is idle.
-  setTimeout(() => void preloadNextScreen().catch(() => {}), 0);
+  // The other screens' code (with the toolkit) comes when the app is idle.
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { Plugin } from 'vite';
+import { COMPILE_HINT, compileHintsPlugin } from './compileHintsPlugin';
+
+const CONTENT_PAGE = /[\\/]src[\\/]pages[\\/]content[\\/]ContentPage\.tsx$/;
+
+interface FakeChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  code: string;
+  map: { mappings: string } | null;
+}
+
+const chunk = (fileName: string, facadeModuleId: string | null, isEntry = false): FakeChunk => ({
+  type: 'chunk',
+  fileName,
+  isEntry,
+  facadeModuleId,
+  code: 'const a=1;\nexport{a};',
+  map: null,
+});
+
+const mapAsset = (fileName: string) => ({
+  type: 'asset' as const,
+  fileName,
+  source: JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' }),
+});
+
+function generate(plugin: Plugin, bundle: Record<string, unknown>): void {
+  const hook = plugin.generateBundle;
+  const handler = typeof hook === 'function' ? hook : hook?.handler;
+  handler?.call({} as never, {} as never, bundle as never, false);
+}
+
+describe('the compile hint of a build', () => {
+  it('opens the entry and the content page’s chunk, and nothing else, and keeps their maps true', () => {
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', '/repo/index.html', true),
+      'assets/index.js.map': mapAsset('assets/index.js.map'),
+      'assets/ContentPage.js': {
+        ...chunk('assets/ContentPage.js', '/repo/src/pages/content/ContentPage.tsx'),
+        map: { mappings: 'AAAA' },
+      },
+      'assets/AboutPage.js': chunk('assets/AboutPage.js', '/repo/src/pages/about/AboutPage.tsx'),
+      'assets/shared.js': chunk('assets/shared.js', null),
+    };
+    generate(compileHintsPlugin(CONTENT_PAGE), bundle);
+
+    expect(bundle['assets/index.js'].code.startsWith(COMPILE_HINT)).toBe(true);
+    expect(bundle['assets/ContentPage.js'].code.startsWith(COMPILE_HINT)).toBe(true);
+    expect(bundle['assets/AboutPage.js'].code).toBe('const a=1;\nexport{a};');
+    expect(bundle['assets/shared.js'].code).toBe('const a=1;\nexport{a};');
+    // One line more on top: every mapping moves one line down.
+    expect(JSON.parse(bundle['assets/index.js.map'].source)).toMatchObject({
+      mappings: ';AAAA;AACA',
+    });
+    expect(bundle['assets/ContentPage.js'].map.mappings).toBe(';AAAA');
+  });
+});
