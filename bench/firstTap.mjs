@@ -1,8 +1,8 @@
 // A tile tapped at the moment the first screen is painted: how long until its page's title is
-// on screen. Cold start with the CPU slowed; the tap is dispatched from the page's own
-// first-paint observer, so it lands whether or not the app has taken the page over yet.
+// on screen. Cold start with the CPU slowed, in the quiet browser (quietBrowser.mjs); the tap
+// is dispatched from the page's own first-paint observer, so it lands whether or not the app
+// has taken the page over yet.
 /* global window, document, MutationObserver, requestAnimationFrame */
-import { awaitInPage } from './inPage.mjs';
 
 function tapAtFirstPaint(title) {
   let shownNow;
@@ -39,19 +39,24 @@ function tapAtFirstPaint(title) {
   }).observe({ type: 'paint', buffered: true });
 }
 
-/** One cold run: milliseconds from the first paint (when the tap lands) to the title shown. */
-export async function measureFirstTap(context, url, { cpuSlowdown, title }) {
-  await context.addInitScript(tapAtFirstPaint, title);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url, { waitUntil: 'load' });
-  const record = await awaitInPage(
-    cdp,
-    '__benchFirstTap.shown.then(() => ({ ...__benchFirstTap, shown: undefined }))',
-  );
-  const layers = await page.locator('.page-layer').count();
-  await context.close();
-  if (layers !== 2) throw new Error(`the tapped page opened ${layers - 1} times`);
+// Read once the page is shown, with the number of pages on the stack.
+const DONE = `__benchFirstTap.shown.then(() => ({
+  fcp: __benchFirstTap.fcp,
+  tappedAt: __benchFirstTap.tappedAt,
+  shownAt: __benchFirstTap.shownAt,
+  layers: document.querySelectorAll('.page-layer').length,
+}))`;
+
+/**
+ * One cold run in `browser` (a quiet browser): milliseconds from the first paint (when the tap
+ * lands) to the title shown. `load` options other than the script and the result are passed on.
+ */
+export async function measureFirstTap(browser, url, { title, ...loadOptions }) {
+  const record = await browser.load(url, {
+    ...loadOptions,
+    initScript: `(${tapAtFirstPaint})(${JSON.stringify(title)});`,
+    done: DONE,
+  });
+  if (record.layers !== 2) throw new Error(`the tapped page opened ${record.layers - 1} times`);
   return { fromPaint: record.shownAt - record.fcp, tapDelay: record.tappedAt - record.fcp };
 }

@@ -28,7 +28,8 @@ import { benchMounts, serveStatic } from './serve.mjs';
 import { summary } from './stats.mjs';
 import { bundleReport, chunkSizes } from './bundleBytes.mjs';
 import { measureFirstTap } from './firstTap.mjs';
-import { awaitInPage, WHEN_SCRIPT } from './inPage.mjs';
+import { WHEN_SCRIPT } from './inPage.mjs';
+import { launchQuietBrowser } from './quietBrowser.mjs';
 import { lighthouseMarkdown, measureLighthouse } from './lighthouse.mjs';
 import {
   measureSearchInBrowser,
@@ -142,33 +143,39 @@ function totalBlockingTime(longtasks, fcp) {
   return total;
 }
 
-async function measureStartup(browser, url, isApp) {
-  const context = await newContext(browser);
-  await fakeAnalytics(context);
-  await context.addInitScript(installObservers);
-  await context.addInitScript(WHEN_SCRIPT);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url, { waitUntil: 'load' });
-  if (isApp) {
-    const tiles = '.page-layer:not([inert]) .dashboard-tile';
-    await awaitInPage(
-      cdp,
-      `__benchWhen(() => document.querySelectorAll('${tiles}').length >= ${CONTENT_TITLES.length})`,
-    );
-  }
-  await page.waitForTimeout(SETTLE_MS);
-  const raw = await page.evaluate(() => {
-    const fcpEntry = performance.getEntriesByName('first-contentful-paint')[0];
-    const resources = performance.getEntriesByType('resource').map((r) => ({
-      name: r.name,
-      transfer: r.transferSize,
-      end: r.responseEnd,
-    }));
-    return { fcp: fcpEntry ? fcpEntry.startTime : NaN, resources, ...window.__benchRecord };
+/** What the quiet browser's loads are told: the phone, the CPU, the analytics server's answer. */
+function quietLoadOptions() {
+  const device = { ...devices['Pixel 7'], viewport: VIEWPORT };
+  return {
+    device,
+    cpuSlowdown: CPU_SLOWDOWN,
+    answers: { 'https://analytics.trevalo.example/*': { isEnabled: false } },
+    // As in the Playwright contexts: no offline worker precaching in the background.
+    refused: ['*/sw.js'],
+  };
+}
+
+/** One cold load of the dashboard (or of the static page) in the quiet browser. */
+async function measureStartup(quiet, url, isApp) {
+  const tiles = '.page-layer:not([inert]) .dashboard-tile';
+  const ready = isApp
+    ? `__benchWhen(() => document.querySelectorAll('${tiles}').length >= ${CONTENT_TITLES.length})`
+    : 'Promise.resolve()';
+  const raw = await quiet.load(url, {
+    ...quietLoadOptions(),
+    initScript: `(${installObservers})();\n${WHEN_SCRIPT}`,
+    done: `${ready}
+      .then(() => new Promise((settled) => setTimeout(settled, ${SETTLE_MS})))
+      .then(() => ({
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        resources: performance.getEntriesByType('resource').map((r) => ({
+          name: r.name,
+          transfer: r.transferSize,
+          end: r.responseEnd,
+        })),
+        ...__benchRecord,
+      }))`,
   });
-  await context.close();
 
   const kindOf = (name) => {
     const path = new URL(name).pathname;
@@ -593,18 +600,19 @@ async function main() {
   if (!executablePath) throw new Error('No Chromium found (set CHROME_PATH).');
   const server = await serveStatic(benchMounts(root));
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const quiet = await launchQuietBrowser(executablePath);
   try {
     const appRuns = [];
     const baselineRuns = [];
     // Warm the server's compression cache and the browser's own start-up paths once.
-    await measureStartup(browser, `${server.url}/`, true);
-    await measureStartup(browser, `${server.url}/baseline/`, false);
+    await measureStartup(quiet, `${server.url}/`, true);
+    await measureStartup(quiet, `${server.url}/baseline/`, false);
     for (let i = 0; i < RUNS; i += 1) {
       const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
       for (const side of order) {
         const isApp = side === 'app';
         const run = await measureStartup(
-          browser,
+          quiet,
           isApp ? `${server.url}/` : `${server.url}/baseline/`,
           isApp,
         );
@@ -632,11 +640,9 @@ async function main() {
 
     const firstTaps = [];
     for (let i = 0; i < FIRST_TAP_RUNS; i += 1) {
-      const context = await newContext(browser);
-      await fakeAnalytics(context);
       firstTaps.push(
-        await measureFirstTap(context, `${server.url}/`, {
-          cpuSlowdown: CPU_SLOWDOWN,
+        await measureFirstTap(quiet, `${server.url}/`, {
+          ...quietLoadOptions(),
           title: FIRST_TAP_TILE,
         }),
       );
@@ -729,6 +735,7 @@ async function main() {
     await writeFile(join(outDir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
     console.log(md);
   } finally {
+    await quiet.close();
     await browser.close();
     await server.close();
   }
