@@ -48,3 +48,29 @@ test('the code such a tap runs is on its way at start-up and compiled as it down
     expect(firstLine, url).toBe('//# allFunctionsCalledOnLoad');
   }
 });
+
+test('a content page whose code is slow to come holds the dashboard back only for a moment', async ({
+  page,
+  analytics: _,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/ContentPage-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  // About is not a tile: a tap on it before the takeover would do nothing.
+  await expect(async () => {
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible({
+      timeout: 1_000,
+    });
+  }).toPass({ timeout: 5_000 });
+  release();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Make an outline', exact: true }).click();
+  await expect(
+    topPage(page).getByRole('heading', { level: 1, name: 'Make an outline' }),
+  ).toBeVisible();
+});

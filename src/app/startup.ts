@@ -1,5 +1,5 @@
 // The program's entry: the start-up steps, in order.
-import { createElement, startTransition } from 'react';
+import { createElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledAppConfig, bundledAppStoreId } from '../config/bundledApp';
 import { createPlatform } from '../platform/composition';
@@ -47,6 +47,12 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+const CONTENT_PAGE_CODE_WAIT_MS = 100;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 export async function main(): Promise<void> {
   // 1. No diagnostic text of the toolkit reaches the console.
   silenceDebugPrint();
@@ -54,9 +60,8 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // The content page's code is on its way while the app starts: a tile tapped on the painted
-  // first screen opens it next, and fetched only once the dashboard is live, it was the
-  // longest wait between that tap and its page.
-  void preloadNextScreen().catch(() => {});
+  // first screen opens it next (see 6.5).
+  const contentPageCode = preloadNextScreen().catch(() => {});
   // 3. The built-in configuration.
   const config = bundledAppConfig();
   // 4. Everything after this runs in the guarded context.
@@ -112,6 +117,11 @@ export async function main(): Promise<void> {
   );
 
   await nextTask();
+  // The dashboard is taken over once the content page's code is here too, so a tile tapped
+  // before or during the takeover has its page drawn at once rather than after another fetch.
+  // The code is small and packaged; a network that is slow to give it holds the takeover back
+  // by a tenth of a second at most (tiles tapped meanwhile are still recorded).
+  await Promise.race([contentPageCode, delay(CONTENT_PAGE_CODE_WAIT_MS)]);
 
   // 6.5 The shell; the first frame is scheduled now.
   const shell = createElement(AppShell, {
@@ -131,11 +141,10 @@ export async function main(): Promise<void> {
   // A tile tapped before now is opened by the dashboard once it is live; from here on React
   // sees the taps itself.
   stopRecordingEarlyTaps();
-  // Taken over in slices, between which the browser paints and takes input; a tap on the page
-  // meanwhile has React finish at once and then handle it.
-  if (container.firstElementChild) {
-    startTransition(() => void hydrateRoot(container, shell, rootOptions));
-  } else createRoot(container, rootOptions).render(shell);
+  // Taken over in one task: with its code compiled ahead (see the build's compile hints) that
+  // is some 40 ms at 4x CPU, and sliced it finished later, behind whatever else was queued.
+  if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
+  else createRoot(container, rootOptions).render(shell);
   platform.listenForBackButton(navigator.goBack);
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
