@@ -1,7 +1,22 @@
 // The browser's back button as the app's back: it pops pages, and when the app is the first
 // entry of its tab (an installed web app, a link opened in a new tab) a back on the dashboard,
 // which has nowhere to leave to, does not stop later backs from popping pages.
+import type { Page } from '@playwright/test';
 import { expect, openApp, test, topPage } from './fixtures';
+
+/**
+ * The first screen is painted from the HTML before the app's code runs; until it does, the
+ * browser's back is the browser's own. The app's back starts with its guard entry.
+ */
+async function appTakesBack(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (history.state as { trevaloBackGuard?: boolean } | null)?.trevaloBackGuard === true,
+      ),
+    )
+    .toBe(true);
+}
 
 test.use({ analyticsAnswer: { isEnabled: false } });
 
@@ -11,6 +26,7 @@ test('as the first entry of its tab, back on the dashboard keeps back working', 
   pageErrors,
 }) => {
   await openApp(page);
+  await appTakesBack(page);
   for (const title of ['Define your issue', 'Make an outline']) {
     // Nothing to pop and nowhere to leave to: the dashboard stays.
     await page.goBack();

@@ -69,6 +69,11 @@ export async function main(): Promise<void> {
   const guard = guardedContext(handover);
   const platform = createPlatform(log, { appStoreId: bundledAppStoreId });
   const gate = navigationGateSlot.install(new NavigationGate(platform.permissions, guard.report));
+  // The back button is the app's from its first line: the dashboard is on screen already,
+  // and a back before the app runner is up has nothing to pop, so it goes where the
+  // platform's back goes (nowhere, for the first entry of a tab).
+  let goBack = (): boolean => false;
+  platform.listenForBackButton(() => goBack());
   screenServicesSlot.install({
     urlLauncher: platform.urlLauncher,
     adConsent: platform.adConsent,
@@ -84,6 +89,7 @@ export async function main(): Promise<void> {
   const store = new NavigatorStore(config.initialRoute);
   store.observe(({ kind, from, to }) => handover.addNavigationBreadcrumb(kind, from, to));
   const navigator = createNavigatorHandle(store, new BackChain());
+  goBack = navigator.goBack;
 
   // 6.1–6.3 The ad manager, the analytics client (its first ping starts now) and the ad
   // set-up, which runs on without being awaited.
@@ -145,7 +151,6 @@ export async function main(): Promise<void> {
   // is some 40 ms at 4x CPU, and sliced it finished later, behind whatever else was queued.
   if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
   else createRoot(container, rootOptions).render(shell);
-  platform.listenForBackButton(navigator.goBack);
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
   // The other screens' code (with the toolkit) comes when the app is idle.
