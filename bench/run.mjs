@@ -7,8 +7,9 @@
 //   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it)
 //
 // Everything runs against loopback with gzip, in headless Chromium at a phone viewport.
-// Start-up and the tap at first paint are measured with the CPU slowed 4× through the
-// DevTools protocol; taps, search and memory run unthrottled; memory runs twice, the second
+// Start-up and the tap at first paint are measured with the CPU slowed 4× in a browser driven
+// over the bare DevTools protocol (quietBrowser.mjs: no inspector domain records while the
+// app starts, as on a phone); taps, search and memory run unthrottled; memory runs twice, the second
 // time in a browser whose V8 runs --jitless. Lighthouse audits the dashboard with its own
 // mobile profile; the slow-network profile (bench/slowNetwork.mjs) repeats the start-up
 // comparison over an emulated slow 4G link. Nothing here asserts: budgets are reported, not enforced. Each measure
@@ -399,7 +400,10 @@ function markdown(result) {
       `metric-matched stand-ins), its background image and its icons as the same inline SVG) ` +
       `served from loopback with gzip, fonts and image with the same headers on both sides; headless Chromium, ` +
       `Pixel 7 profile at ${VIEWPORT.width}×${VIEWPORT.height}; fresh browser context per cold run; app and ` +
-      `baseline runs interleaved. Medians with the interquartile range in brackets.`,
+      `baseline runs interleaved. Start-up and the tap at first paint run in a browser driven over the ` +
+      `bare DevTools protocol, with no inspector domain recording while the page starts (with ` +
+      `Playwright's Runtime domain on, V8 gathers source positions as code runs: the app's entry ` +
+      `took 100–200 ms longer at 4× CPU). Medians with the interquartile range in brackets.`,
     '',
   );
   lines.push(
