@@ -1,19 +1,25 @@
-// A tile tapped on the first screen before the scripts have taken it over still opens its
-// page once the app is up, and only once.
+// A control tapped on the first screen before the scripts have taken it over still does its
+// work once the app is up, and only once.
+import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures';
 
-test('a tile tapped before the app is up opens its page once it is, exactly once', async ({
-  page,
-  analytics: _,
-  pageErrors,
-}) => {
-  // Hold the app's entry script back, as a slow network or phone would, until the tap.
+/** Holds the app's entry script back, as a slow network or phone would, until released. */
+async function holdTheApp(page: Page): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/index-*.js', async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('a tile tapped before the app is up opens its page once it is, exactly once', async ({
+  page,
+  analytics: _,
+  pageErrors,
+}) => {
+  const release = await holdTheApp(page);
   await page.goto('/', { waitUntil: 'commit' });
   const tile = page.getByRole('button', { name: 'Make an outline', exact: true });
   await tile.click();
@@ -29,6 +35,34 @@ test('a tile tapped before the app is up opens its page once it is, exactly once
   await expect(page.locator('.page-layer')).toHaveCount(1);
   expect(pageErrors).toEqual([]);
 });
+
+for (const { control, how, shows } of [
+  { control: 'Open navigation menu', how: 'tapped', shows: 'the drawer' },
+  { control: 'About', how: 'pressed with the keyboard', shows: 'About' },
+]) {
+  test(`${control}, ${how} before the app is up, shows ${shows} once it is`, async ({
+    page,
+    analytics: _,
+    pageErrors,
+  }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const button = topPage(page).getByRole('button', { name: control, exact: true });
+    if (how === 'tapped') await button.click();
+    else {
+      await button.focus();
+      await page.keyboard.press('Enter');
+    }
+    release();
+    if (shows === 'the drawer') {
+      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    } else {
+      await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+      await expect(page.locator('.page-layer')).toHaveCount(2);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+}
 
 test('the code such a tap runs is on its way at start-up and compiled as it downloads', async ({
   page,

@@ -1,13 +1,15 @@
 // Taps during start-up. The first screen is painted from the HTML long before the scripts have
-// run and taken it over; a tile tapped in that time would do nothing. A tiny inline script
-// (below, written into index.html) records the first tile tap; start-up stops it just before
-// React takes over the page (React replays the taps it sees from then on itself), and the
-// dashboard opens the recorded tile once it is live, through the same path as any tap.
+// run and taken it over; a control tapped in that time (a tile, the menu or About button, by
+// finger or by keyboard) would do nothing. A tiny inline script (below, written into
+// index.html) records the first control tapped; start-up stops it just before React takes the
+// page over (React sees the taps itself from then on) and, once the app is live, taps that
+// control again: the takeover keeps the page's elements, so it is the same button, and the tap
+// goes the way of any other.
 
 /** What the inline script leaves on `window`. */
 interface EarlyTaps {
-  /** The route of the first tile tapped, or null. */
-  route: string | null;
+  /** The first control tapped, or null. */
+  target: Element | null;
   stop(): void;
 }
 
@@ -15,31 +17,32 @@ const KEY = '__trevaloEarlyTaps';
 
 /** Plain ES5 text: it runs before any bundle, in every browser the app supports. */
 export const EARLY_TAP_SCRIPT =
-  '(function(){var taps={route:null,stop:null};' +
+  '(function(){var taps={target:null,stop:null};' +
   'function onTap(event){var target=event.target;' +
-  "var tile=target&&target.closest?target.closest('[data-tile-route]'):null;" +
-  "if(tile&&taps.route===null)taps.route=tile.getAttribute('data-tile-route');}" +
+  "var control=target&&target.closest?target.closest('#root button'):null;" +
+  'if(control&&taps.target===null)taps.target=control;}' +
   "addEventListener('click',onTap,true);" +
   "taps.stop=function(){removeEventListener('click',onTap,true);};" +
   `window.${KEY}=taps;})();`;
 
-let pending: string | null = null;
+let pending: Element | null = null;
 
 /**
- * Stops the recording and keeps the tap it made, if any, for the dashboard. Start-up calls it
- * right before React takes over the page.
+ * Stops the recording and keeps the tap it made, if any. Start-up calls it right before React
+ * takes over the page.
  */
 export function stopRecordingEarlyTaps(): void {
   const taps = (window as unknown as Record<string, EarlyTaps | undefined>)[KEY];
   if (!taps) return;
   taps.stop();
-  pending = taps.route;
-  taps.route = null;
+  pending = taps.target;
+  taps.target = null;
 }
 
-/** The route of a tile tapped before the app was up, handed over once. */
-export function takeEarlyTap(): string | null {
-  const route = pending;
+/** Taps the recorded control again, once; start-up calls it when the app is live. */
+export function replayEarlyTap(): void {
+  const target = pending;
   pending = null;
-  return route;
+  // A control the takeover replaced (the page had to be drawn anew) is not the app's.
+  if (target instanceof HTMLElement && target.isConnected) target.click();
 }

@@ -19,7 +19,7 @@ import { TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle, whenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
-import { stopRecordingEarlyTaps } from './earlyTaps';
+import { replayEarlyTap, stopRecordingEarlyTaps } from './earlyTaps';
 import { errorText } from '../lib/errorText';
 
 /** Escaped errors go to the crash reporter, held by the handover until it is up. */
@@ -38,7 +38,7 @@ function idleAfterNextPaint(task: () => void): void {
 
 /**
  * Ends the current task and goes on in a new one: the first screen is already painted, and a tap
- * on it is taken (and held for the dashboard, see earlyTaps) in between rather than after the
+ * on it is taken (and held until the app is live, see earlyTaps) in between rather than after the
  * whole start-up.
  */
 function nextTask(): Promise<void> {
@@ -135,7 +135,11 @@ export async function main(): Promise<void> {
     navigator,
     reportError: guard.report,
     overlays: createElement(AppOverlays, { ads: platform.ads }),
-    onRootSetUp: (appConfig) => void ratePromptManagerSlot.peek()?.initialise(appConfig),
+    onRootSetUp: (appConfig) => {
+      // The app is live: a control tapped while it started is tapped again now.
+      replayEarlyTap();
+      void ratePromptManagerSlot.peek()?.initialise(appConfig);
+    },
   });
   const rootOptions = {
     // Errors caught by a page's boundary are reported by the boundary itself.
@@ -144,8 +148,8 @@ export async function main(): Promise<void> {
   };
   // The built page already shows the first screen: take it over where it stands, so nothing
   // on it is drawn twice or moves.
-  // A tile tapped before now is opened by the dashboard once it is live; from here on React
-  // sees the taps itself.
+  // A control tapped before now is tapped again once the app is live (onRootSetUp); from here
+  // on React sees the taps itself.
   stopRecordingEarlyTaps();
   // Taken over in one task: with its code compiled ahead (see the build's compile hints) that
   // is some 40 ms at 4x CPU, and sliced it finished later, behind whatever else was queued.

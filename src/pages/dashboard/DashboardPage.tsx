@@ -2,7 +2,6 @@
 // away with the tiles; its toolbar content fades over the first toolbar-height of scrolling.
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
-import { takeEarlyTap } from '../../app/earlyTaps';
 import { useRatePromptCheck } from '../../engagement';
 import type { DashboardPageConfig, DashboardTileView } from '../../app/configModel';
 import { useOpenPage } from '../../app/navigation/useOpenPage';
@@ -85,12 +84,6 @@ function TileList({ page }: { page: DashboardPageConfig }) {
   const openPage = useOpenPage();
   const tiles = tileViewsFor(page, config);
   const open = useCallback((view: DashboardTileView) => openPage(view.targetPage), [openPage]);
-  // A tile tapped while the app was starting opens now that the tiles are live.
-  useEffect(() => {
-    const route = takeEarlyTap();
-    const view = route === null ? undefined : tiles.find((tile) => tile.targetPage.route === route);
-    if (view) open(view);
-  }, [tiles, open]);
   return (
     <div
       className="tile-grid"
