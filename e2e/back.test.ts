@@ -55,6 +55,10 @@ test('after another page of the tab, back on the dashboard goes back to it; forw
   await expect(page).toHaveURL(/error_page\.html$/);
   await page.goForward();
   await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  // The tile is the last one, where the banner comes: once the banner is in place, the tap
+  // scrolls the tile out from under it rather than landing on the banner as it arrives.
+  const banner = topPage(page).getByRole('region', { name: 'Advertisement' });
+  await expect(banner.getByText('Test ad')).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Edit your work' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Edit your work' })).toBeVisible();
   await page.goBack();
