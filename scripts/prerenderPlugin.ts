@@ -4,6 +4,7 @@ import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../src/app/prerender.tsx';
 import type { AppConfig } from '../src/app/configModel.ts';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTaps.ts';
+import { deferFontFaces, shownText } from './firstScreenFaces.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
 import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
 
@@ -73,14 +74,17 @@ export function prerenderPlugin(config: AppConfig): Plugin {
         const fonts = FIRST_SCREEN_FONTS.flatMap((pattern) =>
           files.filter((file) => pattern.test(file.fileName)),
         ).map((font) => `/${font.fileName}`);
-        // The first screen's styles come with the page, so its paint waits for no request.
-        // The app starts once that screen is painted (startAfterFirstPaint.ts).
+        const screen = module.renderFirstScreen(config);
+        // The first screen's styles come with the page, so its paint waits for no request;
+        // font faces its text does not use wait for the app (firstScreenFaces.ts), which starts
+        // once that screen is painted (startAfterFirstPaint.ts).
+        const styled = deferFontFaces(
+          inlineStylesheets(html, context.bundle ?? {}, base),
+          shownText(screen),
+        );
         const page = writeFirstScreen(
-          inlineStylesheets(html, context.bundle ?? {}, base).replace(
-            '</title>',
-            `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`,
-          ),
-          module.renderFirstScreen(config),
+          styled.replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`),
+          screen,
           fonts,
         );
         return startAfterFirstPaint(page);
