@@ -45,6 +45,35 @@ test.describe('the first paint', () => {
     await expect(page.locator('head link[rel="preload"][as="font"]')).toHaveCount(0);
   });
 
+  test('declares only the faces its text uses; the app the rest, so Cyrillic is drawn in Roboto', async ({
+    browser,
+    page,
+    analytics: _,
+  }) => {
+    const robotoRanges = (on: Page) =>
+      on.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.family.replace(/["']/g, '') === 'Roboto')
+          .map((face) => face.unicodeRange),
+      );
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const htmlOnly = await context.newPage();
+    await htmlOnly.goto('/', { waitUntil: 'load' });
+    const painted = await robotoRanges(htmlOnly);
+    await context.close();
+    expect(painted).toHaveLength(1);
+    expect(painted[0]).toMatch(/^U\+0-FF,/);
+
+    await openApp(page);
+    expect((await robotoRanges(page)).length).toBeGreaterThan(5);
+    const drawnWith = await page.evaluate(async () =>
+      (await document.fonts.load('300 20px Roboto', 'Введение')).map(
+        (face) => `${face.status} ${face.unicodeRange}`,
+      ),
+    );
+    expect(drawnWith).toEqual([expect.stringMatching(/^loaded .*U\+400-45F/)]);
+  });
+
   test('is laid out the same when every stylesheet request fails', async ({ browser }) => {
     const boxes = async (failStylesheets: boolean) => {
       const context = await browser.newContext({

@@ -4,20 +4,45 @@ import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../src/app/prerender.tsx';
 import type { AppConfig } from '../src/app/configModel.ts';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTaps.ts';
+import { deferFontFaces, shownText } from './firstScreenFaces.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
 import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
- * The faces the first screen draws with, preloaded so they come as early as they can: the
- * tile titles' and the toolbar title's.
- * Other faces and subsets load when text needs them.
+ * The faces the first screen draws with, preloaded (writeFirstScreen): the tile titles' and the
+ * toolbar title's. Other faces and subsets load when text needs them.
  */
 export const FIRST_SCREEN_FONTS = [
   /lato-latin-700-normal.*\.woff2$/,
   /roboto-latin-300-normal.*\.woff2$/,
 ];
+
+/**
+ * `html` with `screen` drawn into its empty #root and the faces at `fonts` (addresses)
+ * preloaded right after it.
+ *
+ * The preloads come neither from the head (Chromium holds the first paint for a face preloaded
+ * there; on a slow link, until it arrives) nor from the start of the body. The page's content
+ * security policy stops the browser's look-ahead scanner, so each preload is requested by the
+ * parser itself, a few milliseconds of main thread apiece at 4x CPU, in the parser slice that
+ * would otherwise read the tiles: the first paint showed the toolbar and a few tiles, and the
+ * largest title came a frame later. The faces come no later for it: the first frame's styles
+ * ask for them as soon as its text needs them, and the preloads still ask for them before the
+ * app's code runs.
+ * Rendering is not held until the whole screen is parsed (a render-blocking expectation of the
+ * end of #root): the largest title came no earlier with it, only the first paint later.
+ */
+export function writeFirstScreen(html: string, screen: string, fonts: readonly string[]): string {
+  if (!html.includes(ROOT_ELEMENT)) {
+    throw new Error(`the page has no ${ROOT_ELEMENT} to draw the first screen into`);
+  }
+  const preloads = fonts.map(
+    (href) => `\n    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+  );
+  return html.replace(ROOT_ELEMENT, () => `<div id="root">${screen}</div>${preloads.join('')}`);
+}
 
 export function prerenderPlugin(config: AppConfig): Plugin {
   let base = '/';
@@ -46,25 +71,22 @@ export function prerenderPlugin(config: AppConfig): Plugin {
           },
         );
         const files = Object.values(context.bundle ?? {});
-        const preload = FIRST_SCREEN_FONTS.flatMap((pattern) =>
+        const fonts = FIRST_SCREEN_FONTS.flatMap((pattern) =>
           files.filter((file) => pattern.test(file.fileName)),
-        )
-          .map(
-            (font) =>
-              `<link rel="preload" href="/${font.fileName}" as="font" type="font/woff2" crossorigin>`,
-          )
-          .join('\n    ');
-        // The first screen's styles come with the page, so its paint waits for no request.
-        // The faces are preloaded from the start of the body, not the head: Chromium holds the
-        // first paint for a face preloaded in the head (on a slow link, until it arrives),
-        // while their metric-matched stand-ins (fallbackFonts.css) can show at once.
-        // The app starts once that screen is painted (startAfterFirstPaint.ts). Rendering is
-        // not held until the whole screen is parsed (a render-blocking expectation of the end
-        // of #root): the largest title came no earlier with it, only the first paint later.
-        const page = inlineStylesheets(html, context.bundle ?? {}, base)
-          .replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`)
-          .replace(/<body\b[^>]*>/, (body) => `${body}\n    ${preload}`)
-          .replace(ROOT_ELEMENT, `<div id="root">${module.renderFirstScreen(config)}</div>`);
+        ).map((font) => `/${font.fileName}`);
+        const screen = module.renderFirstScreen(config);
+        // The first screen's styles come with the page, so its paint waits for no request;
+        // font faces its text does not use wait for the app (firstScreenFaces.ts), which starts
+        // once that screen is painted (startAfterFirstPaint.ts).
+        const styled = deferFontFaces(
+          inlineStylesheets(html, context.bundle ?? {}, base),
+          shownText(screen),
+        );
+        const page = writeFirstScreen(
+          styled.replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`),
+          screen,
+          fonts,
+        );
         return startAfterFirstPaint(page);
       },
     },

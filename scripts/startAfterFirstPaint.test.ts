@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { LATER_FACES_ATTRIBUTE } from './firstScreenFaces.ts';
 import { APP_START_SCRIPT, startAfterFirstPaint } from './startAfterFirstPaint.ts';
 
 const BUILT = `<!doctype html>
@@ -37,14 +38,19 @@ describe('startAfterFirstPaint', () => {
     expect(() => startAfterFirstPaint(html)).toThrow(/one entry module script/);
   });
 
-  it('imports the entry only after the parse, a frame and a task, or at once when hidden', async () => {
+  it('turns the later faces on and imports the entry only after the parse, a frame and a task, or at once when hidden', async () => {
     const calls: string[] = [];
     const listeners: Record<string, () => void> = {};
+    const sheet = (name: string) => ({
+      removeAttribute: (attribute: string) => calls.push(`${name} ${attribute} removed`),
+    });
     const environment = {
       document: {
         readyState: 'loading',
         visibilityState: 'visible',
         getElementById: (id: string) => ({ href: `http://app/${id}.js` }),
+        querySelectorAll: (selector: string) =>
+          selector === `style[${LATER_FACES_ATTRIBUTE}]` ? [sheet('first'), sheet('second')] : [],
       },
       addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
       requestAnimationFrame: (callback: () => void) => {
@@ -72,12 +78,17 @@ describe('startAfterFirstPaint', () => {
     frame?.();
     expect(calls).toEqual(['frame asked', 'task queued']);
     task?.();
-    expect(calls).toEqual(['frame asked', 'task queued', 'import http://app/app-entry.js']);
+    const started = [
+      'first media removed',
+      'second media removed',
+      'import http://app/app-entry.js',
+    ];
+    expect(calls).toEqual(['frame asked', 'task queued', ...started]);
 
     calls.length = 0;
     environment.document.readyState = 'complete';
     environment.document.visibilityState = 'hidden';
     run(...Object.values(environment));
-    expect(calls).toEqual(['import http://app/app-entry.js']);
+    expect(calls).toEqual(started);
   });
 });

@@ -6,16 +6,21 @@
 // entry is fetched as early as before (a module preload in its place) but started by a small
 // inline script once the parsed document has had a frame to paint it.
 
+import { LATER_FACES_ATTRIBUTE } from './firstScreenFaces.ts';
+
 const ENTRY_ID = 'app-entry';
 
 /**
  * Plain ES5 text, allowed by its hash in the content security policy. After the document is
- * parsed: the next frame, then a task after it, imports the entry. A hidden document paints
- * no frame, so it starts at once.
+ * parsed: the next frame, then a task after it, turns on the font faces the first screen did
+ * not need (firstScreenFaces.ts) and imports the entry. A hidden document paints no frame, so
+ * it starts at once.
  */
 export const APP_START_SCRIPT =
-  '(function(){function load(){import(document.getElementById(' +
-  `'${ENTRY_ID}').href);}` +
+  '(function(){function load(){' +
+  `var faces=document.querySelectorAll('style[${LATER_FACES_ATTRIBUTE}]');` +
+  "for(var i=0;i<faces.length;i++)faces[i].removeAttribute('media');" +
+  `import(document.getElementById('${ENTRY_ID}').href);}` +
   "function start(){if(document.visibilityState==='hidden'){load();return;}" +
   'requestAnimationFrame(function(){setTimeout(load,0);});}' +
   "if(document.readyState==='loading')addEventListener('DOMContentLoaded',start,{once:true});" +

@@ -1,10 +1,11 @@
 // The start page: a collapsing header over the tiles, in one scroll area. The header scrolls
 // away with the tiles; its toolbar content fades over the first toolbar-height of scrolling.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppConfig } from '../../app/ConfigProvider';
 import { useRatePromptCheck } from '../../engagement';
 import type { DashboardPageConfig, DashboardTileView } from '../../app/configModel';
 import { useOpenPage } from '../../app/navigation/useOpenPage';
+import { usePageTheme } from '../../app/theme/pageThemeContext';
 import { resolvePageTheme, toolbarElevation } from '../../app/theme/pageThemes';
 import {
   LeadingControl,
@@ -16,6 +17,7 @@ import {
 import { PageSurface } from '../frame/PageSurface';
 import { offersSearch } from '../frame/pageActions';
 import { DashboardTile } from './DashboardTile';
+import { tileStyleSheet } from './tileStyles';
 import { tileViewsFor } from './tileViews';
 import { BannerSlot } from '../../monetisation/BannerSlot';
 import {
@@ -84,19 +86,22 @@ function TileList({ page }: { page: DashboardPageConfig }) {
   const openPage = useOpenPage();
   const tiles = tileViewsFor(page, config);
   const open = useCallback((view: DashboardTileView) => openPage(view.targetPage), [openPage]);
+  const scale = usePageTheme().textTheme;
+  const sheet = useMemo(() => tileStyleSheet(tiles, scale), [tiles, scale]);
   return (
     <div
       className="tile-grid"
       style={{ gridTemplateColumns: `repeat(${page.columns}, minmax(0, 1fr))` }}
     >
-      {tiles.map((view, index) => (
-        <div
-          key={`${view.targetPage.route}-${index}`}
-          style={{ gridColumn: `span ${view.gridCell}` }}
-        >
-          <DashboardTile view={view} onOpen={open} />
-        </div>
-      ))}
+      <style>{sheet.css}</style>
+      {tiles.map((view, index) => {
+        const looks = sheet.classes(view);
+        return (
+          <div key={`${view.targetPage.route}-${index}`} className={looks.cell}>
+            <DashboardTile view={view} looks={looks} onOpen={open} />
+          </div>
+        );
+      })}
     </div>
   );
 }
