@@ -38,7 +38,7 @@ describe('startAfterFirstPaint', () => {
     expect(() => startAfterFirstPaint(html)).toThrow(/one entry module script/);
   });
 
-  it('turns the later faces on and imports the entry only after the parse, a frame and a task, or at once when hidden', async () => {
+  it('imports the entry only after the parse, a frame and a task, or at once when hidden, and turns the later faces on when idle after that', async () => {
     const calls: string[] = [];
     const listeners: Record<string, () => void> = {};
     const sheet = (name: string) => ({
@@ -61,10 +61,15 @@ describe('startAfterFirstPaint', () => {
         calls.push('task queued');
         task = callback;
       },
+      requestIdleCallback: (callback: () => void) => {
+        calls.push('idle asked');
+        idle = callback;
+      },
       importModule: (url: string) => calls.push(`import ${url}`),
     };
     let frame: (() => void) | undefined;
     let task: (() => void) | undefined;
+    let idle: (() => void) | undefined;
     // The script's own `import(...)` is a call here, so it can be watched.
     const run = new Function(
       ...Object.keys(environment),
@@ -78,17 +83,18 @@ describe('startAfterFirstPaint', () => {
     frame?.();
     expect(calls).toEqual(['frame asked', 'task queued']);
     task?.();
-    const started = [
-      'first media removed',
-      'second media removed',
-      'import http://app/app-entry.js',
-    ];
+    const started = ['import http://app/app-entry.js', 'idle asked'];
     expect(calls).toEqual(['frame asked', 'task queued', ...started]);
+    idle?.();
+    const facesOn = ['first media removed', 'second media removed'];
+    expect(calls).toEqual(['frame asked', 'task queued', ...started, ...facesOn]);
 
     calls.length = 0;
     environment.document.readyState = 'complete';
     environment.document.visibilityState = 'hidden';
     run(...Object.values(environment));
     expect(calls).toEqual(started);
+    idle?.();
+    expect(calls).toEqual([...started, ...facesOn]);
   });
 });

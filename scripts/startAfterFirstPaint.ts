@@ -12,15 +12,21 @@ const ENTRY_ID = 'app-entry';
 
 /**
  * Plain ES5 text, allowed by its hash in the content security policy. After the document is
- * parsed: the next frame, then a task after it, turns on the font faces the first screen did
- * not need (firstScreenFaces.ts) and imports the entry. A hidden document paints no frame, so
- * it starts at once.
+ * parsed: the next frame, then a task after it, imports the entry; the font faces the first
+ * screen did not need (firstScreenFaces.ts) are turned on in the first idle moment after that.
+ * Turning them on styles every text anew (some 20 ms at 4x CPU): done before the import, it
+ * delayed the app, and with it a tile tapped on the painted screen. No character of the first
+ * screen needs them; other text drawn before then shows in a fallback face for that moment and
+ * swaps, as text does while any face loads. A hidden document paints no frame, so it starts at
+ * once.
  */
 export const APP_START_SCRIPT =
-  '(function(){function load(){' +
-  `var faces=document.querySelectorAll('style[${LATER_FACES_ATTRIBUTE}]');` +
-  "for(var i=0;i<faces.length;i++)faces[i].removeAttribute('media');" +
-  `import(document.getElementById('${ENTRY_ID}').href);}` +
+  '(function(){function faces(){' +
+  `var sheets=document.querySelectorAll('style[${LATER_FACES_ATTRIBUTE}]');` +
+  "for(var i=0;i<sheets.length;i++)sheets[i].removeAttribute('media');}" +
+  `function load(){import(document.getElementById('${ENTRY_ID}').href);` +
+  "if(typeof requestIdleCallback==='function')requestIdleCallback(faces,{timeout:1000});" +
+  'else setTimeout(faces,0);}' +
   "function start(){if(document.visibilityState==='hidden'){load();return;}" +
   'requestAnimationFrame(function(){setTimeout(load,0);});}' +
   "if(document.readyState==='loading')addEventListener('DOMContentLoaded',start,{once:true});" +
