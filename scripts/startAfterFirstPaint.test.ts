@@ -15,17 +15,14 @@ const BUILT = `<!doctype html>
 </html>`;
 
 describe('startAfterFirstPaint', () => {
-  it('preloads the entry where it was and starts it from the end of the body', () => {
+  it('preloads the entry after the first screen and starts it from there', () => {
     const html = startAfterFirstPaint(BUILT);
     expect(html).not.toMatch(/<script[^>]*type="module"/);
-    expect(html).toContain(
-      '<title>x</title>\n    <link rel="modulepreload" crossorigin href="/assets/index-abc.js" id="app-entry">',
-    );
-    expect(html).toMatch(
-      new RegExp(
-        `</div>\\s*<script>${APP_START_SCRIPT.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}</script>\\s*</body>`,
-      ),
-    );
+    expect(html).toContain('<title>x</title>\n  </head>');
+    const preload =
+      '<link rel="modulepreload" crossorigin href="/assets/index-abc.js" id="app-entry">';
+    const script = `<script>${APP_START_SCRIPT}</script>`;
+    expect(html).toContain(`</div>\n    ${preload}\n    ${script}\n  </body>`);
   });
 
   it.each([

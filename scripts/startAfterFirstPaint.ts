@@ -3,8 +3,8 @@
 // before the document is parsed), the browser runs it in the same task that ends the parse, so
 // whatever part of the first screen the parser reached in its last slice is painted only after
 // the whole app has been evaluated and started (at 4x CPU, half a second later). Here the
-// entry is fetched as early as before (a module preload in its place) but started by a small
-// inline script once the parsed document has had a frame to paint it.
+// entry is a module preload after the first screen's markup, started by a small inline script
+// once the parsed document has had a frame to paint it.
 
 import { LATER_FACES_ATTRIBUTE } from './firstScreenFaces.ts';
 
@@ -35,8 +35,10 @@ export const APP_START_SCRIPT =
 const ENTRY_SCRIPT = /<script\b(?=[^>]*\btype="module")(?=[^>]*\bsrc="([^"]+)")[^>]*><\/script>/g;
 
 /**
- * `html` with its one entry module script turned into a module preload (same place, same
- * fetch) and started by `APP_START_SCRIPT` at the end of the body.
+ * `html` with its one entry module script turned into a module preload at the end of the body,
+ * after the first screen's markup, and started from there by `APP_START_SCRIPT`. The app runs
+ * only after the first paint, so its download has no need to start before the first screen's
+ * markup, font faces and image have been asked for: on a slow link it took their bandwidth.
  */
 export function startAfterFirstPaint(html: string): string {
   const entries = [...html.matchAll(ENTRY_SCRIPT)];
@@ -46,7 +48,11 @@ export function startAfterFirstPaint(html: string): string {
   if (!html.includes('</body>')) throw new Error('index.html has no </body> to start from');
   const [tag, src] = entries[0] as RegExpMatchArray;
   const crossorigin = /\bcrossorigin\b/.test(tag) ? ' crossorigin' : '';
-  return html
-    .replace(tag, `<link rel="modulepreload"${crossorigin} href="${src}" id="${ENTRY_ID}">`)
-    .replace('</body>', `  <script>${APP_START_SCRIPT}</script>\n  </body>`);
+  const preload = `<link rel="modulepreload"${crossorigin} href="${src}" id="${ENTRY_ID}">`;
+  const at = html.indexOf(tag);
+  const withoutEntry = html.slice(0, at).trimEnd() + html.slice(at + tag.length);
+  return withoutEntry.replace(
+    '</body>',
+    `  ${preload}\n    <script>${APP_START_SCRIPT}</script>\n  </body>`,
+  );
 }
