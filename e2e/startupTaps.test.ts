@@ -3,23 +3,28 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures';
 
-/** Holds the app's entry script back, as a slow network or phone would, until released. */
-async function holdTheApp(page: Page): Promise<() => void> {
+/**
+ * Holds back the requests for `files` (the app's entry script: as a slow network or phone
+ * would) until the returned function is called.
+ */
+async function holdBack(page: Page, files: string): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/index-*.js', async (route) => {
+  await page.route(files, async (route) => {
     await held;
     await route.continue();
   });
   return release;
 }
 
+const ENTRY = '**/assets/index-*.js';
+
 test('a tile tapped before the app is up opens its page once it is, exactly once', async ({
   page,
   analytics: _,
   pageErrors,
 }) => {
-  const release = await holdTheApp(page);
+  const release = await holdBack(page, ENTRY);
   await page.goto('/', { waitUntil: 'commit' });
   const tile = page.getByRole('button', { name: 'Make an outline', exact: true });
   await tile.click();
@@ -45,7 +50,7 @@ for (const { control, how, shows } of [
     analytics: _,
     pageErrors,
   }) => {
-    const release = await holdTheApp(page);
+    const release = await holdBack(page, ENTRY);
     await page.goto('/', { waitUntil: 'commit' });
     const button = topPage(page).getByRole('button', { name: control, exact: true });
     if (how === 'tapped') await button.click();
@@ -87,20 +92,11 @@ test('a content page whose code is slow to come holds the dashboard back only fo
   page,
   analytics: _,
 }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/ContentPage-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/assets/ContentPage-*.js');
   await page.goto('/');
-  // About is not a tile: a tap on it before the takeover would do nothing.
-  await expect(async () => {
-    await topPage(page).getByRole('button', { name: 'About' }).click();
-    await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible({
-      timeout: 1_000,
-    });
-  }).toPass({ timeout: 5_000 });
+  // The app takes the dashboard over while the content page's code is still held: About opens.
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
   release();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await topPage(page).getByRole('button', { name: 'Make an outline', exact: true }).click();
