@@ -5,7 +5,8 @@
 // rest of the start-up moved by as much in the other direction. A phone has no inspector
 // attached. Here a page gets only what the measure needs (device metrics, CPU throttling, an
 // init script, answers for the analytics server) and is read once, after it has signalled that
-// it is done.
+// it is done; nothing polls it from outside (Playwright's own waits would also inject its
+// selector engine, some 50–70 ms of main-thread work at 4× CPU in the middle of the start-up).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -168,6 +169,24 @@ export async function launchQuietBrowser(executablePath, extraArgs = []) {
 
   return { load, close };
 }
+
+/**
+ * Page text (for an init script) that defines `window.__benchWhen(test)`: a promise resolved
+ * the first time `test()` holds, checked on every change to the document.
+ */
+export const WHEN_SCRIPT = `
+  Object.defineProperty(window, '__benchWhen', {
+    value: (test) => new Promise((resolve) => {
+      if (test()) { resolve(); return; }
+      const observer = new MutationObserver(() => {
+        if (!test()) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    }),
+  });
+`;
 
 /** DevTools' Fetch pattern syntax: `*` is any run of characters, `?` one character. */
 function matches(pattern, url) {

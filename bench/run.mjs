@@ -29,8 +29,7 @@ import { benchMounts, serveStatic } from './serve.mjs';
 import { summary } from './stats.mjs';
 import { bundleReport, chunkSizes } from './bundleBytes.mjs';
 import { measureFirstTap } from './firstTap.mjs';
-import { WHEN_SCRIPT } from './inPage.mjs';
-import { launchQuietBrowser } from './quietBrowser.mjs';
+import { launchQuietBrowser, WHEN_SCRIPT } from './quietBrowser.mjs';
 import { lighthouseMarkdown, measureLighthouse } from './lighthouse.mjs';
 import {
   measureSearchInBrowser,

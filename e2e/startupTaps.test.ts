@@ -1,6 +1,6 @@
 // A control tapped on the first screen before the scripts have taken it over still does its
 // work once the app is up, and only once.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures';
 
 /**
@@ -41,10 +41,36 @@ test('a tile tapped before the app is up opens its page once it is, exactly once
   expect(pageErrors).toEqual([]);
 });
 
-for (const { control, how, shows } of [
-  { control: 'Open navigation menu', how: 'tapped', shows: 'the drawer' },
-  { control: 'About', how: 'pressed with the keyboard', shows: 'About' },
-]) {
+const EARLY_CONTROLS: {
+  control: string;
+  how: string;
+  act: (button: Locator) => Promise<void>;
+  shows: string;
+  shown: (page: Page) => Locator;
+  layers: number;
+}[] = [
+  {
+    control: 'Open navigation menu',
+    how: 'tapped',
+    act: (button) => button.click(),
+    shows: 'the drawer',
+    shown: (page) => page.getByRole('navigation', { name: 'Navigation menu' }),
+    layers: 1,
+  },
+  {
+    control: 'About',
+    how: 'pressed with the keyboard',
+    act: async (button) => {
+      await button.focus();
+      await button.press('Enter');
+    },
+    shows: 'About',
+    shown: (page) => topPage(page).getByRole('heading', { level: 1, name: 'About' }),
+    layers: 2,
+  },
+];
+
+for (const { control, how, act, shows, shown, layers } of EARLY_CONTROLS) {
   test(`${control}, ${how} before the app is up, shows ${shows} once it is`, async ({
     page,
     analytics: _,
@@ -52,19 +78,10 @@ for (const { control, how, shows } of [
   }) => {
     const release = await holdBack(page, ENTRY);
     await page.goto('/', { waitUntil: 'commit' });
-    const button = topPage(page).getByRole('button', { name: control, exact: true });
-    if (how === 'tapped') await button.click();
-    else {
-      await button.focus();
-      await page.keyboard.press('Enter');
-    }
+    await act(topPage(page).getByRole('button', { name: control, exact: true }));
     release();
-    if (shows === 'the drawer') {
-      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
-    } else {
-      await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
-      await expect(page.locator('.page-layer')).toHaveCount(2);
-    }
+    await expect(shown(page)).toBeVisible();
+    await expect(page.locator('.page-layer')).toHaveCount(layers);
     expect(pageErrors).toEqual([]);
   });
 }
