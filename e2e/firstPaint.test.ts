@@ -65,7 +65,8 @@ test.describe('the first paint', () => {
     expect(painted[0]).toMatch(/^U\+0-FF,/);
 
     await openApp(page);
-    expect((await robotoRanges(page)).length).toBeGreaterThan(5);
+    // The others are turned on once the app has started and the page is idle.
+    await expect.poll(async () => (await robotoRanges(page)).length).toBeGreaterThan(5);
     const drawnWith = await page.evaluate(async () =>
       (await document.fonts.load('300 20px Roboto', 'Введение')).map(
         (face) => `${face.status} ${face.unicodeRange}`,
