@@ -73,7 +73,7 @@ export default defineConfig(({ mode }) => {
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
       contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT, APP_START_SCRIPT]),
       packagedDocumentPolicyPlugin(),
-      compileHintsPlugin(/[\\/]src[\\/]pages[\\/]content[\\/]ContentPage\.tsx$/),
+      compileHintsPlugin(),
     ],
     build: {
       sourcemap: mode === 'release' ? 'hidden' : false,

@@ -144,11 +144,11 @@ test.describe('a screen whose code cannot be fetched', () => {
     pageErrors,
   }) => {
     let blocked = true;
-    await page.route('**/assets/ContentPage-*.js', (route) =>
+    await page.route('**/assets/AboutPage-*.js', (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     await openApp(page);
-    await topPage(page).getByRole('button', { name: 'Define your issue' }).click();
+    await topPage(page).getByRole('button', { name: 'About' }).click();
     const alert = topPage(page).getByRole('alert');
     await expect(alert).toContainText('This page could not be loaded');
     await expect
@@ -157,17 +157,16 @@ test.describe('a screen whose code cannot be fetched', () => {
 
     await alert.getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'Make an outline' }).click();
+    await topPage(page).getByRole('button', { name: 'About' }).click();
     await expect(topPage(page).getByRole('alert')).toBeVisible();
     await page.goBack();
     await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
-    await topPage(page).getByRole('button', { name: 'Make an outline' }).click();
+    await topPage(page).getByRole('button', { name: 'About' }).click();
     await expect(topPage(page).getByRole('alert')).toBeVisible();
     blocked = false;
     await topPage(page).getByRole('button', { name: 'TRY AGAIN' }).click();
-    await expect(topPage(page).getByRole('heading', { name: 'Make an outline' })).toBeVisible();
-    await expect(page.frameLocator('iframe[title="Make an outline"]').locator('h1')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 

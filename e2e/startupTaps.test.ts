@@ -86,38 +86,23 @@ for (const { control, how, act, shows, shown, layers } of EARLY_CONTROLS) {
   });
 }
 
-test('the code such a tap runs is on its way at start-up and compiled as it downloads', async ({
+test('the code such a tap runs comes with the app and is compiled as it downloads', async ({
   page,
   analytics: _,
   request,
 }) => {
-  // The content page's code is requested while the dashboard is still being taken over, not
-  // once a tile is tapped: nothing here taps.
-  const contentCode = page.waitForRequest('**/assets/ContentPage-*.js');
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   await page.goto('/');
-  const contentUrl = (await contentCode).url();
+  await topPage(page).getByRole('button', { name: 'Make an outline', exact: true }).click();
+  await expect(page.frameLocator('iframe[title="Make an outline"]').locator('h1')).toBeVisible();
   const entryUrl = await page.locator('link[rel="modulepreload"]#app-entry').getAttribute('href');
   expect(entryUrl).not.toBeNull();
-  // Both open with V8's hint to compile every function on its streaming thread.
-  for (const url of [entryUrl ?? '', contentUrl]) {
-    const firstLine = (await (await request.get(url)).text()).split('\n', 1)[0];
-    expect(firstLine, url).toBe('//# allFunctionsCalledOnLoad');
-  }
-});
-
-test('a content page whose code is slow to come holds the dashboard back only for a moment', async ({
-  page,
-  analytics: _,
-}) => {
-  const release = await holdBack(page, '**/assets/ContentPage-*.js');
-  await page.goto('/');
-  // The app takes the dashboard over while the content page's code is still held: About opens.
-  await topPage(page).getByRole('button', { name: 'About' }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
-  release();
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await topPage(page).getByRole('button', { name: 'Make an outline', exact: true }).click();
-  await expect(
-    topPage(page).getByRole('heading', { level: 1, name: 'Make an outline' }),
-  ).toBeVisible();
+  // The content page is drawn from the entry itself: no other script was needed for it.
+  expect(scripts.filter((path) => /ContentPage|PageFrame/.test(path))).toEqual([]);
+  // It opens with V8's hint to compile every function on its streaming thread.
+  const firstLine = (await (await request.get(entryUrl ?? '')).text()).split('\n', 1)[0];
+  expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
 });

@@ -3,8 +3,6 @@ import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
 import { COMPILE_HINT, compileHintsPlugin } from './compileHintsPlugin';
 
-const CONTENT_PAGE = /[\\/]src[\\/]pages[\\/]content[\\/]ContentPage\.tsx$/;
-
 interface FakeChunk {
   type: 'chunk';
   fileName: string;
@@ -36,27 +34,27 @@ function generate(plugin: Plugin, bundle: Record<string, unknown>): void {
 }
 
 describe('the compile hint of a build', () => {
-  it('opens the entry and the content page’s chunk, and nothing else, and keeps their maps true', () => {
+  it('opens the entries, and no chunk loaded later, and keeps the entries’ maps true', () => {
     const bundle = {
       'assets/index.js': chunk('assets/index.js', '/repo/index.html', true),
       'assets/index.js.map': mapAsset('assets/index.js.map'),
-      'assets/ContentPage.js': {
-        ...chunk('assets/ContentPage.js', '/repo/src/pages/content/ContentPage.tsx'),
+      'assets/other-entry.js': {
+        ...chunk('assets/other-entry.js', '/repo/b.html', true),
         map: { mappings: 'AAAA' },
       },
       'assets/AboutPage.js': chunk('assets/AboutPage.js', '/repo/src/pages/about/AboutPage.tsx'),
       'assets/shared.js': chunk('assets/shared.js', null),
     };
-    generate(compileHintsPlugin(CONTENT_PAGE), bundle);
+    generate(compileHintsPlugin(), bundle);
 
     expect(bundle['assets/index.js'].code.startsWith(COMPILE_HINT)).toBe(true);
-    expect(bundle['assets/ContentPage.js'].code.startsWith(COMPILE_HINT)).toBe(true);
     expect(bundle['assets/AboutPage.js'].code).toBe('const a=1;\nexport{a};');
     expect(bundle['assets/shared.js'].code).toBe('const a=1;\nexport{a};');
     // One line more on top: every mapping moves one line down.
     expect(JSON.parse(bundle['assets/index.js.map'].source)).toMatchObject({
       mappings: ';AAAA;AACA',
     });
-    expect(bundle['assets/ContentPage.js'].map.mappings).toBe(';AAAA');
+    // A map kept on the chunk itself moves the same way.
+    expect(bundle['assets/other-entry.js'].map.mappings).toBe(';AAAA');
   });
 });

@@ -1,25 +1,15 @@
 // The code a first tap runs is compiled while it downloads. V8 compiles a function lazily, on
 // the main thread, the first time it is called, after a quick pre-parse of the whole script
-// to find where each function ends. The entry chunk (React's reconciler and the app's start-up)
-// and the content page's code run almost entirely during start-up and the first tap, so that
-// lazy compile is pure delay: at 4x CPU it was most of the time from the entry's start to the
-// dashboard being live. A file that opens with the explicit compile hint is compiled whole on
-// V8's streaming thread instead (Chromium 136 and later, so Android's web view; other engines
-// read a comment). Chunks that load for later screens are left lazy: most of their code never
-// runs at start-up, and compiling it would only cost memory.
+// to find where each function ends. The entry chunk (React's reconciler, the app's start-up,
+// the dashboard and the content page a tile opens) runs almost entirely during start-up and
+// the first tap, so that lazy compile is pure delay: at 4x CPU it was most of the time from the
+// entry's start to the dashboard being live. A file that opens with the explicit compile hint
+// is compiled whole on V8's streaming thread instead (Chromium 136 and later, so Android's web
+// view; other engines read a comment). Chunks that load for later screens are left lazy: most
+// of their code never runs at start-up, and compiling it would only cost memory.
 import type { Plugin } from 'vite';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-export interface ChunkFacts {
-  isEntry: boolean;
-  facadeModuleId: string | null;
-}
-
-/** True for the chunks to compile eagerly: the entry and the chunk `eagerModule` starts. */
-export function compilesEagerly(chunk: ChunkFacts, eagerModule: RegExp): boolean {
-  return chunk.isEntry || (chunk.facadeModuleId !== null && eagerModule.test(chunk.facadeModuleId));
-}
 
 /** A source map's text with its mappings moved down one line, for a line added on top. */
 export function mapMovedDown(mapText: string): string {
@@ -27,7 +17,7 @@ export function mapMovedDown(mapText: string): string {
   return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 
-export function compileHintsPlugin(eagerModule: RegExp): Plugin {
+export function compileHintsPlugin(): Plugin {
   return {
     name: 'trevalo-compile-hints',
     apply: 'build',
@@ -38,7 +28,7 @@ export function compileHintsPlugin(eagerModule: RegExp): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !compilesEagerly(output, eagerModule)) continue;
+          if (output.type !== 'chunk' || !output.isEntry) continue;
           output.code = COMPILE_HINT + output.code;
           const mapFile = bundle[`${output.fileName}.map`];
           if (mapFile?.type === 'asset') mapFile.source = mapMovedDown(String(mapFile.source));

@@ -18,14 +18,12 @@ beforeAll(async () => {
   if (typeof document === 'undefined') return;
   // The app's own style sheet, so that what it hides or shows is seen as the browser sees it.
   await import('./app/global.css');
-  const { SCREENS_TO_PRELOAD, overflowMenuModule, preloadNextScreen } =
-    await import('./pages/lazyScreens');
+  const { SCREENS_TO_PRELOAD, overflowMenuModule } = await import('./pages/lazyScreens');
   const { preloadRatePromptDialog } = await import('./engagement');
   const themed = await import('./app/AppOverlays');
   const { searchEngine } = await import('./pages/search/searchEngine');
   const { searchResultsListModule } = await import('./pages/search/searchResultsListModule');
   await Promise.all([
-    preloadNextScreen(),
     ...SCREENS_TO_PRELOAD.map((load) => load()),
     overflowMenuModule.load(),
     preloadRatePromptDialog(),

@@ -1,5 +1,6 @@
 // The program's entry: the start-up steps, in order.
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { bundledAppConfig, bundledAppStoreId } from '../config/bundledApp';
 import { createPlatform } from '../platform/composition';
@@ -14,7 +15,7 @@ import { screenServicesSlot } from './screenServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays, preloadTestInterstitial } from './AppOverlays';
 import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
-import { preloadNextScreen, SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
+import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
 import { TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle, whenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
@@ -47,21 +48,12 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const CONTENT_PAGE_CODE_WAIT_MS = 100;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export async function main(): Promise<void> {
   // 1. No diagnostic text of the toolkit reaches the console.
   silenceDebugPrint();
   // 2. The binding to the platform is the document itself.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  // The content page's code is on its way while the app starts: a tile tapped on the painted
-  // first screen opens it next (see 6.5).
-  const contentPageCode = preloadNextScreen().catch(() => {});
   // 3. The built-in configuration.
   const config = bundledAppConfig();
   // 4. Everything after this runs in the guarded context.
@@ -123,11 +115,6 @@ export async function main(): Promise<void> {
   );
 
   await nextTask();
-  // The dashboard is taken over once the content page's code is here too, so a tile tapped
-  // before or during the takeover has its page drawn at once rather than after another fetch.
-  // The code is small and packaged; a network that is slow to give it holds the takeover back
-  // by a tenth of a second at most (tiles tapped meanwhile are still recorded).
-  await Promise.race([contentPageCode, delay(CONTENT_PAGE_CODE_WAIT_MS)]);
 
   // 6.5 The shell; the first frame is scheduled now.
   const shell = createElement(AppShell, {
@@ -151,9 +138,11 @@ export async function main(): Promise<void> {
   // A control tapped before now is tapped again once the app is live (onRootSetUp); from here
   // on React sees the taps itself.
   stopRecordingEarlyTaps();
-  // Taken over in one task: with its code compiled ahead (see the build's compile hints) that
-  // is some 40 ms at 4x CPU, and sliced it finished later, behind whatever else was queued.
-  if (container.firstElementChild) hydrateRoot(container, shell, rootOptions);
+  // Taken over at once, in this task: with its code compiled ahead (see the build's compile
+  // hints) that is some 40 ms at 4x CPU. Scheduled, it waited for its turn first (React's
+  // scheduler posts a message, and the browser delivered it up to 35 ms late while the page
+  // was still loading), then its effects, and with them the replayed tap, for another turn.
+  if (container.firstElementChild) flushSync(() => hydrateRoot(container, shell, rootOptions));
   else createRoot(container, rootOptions).render(shell);
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));

@@ -1,10 +1,13 @@
-// Which screen draws which kind of page. The dashboard is the first screen and is bundled
-// with the app; the others load after it (see lazyScreens).
+// Which screen draws which kind of page. The dashboard is the first screen, and a content page
+// is what a tap on it opens: both are bundled with the app, so a tile tapped as the app starts
+// has its page drawn without another fetch (a content page is light, drawn without the
+// toolkit). The About page loads after them (see lazyScreens).
 import { useModuleState, type ModuleState } from '../lib/lazyModule';
-import type { AboutPageConfig, CustomPageConfig, PageConfig } from '../app/configModel';
+import type { AboutPageConfig, PageConfig } from '../app/configModel';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { ScreenLoadFailedPage } from './ScreenLoadFailedPage';
-import { aboutPageModule, contentPageModule } from './lazyScreens';
+import { aboutPageModule } from './lazyScreens';
+import { ContentPage } from './content/ContentPage';
 
 /** Shown for the moment a screen's code is still on its way (only before it was preloaded). */
 function LoadingPage() {
@@ -13,12 +16,6 @@ function LoadingPage() {
 
 function Pending({ state }: { state: ModuleState<unknown> }) {
   return state.kind === 'failed' ? <ScreenLoadFailedPage retry={state.retry} /> : <LoadingPage />;
-}
-
-function LazyContentPage({ page }: { page: CustomPageConfig }) {
-  const state = useModuleState(contentPageModule);
-  if (state.kind !== 'loaded') return <Pending state={state} />;
-  return <state.module.ContentPage page={page} />;
 }
 
 function LazyAboutPage({ page }: { page: AboutPageConfig }) {
@@ -32,7 +29,7 @@ export function pageView(page: PageConfig) {
     case 'dashboard':
       return <DashboardPage page={page} />;
     case 'custom':
-      return <LazyContentPage page={page} />;
+      return <ContentPage page={page} />;
     case 'about':
       return <LazyAboutPage page={page} />;
   }
