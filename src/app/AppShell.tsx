@@ -1,6 +1,6 @@
 // The root of the screen tree: publishes the configuration, builds the route table, runs the
 // navigator from the initial route and hosts the app-wide overlays.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { NotFoundPage } from '../pages/NotFoundPage';
 import { pageView } from '../pages/pageView';
 import { ConfigProvider } from './ConfigProvider';
@@ -38,17 +38,21 @@ export function AppShell({ config, navigator, reportError, overlays, onRootSetUp
     onRootSetUp?.(config);
   }, [config, onRootSetUp]);
 
-  const renderPage = (route: string) => {
-    const builder = routes.get(route);
-    return (
-      <ErrorBoundary
-        onError={reportError}
-        fallback={<NotFoundPage message="Something went wrong" />}
-      >
-        {builder ? builder(config) : <NotFoundPage />}
-      </ErrorBoundary>
-    );
-  };
+  // Kept across renders, so that the pages on the stack are not drawn again with it.
+  const renderPage = useCallback(
+    (route: string) => {
+      const builder = routes.get(route);
+      return (
+        <ErrorBoundary
+          onError={reportError}
+          fallback={<NotFoundPage message="Something went wrong" />}
+        >
+          {builder ? builder(config) : <NotFoundPage />}
+        </ErrorBoundary>
+      );
+    },
+    [routes, config, reportError],
+  );
 
   return (
     <ConfigProvider config={config}>

@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BackChain } from './backChain';
-import { createNavigatorHandle, NavigatorProvider, useNavigator } from './NavigationContext';
+import {
+  createNavigatorHandle,
+  NavigatorProvider,
+  useNavigator,
+  usePageEntry,
+} from './NavigationContext';
 import { NavigatorStore } from './navigatorStore';
 import { NavigatorView } from './NavigatorView';
 
@@ -78,5 +83,31 @@ describe('pushes from a page', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'outside' }));
     expect(store.stack.map((e) => e.route)).toEqual(['/home', '/a', '/b']);
+  });
+});
+
+describe('the drawn stack', () => {
+  it('draws a page once however the stack changes above it, and still tells it when it is covered', () => {
+    const draws: string[] = [];
+    function Counted({ route }: { route: string }) {
+      draws.push(route);
+      return <Cover route={route} />;
+    }
+    function Cover({ route }: { route: string }) {
+      const isTop = usePageEntry()?.isTop;
+      return <p>{`${route} ${isTop ? 'on top' : 'covered'}`}</p>;
+    }
+    const store = new NavigatorStore('/home');
+    render(
+      <NavigatorProvider handle={createNavigatorHandle(store, new BackChain())}>
+        <NavigatorView renderPage={(route) => <Counted route={route} />} />
+      </NavigatorProvider>,
+    );
+    act(() => store.push('/a'));
+    act(() => store.push('/b'));
+    act(() => void store.pop());
+    expect(draws).toEqual(['/home', '/a', '/b']);
+    expect(screen.getByText('/home covered')).toBeInTheDocument();
+    expect(screen.getByText('/a on top')).toBeInTheDocument();
   });
 });

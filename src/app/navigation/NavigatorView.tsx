@@ -1,10 +1,26 @@
 // Draws the navigator's stack. Every entry stays mounted, so a covered page keeps its scroll
 // position, web view document and search state; covered pages are neither painted nor
 // reachable by assistive technology or clicks.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { PageEntryProvider, useNavigator } from './NavigationContext';
 
 export type PageRenderer = (route: string) => ReactNode;
+
+/**
+ * One entry's page. A push or a pop changes the stack, not the pages already on it: they are
+ * not drawn again (what changes for them, covered or on top, reaches them through the entry's
+ * context). Opening a page from the dashboard drew all of its tiles anew first, some 10 ms at
+ * 4x CPU before the new page's title.
+ */
+const PageContent = memo(function PageContent({
+  route,
+  renderPage,
+}: {
+  route: string;
+  renderPage: PageRenderer;
+}) {
+  return renderPage(route);
+});
 
 export function NavigatorView({ renderPage }: { renderPage: PageRenderer }) {
   const { store } = useNavigator();
@@ -23,7 +39,7 @@ export function NavigatorView({ renderPage }: { renderPage: PageRenderer }) {
             style={{ visibility: isTop ? 'visible' : 'hidden' }}
           >
             <PageEntryProvider info={{ entry, isTop, canPop: index > 0 }}>
-              {renderPage(entry.route)}
+              <PageContent route={entry.route} renderPage={renderPage} />
             </PageEntryProvider>
           </div>
         );
