@@ -1,6 +1,6 @@
 // What the first screen's JavaScript is made of: the scripts index.html loads before the
-// first paint (its entry and module preloads), their gzip size, and the bytes of the first
-// chunk by package, attributed through its source map.
+// first paint (its entry and module preloads), their gzip size, and their bytes by package,
+// attributed through their source maps.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -28,10 +28,9 @@ function packageOf(source) {
   return rest[0]?.startsWith('@') ? `${rest[0]}/${rest[1]}` : (rest[0] ?? path);
 }
 
-/** Bytes of generated code per package, from the chunk's source map. */
-export function bytesByPackage(code, map) {
+/** Bytes of generated code per package, from the chunk's source map, added to `totals`. */
+export function bytesByPackage(code, map, totals = new Map()) {
   const trace = new TraceMap(map);
-  const totals = new Map();
   const lines = code.split('\n');
   for (let line = 0; line < lines.length; line += 1) {
     const text = lines[line] ?? '';
@@ -46,31 +45,27 @@ export function bytesByPackage(code, map) {
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-/** Initial scripts with their sizes, every chunk's size, and the first chunk by package. */
+/** Initial scripts with their sizes, every chunk's size, and the initial scripts by package. */
 export async function bundleReport(distDir) {
   const html = await readFile(join(distDir, 'index.html'), 'utf8');
   const scripts = initialScripts(html);
   const initial = [];
+  const totals = new Map();
   for (const src of scripts) {
-    const code = await readFile(join(distDir, src.replace(/^\//, '')));
+    const file = join(distDir, src.replace(/^\//, ''));
+    const code = await readFile(file);
     initial.push({ src, bytes: code.length, gzip: gzipSync(code, { level: 9 }).length });
-  }
-  let byPackage = [];
-  const first = scripts[0];
-  if (first) {
-    const file = join(distDir, first.replace(/^\//, ''));
-    const code = await readFile(file, 'utf8');
     try {
       const map = JSON.parse(await readFile(`${file}.map`, 'utf8'));
-      byPackage = bytesByPackage(code, map);
+      bytesByPackage(code.toString('utf8'), map, totals);
     } catch {
-      byPackage = [];
+      // A build without source maps: sizes only.
     }
   }
   return {
     initial,
     initialGzip: initial.reduce((sum, script) => sum + script.gzip, 0),
-    byPackage,
+    byPackage: [...totals.entries()].sort((a, b) => b[1] - a[1]),
   };
 }
 

@@ -447,7 +447,7 @@ function markdown(result) {
     '|---|---|---|',
     ...bundle.chunks.map((x) => `| ${x.name} | ${kb(x.bytes)} | ${kb(x.gzip)} |`),
     '',
-    'The first chunk by package (minified bytes, attributed through its source map):',
+    "The first screen's scripts by package (minified bytes, attributed through their source maps):",
     '',
     '| package | bytes |',
     '|---|---|',

@@ -98,11 +98,18 @@ test('the code such a tap runs comes with the app and is compiled as it download
   await page.goto('/');
   await topPage(page).getByRole('button', { name: 'Make an outline', exact: true }).click();
   await expect(page.frameLocator('iframe[title="Make an outline"]').locator('h1')).toBeVisible();
-  const entryUrl = await page.locator('link[rel="modulepreload"]#app-entry').getAttribute('href');
-  expect(entryUrl).not.toBeNull();
-  // The content page is drawn from the entry itself: no other script was needed for it.
+  // Those the page itself lists (the app adds its later screens' to the head as it goes).
+  const preloads = page.locator('body link[rel="modulepreload"]');
+  await expect(preloads.first()).toHaveId('app-entry');
+  const startUpUrls = await preloads.evaluateAll((links) =>
+    links.map((link) => link.getAttribute('href') ?? ''),
+  );
+  // The content page is drawn from the entry and what comes with it: no other script was
+  // needed for it.
   expect(scripts.filter((path) => /ContentPage|PageFrame/.test(path))).toEqual([]);
-  // It opens with V8's hint to compile every function on its streaming thread.
-  const firstLine = (await (await request.get(entryUrl ?? '')).text()).split('\n', 1)[0];
-  expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
+  // Each opens with V8's hint to compile every function on its streaming thread.
+  for (const url of startUpUrls) {
+    const firstLine = (await (await request.get(url)).text()).split('\n', 1)[0];
+    expect(firstLine, url).toBe('//# allFunctionsCalledOnLoad');
+  }
 });

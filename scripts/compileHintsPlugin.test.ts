@@ -8,15 +8,22 @@ interface FakeChunk {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  imports: string[];
   code: string;
   map: { mappings: string } | null;
 }
 
-const chunk = (fileName: string, facadeModuleId: string | null, isEntry = false): FakeChunk => ({
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  isEntry = false,
+  imports: string[] = [],
+): FakeChunk => ({
   type: 'chunk',
   fileName,
   isEntry,
   facadeModuleId,
+  imports,
   code: 'const a=1;\nexport{a};',
   map: null,
 });
@@ -34,9 +41,11 @@ function generate(plugin: Plugin, bundle: Record<string, unknown>): void {
 }
 
 describe('the compile hint of a build', () => {
-  it('opens the entries, and no chunk loaded later, and keeps the entries’ maps true', () => {
+  it('opens the entries and what they import, no chunk loaded later, and keeps the maps true', () => {
     const bundle = {
-      'assets/index.js': chunk('assets/index.js', '/repo/index.html', true),
+      'assets/index.js': chunk('assets/index.js', '/repo/index.html', true, ['assets/react.js']),
+      'assets/react.js': chunk('assets/react.js', null, false, ['assets/runtime.js']),
+      'assets/runtime.js': chunk('assets/runtime.js', null),
       'assets/index.js.map': mapAsset('assets/index.js.map'),
       'assets/other-entry.js': {
         ...chunk('assets/other-entry.js', '/repo/b.html', true),
@@ -47,7 +56,9 @@ describe('the compile hint of a build', () => {
     };
     generate(compileHintsPlugin(), bundle);
 
-    expect(bundle['assets/index.js'].code.startsWith(COMPILE_HINT)).toBe(true);
+    for (const started of ['assets/index.js', 'assets/react.js', 'assets/runtime.js'] as const) {
+      expect(bundle[started].code).toBe(`${COMPILE_HINT}const a=1;\nexport{a};`);
+    }
     expect(bundle['assets/AboutPage.js'].code).toBe('const a=1;\nexport{a};');
     expect(bundle['assets/shared.js'].code).toBe('const a=1;\nexport{a};');
     // One line more on top: every mapping moves one line down.

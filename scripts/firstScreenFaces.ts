@@ -3,13 +3,14 @@
 // screen needs only those holding a character of its text. Declared up front, every face costs
 // the first frame's style update its registering, some 9 ms of the 25 at 4x CPU with the
 // thirteen faces of two families, for nothing that frame draws. The others are written where
-// they were, in style sheets that match no medium, which the start script turns on in the first
-// idle moment after the app has been started (APP_START_SCRIPT): the faces keep their order, so every
+// they were, in style sheets that match no medium, which the app turns on once it has taken the
+// first screen over (src/app/theme/laterFaces.ts): the faces keep their order, so every
 // character is then drawn with the face it always was, and text of any subset (a Cyrillic
 // title on another screen) in its face, fetched when such text first shows.
 
-/** Marks a style sheet of faces the first screen does not use, off until the app has started. */
-export const LATER_FACES_ATTRIBUTE = 'data-later-faces';
+import { LATER_FACES_ATTRIBUTE } from '../src/app/theme/laterFaces.ts';
+
+export { LATER_FACES_ATTRIBUTE };
 
 /** Inclusive code point ranges. */
 export type CodePointRanges = readonly (readonly [number, number])[];

@@ -25,6 +25,20 @@ describe('startAfterFirstPaint', () => {
     expect(html).toContain(`</div>\n    ${preload}\n    ${script}\n  </body>`);
   });
 
+  it('moves the preloads of the chunks the entry imports after the first screen with it', () => {
+    const built = BUILT.replace(
+      '</script>\n',
+      '</script>\n    <link rel="modulepreload" crossorigin href="/assets/react-def.js">\n',
+    );
+    const html = startAfterFirstPaint(built);
+    expect(html).toContain('<title>x</title>\n  </head>');
+    const preloads =
+      '<link rel="modulepreload" crossorigin href="/assets/index-abc.js" id="app-entry">\n' +
+      '    <link rel="modulepreload" crossorigin href="/assets/react-def.js">\n';
+    expect(html).toContain(`</div>\n    ${preloads}    <script>`);
+    expect(html.match(/modulepreload/g)).toHaveLength(2);
+  });
+
   it.each([
     ['no entry script', BUILT.replace(/<script[^<]*<\/script>/, '')],
     [
@@ -35,7 +49,7 @@ describe('startAfterFirstPaint', () => {
     expect(() => startAfterFirstPaint(html)).toThrow(/one entry module script/);
   });
 
-  it('imports the entry only after the parse, a frame and a task, or at once when hidden, and turns the later faces on when idle after that', async () => {
+  it('imports the entry only after the parse, a frame and a task, or at once when hidden, and leaves the later faces to the app', async () => {
     const calls: string[] = [];
     const listeners: Record<string, () => void> = {};
     const sheet = (name: string) => ({
@@ -58,15 +72,11 @@ describe('startAfterFirstPaint', () => {
         calls.push('task queued');
         task = callback;
       },
-      requestIdleCallback: (callback: () => void) => {
-        calls.push('idle asked');
-        idle = callback;
-      },
+      requestIdleCallback: () => calls.push('idle asked'),
       importModule: (url: string) => calls.push(`import ${url}`),
     };
     let frame: (() => void) | undefined;
     let task: (() => void) | undefined;
-    let idle: (() => void) | undefined;
     // The script's own `import(...)` is a call here, so it can be watched.
     const run = new Function(
       ...Object.keys(environment),
@@ -80,18 +90,13 @@ describe('startAfterFirstPaint', () => {
     frame?.();
     expect(calls).toEqual(['frame asked', 'task queued']);
     task?.();
-    const started = ['import http://app/app-entry.js', 'idle asked'];
+    const started = ['import http://app/app-entry.js'];
     expect(calls).toEqual(['frame asked', 'task queued', ...started]);
-    idle?.();
-    const facesOn = ['first media removed', 'second media removed'];
-    expect(calls).toEqual(['frame asked', 'task queued', ...started, ...facesOn]);
 
     calls.length = 0;
     environment.document.readyState = 'complete';
     environment.document.visibilityState = 'hidden';
     run(...Object.values(environment));
     expect(calls).toEqual(started);
-    idle?.();
-    expect(calls).toEqual([...started, ...facesOn]);
   });
 });

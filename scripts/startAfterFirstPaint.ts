@@ -6,39 +6,31 @@
 // entry is a module preload after the first screen's markup, started by a small inline script
 // once the parsed document has had a frame to paint it.
 
-import { LATER_FACES_ATTRIBUTE } from './firstScreenFaces.ts';
-
 const ENTRY_ID = 'app-entry';
 
 /**
  * Plain ES5 text, allowed by its hash in the content security policy. After the document is
- * parsed: the next frame, then a task after it, imports the entry; the font faces the first
- * screen did not need (firstScreenFaces.ts) are turned on in the first idle moment after that.
- * Turning them on styles every text anew (some 20 ms at 4x CPU): done before the import, it
- * delayed the app, and with it a tile tapped on the painted screen. No character of the first
- * screen needs them; other text drawn before then shows in a fallback face for that moment and
- * swaps, as text does while any face loads. A hidden document paints no frame, so it starts at
- * once.
+ * parsed: the next frame, then a task after it, imports the entry. A hidden document paints no
+ * frame, so it starts at once. The font faces the first screen did not need are the app's to turn
+ * on (src/app/theme/laterFaces.ts), once it has taken that screen over.
  */
 export const APP_START_SCRIPT =
-  '(function(){function faces(){' +
-  `var sheets=document.querySelectorAll('style[${LATER_FACES_ATTRIBUTE}]');` +
-  "for(var i=0;i<sheets.length;i++)sheets[i].removeAttribute('media');}" +
-  `function load(){import(document.getElementById('${ENTRY_ID}').href);` +
-  "if(typeof requestIdleCallback==='function')requestIdleCallback(faces,{timeout:1000});" +
-  'else setTimeout(faces,0);}' +
+  '(function(){' +
+  `function load(){import(document.getElementById('${ENTRY_ID}').href);}` +
   "function start(){if(document.visibilityState==='hidden'){load();return;}" +
   'requestAnimationFrame(function(){setTimeout(load,0);});}' +
   "if(document.readyState==='loading')addEventListener('DOMContentLoaded',start,{once:true});" +
   'else start();})();';
 
 const ENTRY_SCRIPT = /<script\b(?=[^>]*\btype="module")(?=[^>]*\bsrc="([^"]+)")[^>]*><\/script>/g;
+const MODULE_PRELOAD = /[ \t]*<link\b(?=[^>]*\brel="modulepreload")[^>]*>\n?/g;
 
 /**
  * `html` with its one entry module script turned into a module preload at the end of the body,
- * after the first screen's markup, and started from there by `APP_START_SCRIPT`. The app runs
- * only after the first paint, so its download has no need to start before the first screen's
- * markup, font faces and image have been asked for: on a slow link it took their bandwidth.
+ * after the first screen's markup, and started from there by `APP_START_SCRIPT`; the module
+ * preloads of the chunks the entry imports go with it. The app runs only after the first paint,
+ * so its download has no need to start before the first screen's markup, font faces and image
+ * have been asked for: on a slow link it took their bandwidth.
  */
 export function startAfterFirstPaint(html: string): string {
   const entries = [...html.matchAll(ENTRY_SCRIPT)];
@@ -51,8 +43,9 @@ export function startAfterFirstPaint(html: string): string {
   const preload = `<link rel="modulepreload"${crossorigin} href="${src}" id="${ENTRY_ID}">`;
   const at = html.indexOf(tag);
   const withoutEntry = html.slice(0, at).trimEnd() + html.slice(at + tag.length);
-  return withoutEntry.replace(
-    '</body>',
-    `  ${preload}\n    <script>${APP_START_SCRIPT}</script>\n  </body>`,
-  );
+  const imported = [...withoutEntry.matchAll(MODULE_PRELOAD)].map(([link]) => link.trim());
+  const added = [preload, ...imported, `<script>${APP_START_SCRIPT}</script>`];
+  return withoutEntry
+    .replace(MODULE_PRELOAD, '')
+    .replace('</body>', `  ${added.join('\n    ')}\n  </body>`);
 }

@@ -216,3 +216,12 @@ export function packagedDocumentPolicyPlugin(
  */
 export const assetsInlineLimit = (file: string): false | undefined =>
   /\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined;
+
+/**
+ * React comes as a chunk of its own, beside the entry. The two arrive together and are
+ * compiled at once, each on a streaming thread of its own (see compileHintsPlugin.ts): as one
+ * chunk, the entry's compile was the longest wait between the first paint and the app's start.
+ */
+export const CHUNK_GROUPS = [
+  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+];

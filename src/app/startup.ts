@@ -22,6 +22,7 @@ import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
 import { replayEarlyTap, stopRecordingEarlyTaps } from './earlyTaps';
 import { errorText } from '../lib/errorText';
+import { turnOnLaterFaces } from './theme/laterFaces';
 
 /** Escaped errors go to the crash reporter, held by the handover until it is up. */
 function guardedContext(handover: CrashReportHandover) {
@@ -144,6 +145,9 @@ export async function main(): Promise<void> {
   // was still loading), then its effects, and with them the replayed tap, for another turn.
   if (container.firstElementChild) flushSync(() => hydrateRoot(container, shell, rootOptions));
   else createRoot(container, rootOptions).render(shell);
+  // Styling every text anew for the faces held back is for after the takeover's frame: a tap
+  // replayed above then has its page on screen first.
+  idleAfterNextPaint(() => turnOnLaterFaces());
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
   // The other screens' code (with the toolkit) comes when the app is idle.
