@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { BuildSettingError, readBuildSettings } from './src/config/buildSettings.ts';
 import {
   assetsInlineLimit,
+  CHUNK_GROUPS,
   contentSecurityPolicyPlugin,
   packagedDocumentPolicyPlugin,
   PWA_OPTIONS,
@@ -79,6 +80,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: mode === 'release' ? 'hidden' : false,
       assetsInlineLimit,
       target: 'es2022',
+      rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
     },
     preview: { port: 4173, strictPort: true },
     server: { port: 5173 },
