@@ -10,6 +10,6 @@ export function argbToCss(argb: Argb, opacity = 1): string {
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
-  if (a >= 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  if (a >= 1) return `#${(0x1000000 | (argb & 0xffffff)).toString(16).slice(1)}`;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }

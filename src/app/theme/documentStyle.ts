@@ -3,14 +3,9 @@
 import type { CSSProperties } from 'react';
 import type { PageTheme, TypeScale } from '../configModel';
 import { argbToCss } from './colour';
+import { declarationBlock } from './declarationBlock';
 import { fontFamilyByName } from './fonts';
 import { roleStyleCss } from './pageThemes';
-
-function declarations(style: CSSProperties): string {
-  return Object.entries(style)
-    .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
-    .join(';');
-}
 
 /** The scale's body role over the material body text defaults it leaves out. */
 export function bodyTextCss(scale: TypeScale): CSSProperties {
@@ -32,5 +27,5 @@ export function documentStyleCss(theme: PageTheme): string {
     ...bodyTextCss(theme.textTheme),
     backgroundColor: background,
   };
-  return `body{${declarations(body)}}body::backdrop{background-color:${background}}@media print{body{background-color:#fff}}`;
+  return `body{${declarationBlock(body)}}body::backdrop{background-color:${background}}@media print{body{background-color:#fff}}`;
 }

@@ -6,6 +6,7 @@
 // its declarations, so the sheets of two dashboards never give one name two looks.
 import type { CSSProperties } from 'react';
 import type { DashboardTileView, TypeScale } from '../../app/configModel';
+import { declarationBlock } from '../../app/theme/declarationBlock';
 import { roleStyleCss, textStyleCss } from '../../app/theme/pageThemes';
 
 export const TILE_ICON_GAP = 12;
@@ -26,14 +27,6 @@ export interface TileStyleSheet {
   /** The rules, for a style element ahead of the tiles. */
   readonly css: string;
   readonly classes: (view: DashboardTileView) => TileClasses;
-}
-
-/** Declarations as the style attribute would have had them, numbers as React writes them. */
-function declarations(style: CSSProperties): string {
-  return Object.entries(style)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
-    .join(';');
 }
 
 function tileParts(view: DashboardTileView, scale: TypeScale) {
@@ -92,9 +85,12 @@ export function tileStyleSheet(
   const names = new Map<string, string>();
   const byView = new Map<DashboardTileView, TileClasses>();
   const classOf = (style: CSSProperties) => {
-    const block = declarations(style);
-    const name = nameOf(block);
-    names.set(block, name);
+    const block = declarationBlock(style);
+    let name = names.get(block);
+    if (name === undefined) {
+      name = nameOf(block);
+      names.set(block, name);
+    }
     return name;
   };
   for (const view of views) {
