@@ -145,9 +145,10 @@ export async function main(): Promise<void> {
   // was still loading), then its effects, and with them the replayed tap, for another turn.
   if (container.firstElementChild) flushSync(() => hydrateRoot(container, shell, rootOptions));
   else createRoot(container, rootOptions).render(shell);
-  // Styling every text anew for the faces held back is for after the takeover's frame: a tap
-  // replayed above then has its page on screen first.
+  // Styling every text anew for the faces held back, and registering the offline worker, are
+  // for after the takeover's frame: a tap replayed above then has its page on screen first.
   idleAfterNextPaint(() => turnOnLaterFaces());
+  if (import.meta.env.PROD) idleAfterNextPaint(() => void platform.registerOfflineWorker());
   followTopBarColour(store, config, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
   // The other screens' code (with the toolkit) comes when the app is idle.
@@ -156,7 +157,6 @@ export async function main(): Promise<void> {
     preloadRatePromptDialog,
     ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
   ]);
-  if (import.meta.env.PROD) void platform.registerOfflineWorker();
 
   // 6.6 The analytics user id, without waiting.
   if (config.analyticsUserId) {
