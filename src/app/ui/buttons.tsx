@@ -2,7 +2,7 @@
 // runtime: a round icon button for toolbars and a full-width pressable surface for tiles and
 // rows. Both show Material's ink ripple and a visible keyboard focus.
 import { useState, type ComponentPropsWithoutRef, type ReactNode, type Ref } from 'react';
-import { RIPPLE_LAYER_CLASS, rippleHandlers } from './ripple';
+import { rippleHandlers } from './ripple';
 
 type ButtonProps = Omit<ComponentPropsWithoutRef<'button'>, 'type'> & {
   readonly children?: ReactNode;
@@ -29,7 +29,6 @@ function Pressable({
       }}
     >
       {children}
-      <span className={RIPPLE_LAYER_CLASS} aria-hidden="true" />
     </button>
   );
 }

@@ -3,12 +3,21 @@
 // the centre, for round icon buttons), large enough to reach the farthest corner.
 import type { PointerEvent } from 'react';
 
-/** The empty layer each control renders as its last child; ripples are drawn into it. */
+/** The layer ripples are drawn into, over the control's content. */
 export const RIPPLE_LAYER_CLASS = 'ripple-layer';
 
-function rippleLayerOf(host: HTMLElement): HTMLElement | null {
-  const last = host.lastElementChild;
-  return last instanceof HTMLElement && last.classList.contains(RIPPLE_LAYER_CLASS) ? last : null;
+/**
+ * The control's ripple layer, added on its first press: rendered with every control, it was an
+ * element more per tile for the first screen to parse, style, lay out and take over.
+ */
+function rippleLayerOf(host: HTMLElement): HTMLElement {
+  const found = host.querySelector<HTMLElement>(`:scope > .${RIPPLE_LAYER_CLASS}`);
+  if (found) return found;
+  const layer = document.createElement('span');
+  layer.className = RIPPLE_LAYER_CLASS;
+  layer.setAttribute('aria-hidden', 'true');
+  host.append(layer);
+  return layer;
 }
 
 function rippleGeometry(
@@ -45,7 +54,6 @@ export function rippleHandlers(center: boolean) {
     onPointerDown(event: PointerEvent<HTMLElement>) {
       if (event.button !== 0) return;
       const layer = rippleLayerOf(event.currentTarget);
-      if (!layer) return;
       release();
       const rect = event.currentTarget.getBoundingClientRect();
       const { x, y, size } = rippleGeometry(

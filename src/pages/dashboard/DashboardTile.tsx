@@ -34,7 +34,6 @@ export const DashboardTile = memo(function DashboardTile({
         <span id={titleId} className={`tile-title ${looks.title}`}>
           {view.title}
         </span>
-        <span className={looks.spacer} />
         {view.showSubtitle && (
           <span id={subtitleId} className={`tile-subtitle ${looks.subtitle ?? ''}`}>
             {view.subtitle}

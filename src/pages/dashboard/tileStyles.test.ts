@@ -33,7 +33,6 @@ describe('tileStyleSheet', () => {
       'grid-template-columns:52px minmax(0, 1fr);padding-top:6px;padding-bottom:6px;' +
         'padding-left:max(6px, env(safe-area-inset-left));padding-right:max(6px, env(safe-area-inset-right))',
     );
-    expect(rule(sheet.css, looks.spacer)).toBe('display:block;height:4px');
     expect(rule(sheet.css, looks.title)).toMatch(/^font-family:"Lato", .*;font-weight:700;/);
     expect(sheet.css.match(/\{/g)).toHaveLength(new Set(sheet.css.match(/tile-look-\w+/g)).size);
   });

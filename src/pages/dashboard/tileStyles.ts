@@ -17,7 +17,6 @@ export interface TileClasses {
   readonly cell: string;
   readonly tile: string;
   readonly title: string;
-  readonly spacer: string;
   readonly subtitle?: string;
   readonly iconBox: string;
   readonly icon?: string;
@@ -45,7 +44,6 @@ function tileParts(view: DashboardTileView, scale: TypeScale) {
       paddingRight: `max(${pad.right}px, env(safe-area-inset-right))`,
     },
     title: view.titleStyle ? textStyleCss(view.titleStyle) : roleStyleCss(scale, 'h4'),
-    spacer: { display: 'block', height: '4px' },
     subtitle: view.showSubtitle
       ? view.subtitleStyle
         ? textStyleCss(view.subtitleStyle)
@@ -99,7 +97,6 @@ export function tileStyleSheet(
       cell: classOf(parts.cell),
       tile: classOf(parts.tile),
       title: classOf(parts.title),
-      spacer: classOf(parts.spacer),
       subtitle: parts.subtitle && classOf(parts.subtitle),
       iconBox: classOf(parts.iconBox),
       icon: parts.icon && classOf(parts.icon),
