@@ -22,6 +22,7 @@ import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
 import { replayEarlyTap, stopRecordingEarlyTaps } from './earlyTaps';
 import { errorText } from '../lib/errorText';
+import { afterNextPaint } from '../lib/afterFirstFrame';
 import { turnOnLaterFaces } from './theme/laterFaces';
 
 /** Escaped errors go to the crash reporter, held by the handover until it is up. */
@@ -35,7 +36,7 @@ function guardedContext(handover: CrashReportHandover) {
 
 /** Runs `task` once the frame after now has been painted and the browser is idle. */
 function idleAfterNextPaint(task: () => void): void {
-  window.requestAnimationFrame(() => setTimeout(() => whenIdle(task), 0));
+  afterNextPaint(() => whenIdle(task));
 }
 
 /**
