@@ -1,21 +1,8 @@
 // Accessibility: axe over every screen state a reader meets, keyboard-only use, visible
 // focus and large text.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe';
 import { CONTENT_TITLES, expect, openApp, test, topPage } from './fixtures';
-
-async function expectNoSeriousViolations(page: Page, include?: string) {
-  const builder = new AxeBuilder({ page });
-  if (include) builder.include(include);
-  const { violations } = await builder.analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')})`,
-    );
-  expect(serious).toEqual([]);
-}
 
 const RATE_DUE = () => {
   localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1000');

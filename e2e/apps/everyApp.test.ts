@@ -1,5 +1,6 @@
 // Journeys every app passes, whatever its pages: each project of the suite runs them against
 // its own app's build.
+import { expectNoSeriousViolations } from '../axe';
 import { expect, iconFile, pageOf, test, tilesOf, topPage } from './appFixtures';
 
 test.beforeEach(async ({ page, analytics }) => {
@@ -15,9 +16,8 @@ test('opens on its first dashboard, titled as defined, with its tiles in order',
   const first = pageOf(app, app.initialRoute);
   await expect(top.getByRole('heading', { level: 1, name: first.title })).toBeVisible();
   await expect(top.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  const titles = tilesOf(app, app.initialRoute).map((tile) => tile.title);
-  for (const title of titles) {
-    await expect(top.getByRole('button', { name: title, exact: true })).toBeVisible();
+  for (const tile of tilesOf(app, app.initialRoute)) {
+    await expect(top.getByRole('button', { name: tile.name, exact: true })).toBeVisible();
   }
   await expect(page).toHaveTitle(app.appName);
 });
@@ -25,7 +25,7 @@ test('opens on its first dashboard, titled as defined, with its tiles in order',
 test('opens every tile of the first dashboard, and back returns to it', async ({ page, app }) => {
   const first = pageOf(app, app.initialRoute);
   for (const tile of tilesOf(app, app.initialRoute)) {
-    await topPage(page).getByRole('button', { name: tile.title, exact: true }).click();
+    await topPage(page).getByRole('button', { name: tile.name, exact: true }).click();
     const top = topPage(page);
     await expect(top.getByRole('heading', { level: 1, name: tile.page.title })).toBeVisible();
     if (tile.page.kind === 'custom') {
@@ -55,6 +55,25 @@ test('lists the drawer rows as defined, and a row opens its page', async ({ page
   await expect(topPage(page).getByRole('heading', { level: 1, name: target.title })).toBeVisible();
 });
 
+test('every drawer icon keeps 5 px clear of its label, however wide it is drawn', async ({
+  page,
+}) => {
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  const gaps = await drawer.getByRole('button').evaluateAll((rows) =>
+    rows.map((row) => {
+      const icon = row.querySelector('svg path')?.getBoundingClientRect();
+      const label = row.querySelector('.MuiListItemText-root')?.getBoundingClientRect();
+      return {
+        row: row.textContent,
+        gap: icon && label ? Math.round((label.left - icon.right) * 10) / 10 : null,
+      };
+    }),
+  );
+  expect(gaps.filter(({ gap }) => gap === null || gap < 5)).toEqual([]);
+});
+
 test('About names the app and its versions as defined', async ({ page, app }) => {
   await topPage(page).getByRole('button', { name: 'About' }).click();
   const top = topPage(page);
@@ -78,4 +97,32 @@ test('installs as the app: its name, colours and icons', async ({ request, app }
     // The app's own icon where it has one, the runtime's otherwise.
     expect(served.equals(iconFile(String(testInfo.project.metadata.app), src))).toBe(true);
   }
+});
+
+test('axe finds no serious violation on any page, its drawer or About', async ({ page, app }) => {
+  const top = topPage(page);
+  await expect(
+    top.getByRole('heading', { level: 1, name: pageOf(app, app.initialRoute).title }),
+  ).toBeVisible();
+  await expectNoSeriousViolations(page);
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  // Every page the drawer lists, each opened from it (the first dashboard too, once more).
+  for (const item of app.drawer.items) {
+    if (item.kind !== 'item') continue;
+    const target = pageOf(app, item.route);
+    await top.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await drawer.getByRole('button', { name: target.title, exact: true }).click();
+    await expect(top.getByRole('heading', { level: 1, name: target.title })).toBeVisible();
+    if (target.kind === 'custom') {
+      await expect(top.locator(`iframe[title="${target.title}"]`)).toBeVisible();
+    }
+    await expectNoSeriousViolations(page);
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+  }
+  await top.getByRole('button', { name: 'About' }).first().click();
+  await expect(top.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await expectNoSeriousViolations(page);
 });
