@@ -65,7 +65,8 @@ test.describe('the test interstitial', () => {
     );
     await page.keyboard.press('Escape');
     await expect(ad).toBeHidden();
-    await expect(topPage(page).getByRole('heading', { name: 'Define your issue' })).toBeVisible();
+    // The navigation the ad held goes on, and focus with it to the page it opened.
+    await expect(topPage(page).getByRole('heading', { name: 'Define your issue' })).toBeFocused();
   });
 });
 
@@ -182,6 +183,8 @@ test.describe('keyboard alone', () => {
     });
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
+    // Nothing opened it: focus goes to the page's title, not to <body>.
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
     // Dismissed, not answered: the prompt is put off, not switched off.
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain')),

@@ -74,6 +74,46 @@ test('every drawer icon keeps 5 px clear of its label, however wide it is drawn'
   expect(gaps.filter(({ gap }) => gap === null || gap < 5)).toEqual([]);
 });
 
+test('focus follows navigation: the page opened by a push, the opener after a pop', async ({
+  page,
+  app,
+}) => {
+  const top = topPage(page);
+  const home = pageOf(app, app.initialRoute);
+  const focusedHeading = (name: string) =>
+    top.getByRole('heading', { level: 1, name, exact: true });
+  const announcer = page.locator('[aria-live="polite"]');
+  const [first] = tilesOf(app, app.initialRoute);
+  if (!first) throw new Error('The first dashboard has no tile');
+
+  // A tile opened with the keyboard: focus on the page's title, which is announced.
+  const tile = top.getByRole('button', { name: first.name, exact: true });
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(focusedHeading(first.page.title)).toBeFocused();
+  await expect(announcer).toHaveText(first.page.title);
+  // The phone's (browser's) back: focus back on the tile, the dashboard announced.
+  await page.goBack();
+  await expect(top.getByRole('button', { name: first.name, exact: true })).toBeFocused();
+  await expect(announcer).toHaveText(home.title);
+
+  // A drawer row: the page's title; back, the drawer button that opened the drawer.
+  const last = app.drawer.items.findLast((item) => item.kind === 'item');
+  if (last?.kind !== 'item') throw new Error('The drawer lists no page');
+  const target = pageOf(app, last.route);
+  await top.getByRole('button', { name: 'Open navigation menu' }).press('Enter');
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await drawer.getByRole('button', { name: target.title, exact: true }).press('Enter');
+  await expect(focusedHeading(target.title)).toBeFocused();
+  // About from the page's toolbar, left with its Back button: back on About.
+  await top.getByRole('button', { name: 'About' }).first().press('Enter');
+  await expect(focusedHeading('About')).toBeFocused();
+  await top.getByRole('button', { name: 'Back' }).press('Enter');
+  await expect(top.getByRole('button', { name: 'About' }).first()).toBeFocused();
+  await page.goBack();
+  await expect(top.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+});
+
 test('About names the app and its versions as defined', async ({ page, app }) => {
   await topPage(page).getByRole('button', { name: 'About' }).click();
   const top = topPage(page);

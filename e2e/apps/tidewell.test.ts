@@ -55,6 +55,37 @@ test('search: results ranked, one opened, back returns to the results, back agai
   await expect(topPage(page).getByRole('button', { name: firstTile, exact: true })).toBeVisible();
 });
 
+test('closing search gives focus back to the control that opened it', async ({ page }) => {
+  const searchButton = topPage(page).getByRole('button', { name: 'Search' });
+  const field = topPage(page).getByRole('searchbox', { name: 'Search' });
+  const closers: [string, () => Promise<void>][] = [
+    ['Escape', () => field.press('Escape')],
+    ['back', async () => void (await page.goBack())],
+    ['Close search', () => topPage(page).getByRole('button', { name: 'Close search' }).click()],
+    ['Submit search', () => topPage(page).getByRole('button', { name: 'Submit search' }).click()],
+  ];
+  for (const [how, close] of closers) {
+    await searchButton.press('Enter');
+    await expect(field, how).toBeFocused();
+    await field.fill('crab');
+    await close();
+    await expect(field, how).toBeHidden();
+    await expect(searchButton, how).toBeFocused();
+  }
+
+  // From the overflow menu: back on the menu's button, the menu item having gone with it.
+  if (!withOverflow) throw new Error('Tidewell has no page with four actions');
+  const tile = tilesOf(app, app.initialRoute).find((t) => t.page.route === withOverflow.route);
+  await topPage(page).getByRole('button', { name: tile?.name, exact: true }).click();
+  await expect(heading(page, withOverflow.title)).toBeFocused();
+  const more = topPage(page).getByRole('button', { name: 'More options' });
+  await more.press('Enter');
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Search' }).press('Enter');
+  await expect(topPage(page).getByRole('searchbox', { name: 'Search' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(more).toBeFocused();
+});
+
 test('a page with four actions shows two and puts the rest in the overflow menu', async ({
   page,
 }) => {
@@ -152,7 +183,9 @@ test('a translucent toolbar casts no shadow over its background image; About dar
   page,
 }) => {
   const crabs = byTitle('Shore crabs');
-  await topPage(page).getByRole('button', { name: homeTile('Shore crabs'), exact: true }).click();
+  await topPage(page)
+    .getByRole('button', { name: homeTile('Shore crabs'), exact: true })
+    .click();
   await expect(heading(page, crabs.title)).toBeVisible();
   const toolbar = topPage(page).locator('header').first();
   await expect(toolbar).toHaveCSS('box-shadow', 'none');
@@ -167,7 +200,9 @@ test('a translucent toolbar casts no shadow over its background image; About dar
 
 test('deep links in a document open other pages of the app', async ({ page }) => {
   const tide = byTitle('Reading the tide');
-  await topPage(page).getByRole('button', { name: homeTile('Reading the tide'), exact: true }).click();
+  await topPage(page)
+    .getByRole('button', { name: homeTile('Reading the tide'), exact: true })
+    .click();
   await expect(heading(page, tide.title)).toBeVisible();
   await topPage(page)
     .frameLocator(`iframe[title="${tide.title}"]`)
