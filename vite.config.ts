@@ -11,12 +11,12 @@ import {
   PWA_OPTIONS,
   webAppManifest,
 } from './scripts/webAppBuild.ts';
-import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
-import { APP_START_SCRIPT } from './scripts/startAfterFirstPaint.ts';
+import { prerenderPlugin } from './src/firstScreen/build/prerenderPlugin.ts';
+import { APP_START_SCRIPT } from './src/firstScreen/build/startAfterFirstPaint.ts';
 import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
-import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
+import { compileHintsPlugin } from './src/firstScreen/build/compileHintsPlugin.ts';
 import { appConfigPlugin } from './scripts/appConfigModule.ts';
-import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
+import { EARLY_TAP_SCRIPT } from './src/firstScreen/earlyTaps.ts';
 import {
   AppDefinitionError,
   appIdentity,
