@@ -109,12 +109,15 @@ export function checkReport(url, { appId, signingKey }) {
   const q = url.searchParams;
   const faults = [];
   if (!sameOrder(url, EVENT_PARAMETERS)) {
-    faults.push(`parameters ${[...q.keys()].join(', ') || 'none'}, expected ${EVENT_PARAMETERS.join(', ')}`);
+    faults.push(
+      `parameters ${[...q.keys()].join(', ') || 'none'}, expected ${EVENT_PARAMETERS.join(', ')}`,
+    );
   }
   if (q.get('_v') !== '3') faults.push(`protocol version ${q.get('_v') ?? 'missing'}, expected 3`);
   if (q.get('a') !== appId) faults.push(`app id ${q.get('a') ?? 'missing'} is not this app's`);
   const t = q.get('t') ?? '';
-  if (!/^(0|[1-9]\d*)$/.test(t)) faults.push(`timestamp ${t || 'missing'} is not whole milliseconds`);
+  if (!/^(0|[1-9]\d*)$/.test(t))
+    faults.push(`timestamp ${t || 'missing'} is not whole milliseconds`);
   const given = Buffer.from(q.get('_s') ?? '', 'utf8');
   const expected = Buffer.from(
     reportSignature(signingKey, q.get('a') ?? '', t, q.get('n') ?? '', q.get('e') ?? ''),
@@ -187,7 +190,9 @@ export function startAnalyticsServer({ appId, signingKey, port = 0, log = () => 
       verified,
       faults,
     });
-    log(`report ${q.get('n')}/${q.get('e')}: ${verified ? 'signature verified' : faults.join('; ')}`);
+    log(
+      `report ${q.get('n')}/${q.get('e')}: ${verified ? 'signature verified' : faults.join('; ')}`,
+    );
     // The app ignores the answer; a refused report still tells a curl user why.
     sendJson(response, verified ? 200 : 403, verified ? { ok: true } : { ok: false, faults }, cors);
   };
@@ -236,7 +241,9 @@ export function startAnalyticsServer({ appId, signingKey, port = 0, log = () => 
           log(`next answer: ${answer.kind}`);
           sendJson(response, 200, { answer });
         } catch (error) {
-          sendJson(response, 400, { error: error instanceof Error ? error.message : String(error) });
+          sendJson(response, 400, {
+            error: error instanceof Error ? error.message : String(error),
+          });
         }
       });
       return undefined;

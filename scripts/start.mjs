@@ -2,7 +2,7 @@
 // it, and both served until Ctrl-C. With TREVALO_ANALYTICS_BASE_URL set (in the environment, in
 // .env.local or in the app's own .env) the app is built against that server instead.
 //
-//   npm start                      the app on http://localhost:4173 (or the next free port)
+//   npm start                      the app on http://127.0.0.1:4173 (or a free port when taken)
 //   PORT=8080 npm start            exactly that port, or an error when it is taken
 //   node scripts/start.mjs --out-dir <dir>   build into another folder than dist/
 import { existsSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { DEFAULT_APP_NAME } from './app-definition.mjs';
 import { startAnalyticsServer } from './analytics-server.mjs';
+import { askedPort, freePort, isFree, LOOPBACK } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,19 +43,8 @@ export function developmentAnalyticsSettings(env = buildEnv()) {
   return { appId, signingKey };
 }
 
-/**
- * The port to serve on: PORT when the user gave one (then exactly that), else the usual one or,
- * when it is taken, the next free one.
- */
-export function servePort(env = process.env) {
-  const asked = env.PORT?.trim();
-  if (!asked) return { port: DEFAULT_PORT, strictPort: false };
-  const port = Number(asked);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`PORT is malformed: expected a port number from 1 to 65535, got "${asked}".`);
-  }
-  return { port, strictPort: true };
-}
+const portTaken = (port) =>
+  new Error(`PORT ${port} is taken: choose another PORT, or leave it unset for a free one.`);
 
 function argument(name) {
   const at = process.argv.indexOf(name);
@@ -64,7 +54,10 @@ function argument(name) {
 async function main() {
   const { build, preview } = await import('vite');
   const outDir = argument('--out-dir') ?? 'dist';
-  const { port, strictPort } = servePort();
+  // The port asked for is that port or an error; otherwise the usual one, or a free one.
+  const asked = askedPort(process.env, 'PORT');
+  const port = asked ?? (await freePort(DEFAULT_PORT));
+  if (asked !== undefined && !(await isFree(asked))) throw portTaken(asked);
   const env = buildEnv();
   let analytics = null;
   const chosen = env.TREVALO_ANALYTICS_BASE_URL;
@@ -84,9 +77,16 @@ async function main() {
   const server = await preview({
     root,
     build: { outDir },
-    preview: { port, strictPort },
+    preview: { port, strictPort: true, host: LOOPBACK },
+  }).catch(async (error) => {
+    await analytics?.close();
+    if (asked === undefined || !/already in use|EADDRINUSE/.test(String(error?.message)))
+      throw error;
+    throw new Error(
+      `PORT ${port} is taken: choose another PORT, or leave it unset for a free one.`,
+    );
   });
-  const appUrl = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
+  const appUrl = server.resolvedUrls?.local[0] ?? `http://${LOOPBACK}:${port}/`;
   console.log(`App: ${appUrl}`);
   if (analytics) console.log(`Analytics server (development): ${analytics.url}/`);
   console.log('Ctrl-C stops both.');
@@ -101,12 +101,7 @@ async function main() {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   main().catch((error) => {
-    const text = error instanceof Error ? error.message : String(error);
-    console.error(
-      /EADDRINUSE/.test(text) || error?.code === 'EADDRINUSE'
-        ? `Port ${process.env.PORT} is taken: choose another PORT, or leave PORT unset for a free one.`
-        : text,
-    );
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   });
 }
