@@ -80,13 +80,15 @@ const settle = () =>
     await flushPromises(30);
   });
 
-describe.each([
+const PLACEMENTS: ReadonlyArray<readonly [string, Phone, number]> = [
   ...[0, 34, 48].flatMap((inset) => [
-    [IPHONE, inset],
-    [ANDROID_15, inset],
+    [IPHONE.name, IPHONE, inset] as const,
+    [ANDROID_15.name, ANDROID_15, inset] as const,
   ]),
-  [ANDROID_14, 0],
-] as const)('the banner on %o with a bottom inset of %i', (phone, inset) => {
+  [ANDROID_14.name, ANDROID_14, 0],
+];
+
+describe.each(PLACEMENTS)('the banner on %s with a bottom inset of %i', (_name, phone, inset) => {
   it('lies inside its slot, on the slot bottom edge', async () => {
     const t = setUp(phone, { inset });
     const view = render(<div>{t.banner('banner-1').element}</div>);
