@@ -1,4 +1,4 @@
-// Writes src/app/iconShapes.generated.ts: the outlines of every icon the app's configuration
+// Writes src/core/iconShapes.generated.ts: the outlines of every icon the app's configuration
 // names and of the toolkit controls' icons, from the icon sets' SVG files.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +11,6 @@ const load = (path) =>
   );
 const { iconTableSource } = await load('scripts/iconTable.ts');
 const { firstScreenConfigs } = await load('scripts/iconConfigs.ts');
-const target = join(root, 'src/app/iconShapes.generated.ts');
+const target = join(root, 'src/core/iconShapes.generated.ts');
 writeFileSync(target, iconTableSource(firstScreenConfigs()));
 console.log(`wrote ${target}`);

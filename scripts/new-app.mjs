@@ -2,7 +2,7 @@
 // dashboard, one content page with its document, About), checks it, and says what to edit.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
@@ -26,9 +26,13 @@ if (existsSync(dir)) {
   process.exit(1);
 }
 
+const schema = relative(dir, join(root, apps.APPS_DIR, 'app.schema.json'))
+  .split(sep)
+  .join('/');
 const app = newApp(name, {
   now: Date.now() / 1000,
   randomHex: () => randomBytes(5).toString('hex'),
+  schemaPath: schema,
 });
 mkdirSync(dir, { recursive: true });
 writeFileSync(join(dir, 'app.json'), `${JSON.stringify(app.definition, null, 2)}\n`);
@@ -45,6 +49,9 @@ Edit next:
   ${shown}/app.json
       the app's name and version, its themes (colours, type scales), pages, tiles and drawer;
       your editor completes and checks it against apps/app.schema.json
+  ${shown}/.env
+      the app's own store package id, developer name and developer page (a release refuses
+      another app's values)
   ${shown}/${page.htmlAsset}
       the text of the page "${page.title}"
   more pages

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { JSDOM } from 'jsdom';
+import { parse, serializeOuter, type DefaultTreeAdapterMap } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { appIdentity, loadApp } from './apps.ts';
 import {
@@ -106,8 +106,12 @@ describe('withDocumentPolicy', () => {
   const META = `<meta http-equiv="Content-Security-Policy" content="${PACKAGED_DOCUMENT_POLICY}">`;
   /** The first element of the head as a browser parses the document. */
   const firstInHead = (html: string) => {
-    const doc = new JSDOM(html).window.document;
-    return doc.head.firstElementChild?.outerHTML;
+    type Element = DefaultTreeAdapterMap['element'];
+    const isElement = (node: DefaultTreeAdapterMap['node']): node is Element => 'tagName' in node;
+    const root = parse(html).childNodes.find(isElement);
+    const head = root?.childNodes.filter(isElement).find((node) => node.tagName === 'head');
+    const first = head?.childNodes.find(isElement);
+    return first && serializeOuter(first);
   };
 
   it.each([
