@@ -8,17 +8,9 @@ import type { AppDefinition } from '../src/config/appSchema.ts';
 import type { OtherAppSettings } from '../src/config/buildSettings.ts';
 import { checkAppDefinition } from '../src/config/checkApp.ts';
 import type { AppIdentity } from './webAppBuild.ts';
-import { DEFAULT_APP_NAME } from './app-definition.mjs';
+import { APPS_DIR, appsDir, DEFAULT_APP_NAME } from './app-definition.mjs';
 
-export const APPS_DIR = 'apps';
-
-/**
- * The folder that holds the apps: apps/, or TREVALO_APPS_DIR from the environment (apps kept
- * elsewhere, such as the throwaway apps of the tests).
- */
-export function appsDir(root: string): string {
-  return resolve(root, process.env.TREVALO_APPS_DIR?.trim() || APPS_DIR);
-}
+export { APPS_DIR, appsDir };
 
 /** How messages name a file of the apps folder: relative to the project where it lies in it. */
 function shown(root: string, path: string): string {
