@@ -25,7 +25,7 @@ import type {
   UrlLauncher,
 } from './ports';
 import { NativeAdsSdk, readTestAdsMode, TestAdsSdk, type AdsSdk, type TestAdsMode } from './ads';
-import { AdConsent } from './ads/consent';
+import { AdConsent, admobStarter } from './ads/consent';
 import { nativeAnalyticsPlugin } from './analytics/native';
 import { webAnalyticsPlugin } from './analytics/web';
 import { listenForNativeBackButton } from './backButton/native';
@@ -98,14 +98,24 @@ export interface AdsSdkOptions {
   /** The test-ads mode; read from local storage when not given. */
   readonly mode?: TestAdsMode;
   readonly storage?: Pick<Storage, 'getItem'>;
-  /** A release build: the web gets no ads at all then. */
+  /** A release build: the web gets no ads at all then; a phone's debug build gets test ads. */
   readonly release: boolean;
+  /** Initialises the AdMob plugin once, shared with the consent flow. */
+  readonly start?: () => Promise<void>;
 }
+
+/** The AdMob plugin, initialised once for the consent flow and the ads. */
+const startAdMob = admobStarter(AdMob);
 
 /** The AdMob plugin on a phone; test ads in the browser's development and test builds. */
 export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
   if (options.platform === 'android' || options.platform === 'ios')
-    return new NativeAdsSdk(AdMob, options.log);
+    return new NativeAdsSdk(AdMob, options.log, {
+      platform: options.platform,
+      start: options.start ?? startAdMob,
+      testAds: !options.release,
+      timers: options.timers,
+    });
   if (options.release) return null;
   const storage =
     options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
@@ -117,7 +127,26 @@ export function createLifecycle(
   platform: DevicePlatform,
   ports: { readonly app: AppEventsLike; readonly log: Logger; readonly doc?: Document },
 ): Lifecycle {
-  return platform === 'web' ? webLifecycle(ports.doc) : nativeLifecycle(ports.app, ports.log);
+  return platform === 'web'
+    ? webLifecycle(ports.doc)
+    : nativeLifecycle(ports.app, ports.log, platform);
+}
+
+/**
+ * When a consent ask that failed is worth trying again: the network is back, or the app came
+ * back to the front.
+ */
+function consentRetrySignals(appLifecycle: Lifecycle) {
+  return (retry: () => void): (() => void) => {
+    const stopLifecycle = appLifecycle.subscribe((state) => {
+      if (state === 'resumed') retry();
+    });
+    window.addEventListener('online', retry);
+    return () => {
+      stopLifecycle();
+      window.removeEventListener('online', retry);
+    };
+  };
 }
 
 /** Build settings the platform side needs. */
@@ -140,6 +169,7 @@ export function createPlatform(
     log,
     release: import.meta.env.MODE === 'release',
   });
+  const appLifecycle = createLifecycle(platform, { app: App, log });
   return {
     platform,
     clock: systemClock,
@@ -150,7 +180,7 @@ export function createPlatform(
     store: preferencesStore,
     urlLauncher,
     device: deviceInfo(platform),
-    lifecycle: createLifecycle(platform, { app: App, log }),
+    lifecycle: appLifecycle,
     permissions: new BrowserPermissions(browserPermissionPorts()),
     analyticsPlugin: web ? webAnalyticsPlugin(log) : nativeAnalyticsPlugin(),
     review: web
@@ -161,7 +191,12 @@ export function createPlatform(
         }),
     ads,
     testAds: ads instanceof TestAdsSdk ? ads : null,
-    adConsent: new AdConsent(AdMob, platform, log),
+    adConsent: new AdConsent(
+      AdMob,
+      platform,
+      log,
+      web ? {} : { start: startAdMob, retryWhen: consentRetrySignals(appLifecycle) },
+    ),
     listenForBackButton: web ? listenForWebBackButton : listenForNativeBackButton,
     systemBars: platform === 'web' ? webSystemBars() : nativeSystemBars(platform),
     textSize: web ? webTextSize : nativeTextSize(),
