@@ -4,13 +4,11 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { loadTypeScript } from './load-typescript.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const load = async (path) =>
-  (await runnerImport(join(root, path), { root, configFile: false, logLevel: 'error' })).module;
-const apps = await load('scripts/apps.ts');
-const { newApp } = await load('src/config/newApp.ts');
+const apps = await loadTypeScript('scripts/apps.ts');
+const { newApp } = await loadTypeScript('src/config/newApp.ts');
 
 const name = process.argv[2];
 if (!name || !apps.APP_NAME_FORM.test(name)) {

@@ -3,7 +3,7 @@
 // a family or face the app cannot bundle is a fault of the definition, refused by its check.
 // Icons are not fonts here: they are drawn from their outlines (icons.tsx).
 
-import { ICON_FAMILIES } from '../iconNames';
+import { ICON_FAMILIES } from '../iconNames.ts';
 
 export type FontStyleName = 'normal' | 'italic';
 

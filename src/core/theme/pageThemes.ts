@@ -14,9 +14,9 @@ import type {
   TypeRole,
   TypeScale,
 } from '../configModel';
-import { assetUrl } from '../assets';
-import { alphaOf, argbToCss } from './colour';
-import { fontFamilyByName } from './fonts';
+import { assetUrl } from '../assets.ts';
+import { alphaOf, argbToCss } from './colour.ts';
+import { fontFamilyByName } from './fonts.ts';
 
 /** Every role of the Material 2018 type scale, in the scale's order. */
 export const TYPE_ROLES = [
