@@ -1,8 +1,8 @@
 // The test interstitial drawn in the app's theme; loaded the first time one is shown.
 import { TestInterstitialDialog as BareDialog } from '../platform/ads/TestInterstitialDialog';
 import type { TestAdsSdk } from '../platform/ads';
-import { focusTopPageIfLost } from './navigation/navigationFocus';
-import { MuiThemeScope } from './theme/MuiThemeScope';
+import { focusTopPageIfLost } from '../core/navigation/navigationFocus';
+import { MuiThemeScope } from '../core/theme/MuiThemeScope';
 
 export function TestInterstitialDialog({ sdk }: { sdk: TestAdsSdk }) {
   return (

@@ -6,24 +6,23 @@ import { bundledAppConfig, bundledAppStoreId } from '../config/bundledApp';
 import { createPlatform } from '../platform/composition';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from '../lib/log';
-import { BackChain } from './navigation/backChain';
-import { followTopBarColour } from './topBarColour';
-import { createNavigatorHandle } from './navigation/NavigationContext';
-import { NavigatorStore } from './navigation/navigatorStore';
-import { NavigationGate, navigationGateSlot } from './navigationGate';
-import { screenServicesSlot } from './screenServices';
+import { BackChain } from '../core/navigation/backChain';
+import { followTopBarColour } from '../core/topBarColour';
+import { createNavigatorHandle } from '../core/navigation/NavigationContext';
+import { NavigatorStore } from '../core/navigation/navigatorStore';
+import { NavigationGate, navigationGateSlot } from '../core/navigationGate';
+import { screenServicesSlot } from '../core/screenServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays, preloadTestInterstitial } from './AppOverlays';
 import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
 import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
-import { TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle, whenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
-import { replayEarlyTap, stopRecordingEarlyTaps } from './earlyTaps';
+import { replayEarlyTap, stopRecordingEarlyTaps } from '../firstScreen/earlyTaps';
 import { errorText } from '../lib/errorText';
-import { afterNextPaint } from '../lib/afterFirstFrame';
-import { turnOnLaterFaces } from './theme/laterFaces';
+import { afterNextPaint } from '../firstScreen/afterFirstFrame';
+import { turnOnLaterFaces } from '../firstScreen/laterFaces';
 
 /** Escaped errors go to the crash reporter, held by the handover until it is up. */
 function guardedContext(handover: CrashReportHandover) {
@@ -123,7 +122,7 @@ export async function main(): Promise<void> {
     config,
     navigator,
     reportError: guard.report,
-    overlays: createElement(AppOverlays, { ads: platform.ads }),
+    overlays: createElement(AppOverlays, { testAds: platform.testAds }),
     onRootSetUp: (appConfig) => {
       // The app is live: a control tapped while it started is tapped again now.
       replayEarlyTap();
@@ -156,7 +155,7 @@ export async function main(): Promise<void> {
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,
-    ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
+    ...(platform.testAds ? [preloadTestInterstitial] : []),
   ]);
 
   // 6.6 The analytics user id, without waiting.
@@ -170,14 +169,8 @@ export async function main(): Promise<void> {
   // scope is set as it is attached, before anything held is sent, so early reports carry the
   // user and the builder version.
   idleAfterNextPaint(() => {
-    import('../platform/crash/shared')
-      .then(({ initCrashReporter }) =>
-        initCrashReporter({
-          dsn: config.crashReport.dsn,
-          release: `${config.appVersion}`,
-          native: platform.platform !== 'web',
-        }),
-      )
+    platform
+      .loadCrashReporter({ dsn: config.crashReport.dsn, release: `${config.appVersion}` })
       .then(
         (reporter) =>
           handover.attach(reporter, {

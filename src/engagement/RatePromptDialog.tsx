@@ -6,8 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
-import { focusTopPageIfLost } from '../app/navigation/navigationFocus';
-import { MuiThemeScope } from '../app/theme/MuiThemeScope';
+import { focusTopPageIfLost } from '../core/navigation/navigationFocus';
+import { MuiThemeScope } from '../core/theme/MuiThemeScope';
 import type { RateAnswer, RatePromptView } from './ratePromptManager';
 
 const TITLE_ID = 'rate-prompt-title';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsServerConfig } from '../app/configModel';
+import type { AnalyticsServerConfig } from '../core/configModel';
 import {
   flushPromises,
   ManualLifecycle,
@@ -41,7 +41,7 @@ function setUp(overrides: Partial<AnalyticsServerConfig> = {}, randomValues = [0
     enabled: true,
     ...overrides,
   };
-  const client = new AnalyticsClient(manager, config, {
+  const client = new AnalyticsClient(config, {
     pingHttp,
     reportHttp,
     clock: time,
@@ -50,6 +50,7 @@ function setUp(overrides: Partial<AnalyticsServerConfig> = {}, randomValues = [0
     random,
     log: (line) => lines.push(line),
   });
+  client.interstitialDelays.subscribe((ms) => (manager.interstitialDelay = ms));
   const splash: number[] = [];
   client.splashDelays.subscribe((value) => splash.push(value));
   return { time, pingHttp, reportHttp, lifecycle, lines, manager, client, splash };
@@ -78,6 +79,17 @@ describe('AnalyticsClient ping', () => {
       'Ping url -> ' + url,
       '{"isEnabled":true,"interstitialDelay":60000}',
     ]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4300/x', 'http://127.0.0.1:4300/v3/ping/'],
+    ['http://localhost:8080', 'http://localhost:8080/v3/ping/'],
+    ['http://[::1]:9000', 'http://[::1]:9000/v3/ping/'],
+    ['http://stats.example.net', 'https://stats.example.net/v3/ping/'],
+    ['https://127.0.0.1:4300', 'https://127.0.0.1:4300/v3/ping/'],
+  ])('asks %s over %s: plain http only to this machine', (baseUrl, start) => {
+    const env = setUp({ baseUrl });
+    expect(env.pingHttp.requests[0]?.startsWith(`${start}?_v=3&a=`)).toBe(true);
   });
 
   it('carries the launch and return flags once each, across re-pings, pauses and failures', async () => {
@@ -388,7 +400,6 @@ describe('analyticsClient accessor', () => {
     const pingHttp = new ScriptedHttp();
     pingHttp.respond(ScriptedHttp.json({ splashDelayMin: 3, splashDelayMax: 3 }));
     const client = new AnalyticsClient(
-      { interstitialDelay: 0 },
       { baseUrl: 'https://a.example', appId: APP_ID, signingKey: KEY, enabled: true },
       {
         pingHttp,

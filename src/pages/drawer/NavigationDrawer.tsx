@@ -4,15 +4,15 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
-import { ABOUT_ROUTE, type DrawerConfig, type IconRef } from '../../app/configModel';
-import { IconGlyph, iconDrawnWidth, MATERIAL_INFO_OUTLINE } from '../../app/icons';
-import { useNavigator } from '../../app/navigation/NavigationContext';
-import { useOpenPage } from '../../app/navigation/useOpenPage';
-import { argbToCss } from '../../app/theme/colour';
-import { muiThemeFor } from '../../app/theme/muiTheme';
-import { usePageTheme } from '../../app/theme/pageThemeContext';
-import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../app/theme/pageThemes';
-import { hairline } from '../../app/theme/hairline';
+import { ABOUT_ROUTE, type DrawerConfig, type IconRef } from '../../core/configModel';
+import { IconGlyph, iconDrawnWidth, MATERIAL_INFO_OUTLINE } from '../../core/icons';
+import { useNavigator } from '../../core/navigation/NavigationContext';
+import { useOpenPage } from '../../core/navigation/useOpenPage';
+import { argbToCss } from '../../core/theme/colour';
+import { muiThemeFor } from '../../core/theme/muiTheme';
+import { usePageTheme } from '../../core/theme/pageThemeContext';
+import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../core/theme/pageThemes';
+import { hairline } from '../../core/theme/hairline';
 
 const ICON_SIZE = 24;
 

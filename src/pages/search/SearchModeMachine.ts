@@ -1,7 +1,7 @@
 // Whether the page's search bar is open, and the keyboard focus that goes with it. Events
 // are queued and handled one at a time, in arrival order; the focus change of an event
 // happens only after its state has reached the listeners (and the screen has drawn it).
-import { canTakeFocus } from '../../app/navigation/navigationFocus';
+import { canTakeFocus } from '../../core/navigation/navigationFocus';
 
 /** The keyboard-focus node of the page's search field; usable as a React ref. */
 export class FocusHandle {

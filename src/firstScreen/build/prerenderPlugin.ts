@@ -1,0 +1,82 @@
+// Writes the first screen (the dashboard as start-up will draw it) into the built index.html,
+// so the browser paints it before any JavaScript has run.
+import { runnerImport, type Plugin } from 'vite';
+import type * as PrerenderModule from '../prerender.tsx';
+import type { AppConfig } from '../../core/configModel.ts';
+import { EARLY_TAP_SCRIPT } from '../earlyTaps.ts';
+import { deferFontFaces, paintedFaceFiles, shownText } from './firstScreenFaces.ts';
+import { inlineStylesheets } from './inlineStylesheets.ts';
+import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * `html` with `screen` drawn into its empty #root and the faces at `fonts` (addresses)
+ * preloaded right after it.
+ *
+ * The preloads come neither from the head (Chromium holds the first paint for a face preloaded
+ * there; on a slow link, until it arrives) nor from the start of the body. The page's content
+ * security policy stops the browser's look-ahead scanner, so each preload is requested by the
+ * parser itself, a few milliseconds of main thread apiece at 4x CPU, in the parser slice that
+ * would otherwise read the tiles: the first paint showed the toolbar and a few tiles, and the
+ * largest title came a frame later. The faces come no later for it: the first frame's styles
+ * ask for them as soon as its text needs them, and the preloads still ask for them before the
+ * app's code runs.
+ * Rendering is not held until the whole screen is parsed (a render-blocking expectation of the
+ * end of #root): the largest title came no earlier with it, only the first paint later.
+ */
+export function writeFirstScreen(html: string, screen: string, fonts: readonly string[]): string {
+  if (!html.includes(ROOT_ELEMENT)) {
+    throw new Error(`the page has no ${ROOT_ELEMENT} to draw the first screen into`);
+  }
+  const preloads = fonts.map(
+    (href) => `\n    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+  );
+  return html.replace(ROOT_ELEMENT, () => `<div id="root">${screen}</div>${preloads.join('')}`);
+}
+
+export function prerenderPlugin(config: AppConfig): Plugin {
+  let base = '/';
+  return {
+    name: 'trevalo-prerender-first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      // After the bundle is written, so the font's hashed file name is known.
+      order: 'post',
+      async handler(html, context) {
+        if (!html.includes(ROOT_ELEMENT)) {
+          throw new Error(
+            `${context.filename} has no ${ROOT_ELEMENT} to draw the first screen into`,
+          );
+        }
+        const root = process.cwd();
+        const { module } = await runnerImport<typeof PrerenderModule>(
+          `${root}/src/firstScreen/prerender.tsx`,
+          {
+            root,
+            configFile: false,
+            logLevel: 'error',
+          },
+        );
+        const screen = module.renderFirstScreen(config);
+        // The first screen's styles come with the page, so its paint waits for no request;
+        // font faces its text does not use wait for the app (firstScreenFaces.ts), which starts
+        // once that screen is painted (startAfterFirstPaint.ts).
+        const inlined = inlineStylesheets(html, context.bundle ?? {}, base);
+        // The faces its text is drawn in are preloaded: those of the app's faces that the
+        // screen's styles name, in the subsets its characters fall in.
+        const fonts = paintedFaceFiles(inlined, screen);
+        const styled = deferFontFaces(inlined, shownText(screen));
+        const page = writeFirstScreen(
+          styled.replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`),
+          screen,
+          fonts,
+        );
+        return startAfterFirstPaint(page);
+      },
+    },
+  };
+}
