@@ -37,7 +37,7 @@ test('is taken over in place by start-up: no tile is drawn twice', async ({ page
   await page.goto('/');
   const [tile] = tilesOf(app, app.initialRoute);
   if (!tile) throw new Error('The first dashboard has no tile');
-  await topPage(page).getByRole('button', { name: tile.title, exact: true }).click();
+  await topPage(page).getByRole('button', { name: tile.name, exact: true }).click();
   await expect(
     topPage(page).getByRole('heading', { level: 1, name: tile.page.title }),
   ).toBeVisible();
