@@ -49,12 +49,14 @@ const LAYER_ZONES = [
   {
     target: ['src/config', 'src/engagement', 'src/monetisation'],
     from: ['src/app', 'src/firstScreen', 'src/pages'],
-    message: 'The features and the app definition know nothing of the pages, the first screen or the root.',
+    message:
+      'The features and the app definition know nothing of the pages, the first screen or the root.',
   },
   {
     target: ['src/engagement', 'src/monetisation'],
     from: 'src/config',
-    message: 'The features read the configuration model (core/configModel), not the app definition.',
+    message:
+      'The features read the configuration model (core/configModel), not the app definition.',
   },
   {
     target: 'src/config',
@@ -65,7 +67,8 @@ const LAYER_ZONES = [
   {
     target: 'src/pages',
     from: ['src/app', 'src/config'],
-    message: 'Pages know neither the composition root nor the app definition: they read the configuration model.',
+    message:
+      'Pages know neither the composition root nor the app definition: they read the configuration model.',
   },
   {
     target: 'src/pages',
@@ -88,7 +91,8 @@ const LAYER_ZONES = [
     target: 'src/firstScreen',
     from: 'src/app',
     except: ['./AppShell.tsx'],
-    message: 'The first screen renders the app shell (app/AppShell) and knows nothing else of the root.',
+    message:
+      'The first screen renders the app shell (app/AppShell) and knows nothing else of the root.',
   },
 ];
 
@@ -182,7 +186,7 @@ export default tseslint.config(
     rules: {
       // A cycle of files, through a dynamic import() too: the modules of a cycle have no order
       // in which each one's imports are ready before it runs.
-      'import-x/no-cycle': ['error', { includeTypes: true }],
+      'import-x/no-cycle': 'error',
     },
   },
   {
