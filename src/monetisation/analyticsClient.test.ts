@@ -41,7 +41,7 @@ function setUp(overrides: Partial<AnalyticsServerConfig> = {}, randomValues = [0
     enabled: true,
     ...overrides,
   };
-  const client = new AnalyticsClient(manager, config, {
+  const client = new AnalyticsClient(config, {
     pingHttp,
     reportHttp,
     clock: time,
@@ -50,6 +50,7 @@ function setUp(overrides: Partial<AnalyticsServerConfig> = {}, randomValues = [0
     random,
     log: (line) => lines.push(line),
   });
+  client.interstitialDelays.subscribe((ms) => (manager.interstitialDelay = ms));
   const splash: number[] = [];
   client.splashDelays.subscribe((value) => splash.push(value));
   return { time, pingHttp, reportHttp, lifecycle, lines, manager, client, splash };
@@ -388,7 +389,6 @@ describe('analyticsClient accessor', () => {
     const pingHttp = new ScriptedHttp();
     pingHttp.respond(ScriptedHttp.json({ splashDelayMin: 3, splashDelayMax: 3 }));
     const client = new AnalyticsClient(
-      { interstitialDelay: 0 },
       { baseUrl: 'https://a.example', appId: APP_ID, signingKey: KEY, enabled: true },
       {
         pingHttp,

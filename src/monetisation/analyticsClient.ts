@@ -1,5 +1,7 @@
 // The client of the builder's analytics server: pings that carry launch and return flags and
-// bring back the remote ad settings, and signed reports of opened interstitials.
+// bring back the remote ad settings, and signed reports of opened interstitials. The settings
+// an answer carries are published (`interstitialDelays`, `splashDelays`) or read (`isEnabled`):
+// the client knows nothing of the services that use them.
 import type { AnalyticsServerConfig } from '../core/configModel';
 import type {
   Clock,
@@ -13,8 +15,8 @@ import type {
   Timers,
 } from '../platform/ports';
 import { checkBodySize } from '../lib/boundedBody';
+import { Publisher, type Subscribable } from '../lib/publisher';
 import { serviceSlot } from '../lib/serviceSlot';
-import type { AdManager } from './adManager';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 import { errorText } from '../lib/errorText';
 
@@ -38,9 +40,6 @@ export interface AnalyticsClientPorts {
   readonly log: Logger;
 }
 
-/** The part of the ad manager the ping answers feed. */
-export type InterstitialDelaySink = Pick<AdManager, 'interstitialDelay'>;
-
 /** The client becomes the instance when it is made. */
 export const analyticsClientSlot = serviceSlot<AnalyticsClient>('No initialized');
 export const analyticsClient = analyticsClientSlot.get;
@@ -51,15 +50,18 @@ export class AnalyticsClient {
   private resumedFromBackground: boolean;
   private repingTimer: TimerHandle | null = null;
   readonly splashDelays: SingleSubscriberStream<number>;
+  /** Each minimum interval between interstitials (ms) that a ping answer carries. */
+  readonly interstitialDelays: Subscribable<number>;
+  private readonly delayPublisher = new Publisher<number>();
   private readonly reportHttp: HttpClient;
 
   constructor(
-    private readonly adManager: InterstitialDelaySink,
     private readonly config: AnalyticsServerConfig,
     private readonly ports: AnalyticsClientPorts,
   ) {
     this.reportHttp = ports.reportHttp;
     this.splashDelays = new SingleSubscriberStream<number>();
+    this.interstitialDelays = this.delayPublisher;
     this.launchPending = true;
     this.resumedFromBackground = false;
     this.isEnabled = true;
@@ -189,7 +191,7 @@ export class AnalyticsClient {
 
     const interstitialDelay = field(answer, 'interstitialDelay');
     if (interstitialDelay !== undefined) {
-      this.adManager.interstitialDelay = requireInteger('interstitialDelay', interstitialDelay);
+      this.delayPublisher.publish(requireInteger('interstitialDelay', interstitialDelay));
     }
 
     const min = field(answer, 'splashDelayMin');

@@ -49,7 +49,7 @@ export interface Monetisation {
 
 export function startMonetisation(config: AppConfig, ports: MonetisationPorts): Monetisation {
   const adManager = new AdManager({ clock: ports.clock, random: ports.random });
-  const analyticsClient = new AnalyticsClient(adManager, config.analyticsServer, {
+  const analyticsClient = new AnalyticsClient(config.analyticsServer, {
     pingHttp: ports.pingHttp,
     reportHttp: ports.reportHttp,
     clock: ports.clock,
@@ -57,6 +57,10 @@ export function startMonetisation(config: AppConfig, ports: MonetisationPorts): 
     lifecycle: ports.lifecycle,
     random: ports.random,
     log: ports.log,
+  });
+  // Subscribed before the first ping can have been answered (its request is still in flight).
+  analyticsClient.interstitialDelays.subscribe((ms) => {
+    adManager.interstitialDelay = ms;
   });
   const bannerHolder = new BannerHolder({
     sdk: ports.adsSdk,

@@ -22,7 +22,7 @@ import type {
   UrlLauncher,
 } from './ports';
 import { NativeAdsSdk, readTestAdsMode, TestAdsSdk, type AdsSdk, type TestAdsMode } from './ads';
-import { AdConsent } from './ads/consent';
+import { AdConsent, admobStarter } from './ads/consent';
 import { firebaseAnalyticsPlugin } from './analytics/native';
 import { loggingAnalyticsPlugin } from './analytics/web';
 import { listenForNativeBackButton } from './backButton/native';
@@ -88,14 +88,24 @@ export interface AdsSdkOptions {
   /** The test-ads mode; read from local storage when not given. */
   readonly mode?: TestAdsMode;
   readonly storage?: Pick<Storage, 'getItem'>;
-  /** A release build: the web gets no ads at all then. */
+  /** A release build: the web gets no ads at all then; a phone's debug build gets test ads. */
   readonly release: boolean;
+  /** Initialises the AdMob plugin once, shared with the consent flow. */
+  readonly start?: () => Promise<void>;
 }
+
+/** The AdMob plugin, initialised once for the consent flow and the ads. */
+const startAdMob = admobStarter(AdMob);
 
 /** The AdMob plugin on a phone; test ads in the browser's development and test builds. */
 export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
   if (options.platform === 'android' || options.platform === 'ios')
-    return new NativeAdsSdk(AdMob, options.log);
+    return new NativeAdsSdk(AdMob, options.log, {
+      platform: options.platform,
+      start: options.start ?? startAdMob,
+      testAds: !options.release,
+      timers: options.timers,
+    });
   if (options.release) return null;
   const storage =
     options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
@@ -107,7 +117,26 @@ export function createLifecycle(
   platform: DevicePlatform,
   ports: { readonly app: AppEventsLike; readonly log: Logger; readonly doc?: Document },
 ): Lifecycle {
-  return platform === 'web' ? lifecycle(ports.doc) : nativeLifecycle(ports.app, ports.log);
+  return platform === 'web'
+    ? lifecycle(ports.doc)
+    : nativeLifecycle(ports.app, ports.log, platform);
+}
+
+/**
+ * When a consent ask that failed is worth trying again: the network is back, or the app came
+ * back to the front.
+ */
+function consentRetrySignals(appLifecycle: Lifecycle) {
+  return (retry: () => void): (() => void) => {
+    const stopLifecycle = appLifecycle.subscribe((state) => {
+      if (state === 'resumed') retry();
+    });
+    window.addEventListener('online', retry);
+    return () => {
+      stopLifecycle();
+      window.removeEventListener('online', retry);
+    };
+  };
 }
 
 /** Build settings the platform side needs. */
@@ -124,6 +153,7 @@ export function createPlatform(
 ): Platform {
   const web = platform === 'web';
   const urlLauncher = web ? webUrlLauncher : nativeUrlLauncher;
+  const appLifecycle = createLifecycle(platform, { app: App, log });
   return {
     platform,
     clock: systemClock,
@@ -134,7 +164,7 @@ export function createPlatform(
     store: preferencesStore,
     urlLauncher,
     device: deviceInfo(platform),
-    lifecycle: createLifecycle(platform, { app: App, log }),
+    lifecycle: appLifecycle,
     permissions: new BrowserPermissions(browserPermissionPorts()),
     analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: web
@@ -149,7 +179,12 @@ export function createPlatform(
       log,
       release: import.meta.env.MODE === 'release',
     }),
-    adConsent: new AdConsent(AdMob, platform, log),
+    adConsent: new AdConsent(
+      AdMob,
+      platform,
+      log,
+      web ? {} : { start: startAdMob, retryWhen: consentRetrySignals(appLifecycle) },
+    ),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
     systemBars: platform === 'web' ? themeColorMeta() : nativeStatusBar(platform),
     textSize: web ? browserTextSize : nativeTextSize(),
