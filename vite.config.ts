@@ -45,7 +45,10 @@ function checkedSettings(mode: string, app: LoadedApp) {
     return settings;
   } catch (error) {
     if (!(error instanceof BuildSettingError)) throw error;
-    process.stderr.write(`Build settings: ${error.message}\n`);
+    const count = error.faults.length;
+    process.stderr.write(
+      `${error.faults.map((fault) => `Build settings: ${fault}`).join('\n')}\n${count} fault${count === 1 ? '' : 's'} in the build settings. Nothing was built.\n`,
+    );
     process.exit(1);
   }
 }

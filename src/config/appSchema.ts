@@ -231,7 +231,13 @@ export const appDefinition = z
       .string()
       .optional()
       .describe('One sentence about the app, for the web app manifest and the stores.'),
-    appVersion: z.string().min(1),
+    appVersion: z
+      .string()
+      .regex(
+        /^(0|[1-9]\d{0,3})(\.(0|[1-9]\d{0,2})){0,2}$/,
+        'expected one to three dotted whole numbers such as "1.2.0" (the stores take no other version, and the build number is made from it)',
+      )
+      .describe("Also the native projects' version; a newer version gets a higher build number."),
     builderVersion: z.string().min(1),
     typeScales: z.record(z.string(), typeScale),
     themes: z.record(z.string(), pageTheme),

@@ -35,6 +35,11 @@ describe('checking an app definition', () => {
   const cases: [string, (d: Json) => void, string, ((p: string) => boolean)?][] = [
     ['a wrong type', (d) => (d.appVersion = 120), 'appVersion: expected string, got number'],
     ['a missing field', (d) => delete d.pages[0].title, 'pages[0].title: missing'],
+    [
+      'a version that would become native build code',
+      (d) => (d.appVersion = '1.0"\n println("INJECTED")'),
+      'appVersion: expected one to three dotted whole numbers',
+    ],
     ['an unknown field', (d) => (d.pages[0].colour = 'red'), 'pages[0].colour: unknown field'],
     [
       'an unknown field in a style',

@@ -2,7 +2,7 @@
 // family that is not bundled is a configuration fault and fails loudly. Icons are not fonts
 // here: they are drawn from their outlines (icons.tsx).
 
-import { ICON_FAMILIES } from '../iconNames';
+import { ICON_FAMILIES } from '../iconNames.ts';
 
 const TEXT_FAMILIES: Readonly<Record<string, string>> = {
   Roboto: '"Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',

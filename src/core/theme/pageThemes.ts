@@ -4,20 +4,20 @@
 // The themes themselves are data in the app definition. Nothing here imports the toolkit, so
 // the first screen can use it before the toolkit loads.
 import type { CSSProperties } from 'react';
-import type {
-  AppConfig,
-  Argb,
-  AssetImageRef,
-  PageConfig,
-  PageTheme,
-  TextStyleSpec,
-  TypeRole,
-  TypeScale,
-} from '../configModel';
-import { TYPE_ROLES } from '../configModel';
-import { assetUrl } from '../assets';
-import { alphaOf, argbToCss } from './colour';
-import { fontFamilyByName } from './fonts';
+import {
+  TYPE_ROLES,
+  type AppConfig,
+  type Argb,
+  type AssetImageRef,
+  type PageConfig,
+  type PageTheme,
+  type TextStyleSpec,
+  type TypeRole,
+  type TypeScale,
+} from '../configModel.ts';
+import { assetUrl } from '../assets.ts';
+import { alphaOf, argbToCss } from './colour.ts';
+import { fontFamilyByName } from './fonts.ts';
 
 /** The sizes of the Material 2018 type scale, in logical pixels. */
 export const TYPE_SIZES: Readonly<Record<TypeRole, number>> = {
