@@ -43,10 +43,10 @@ function start(
   const sdk = new TestAdsSdk(time);
   const lines: string[] = [];
   const reportError = vi.fn();
-  const gate = new NavigationGate(
-    { check: async () => 'granted', request: async () => ({}) },
+  const gate = new NavigationGate({
+    permissions: { check: async () => 'granted', request: async () => ({}) },
     reportError,
-  );
+  });
   const register = vi.spyOn(gate, 'register');
   const startupRegistry = new StartupRegistry();
   const services = startMonetisation(config, {
