@@ -187,7 +187,7 @@ export function createPlatform(
     ),
     listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
     systemBars: platform === 'web' ? themeColorMeta() : nativeStatusBar(platform),
-    textSize: web ? browserTextSize : nativeTextSize(),
+    textSize: web ? browserTextSize : nativeTextSize(undefined, platform),
     registerOfflineWorker: web ? () => registerServiceWorker(log) : () => Promise.resolve(),
   };
 }

@@ -29,9 +29,25 @@ export interface CrashReporterOptions {
   readonly dsn: string;
   readonly release: string;
   readonly native: boolean;
-  /** Tests record envelopes through a transport of their own. */
+  /**
+   * Tests record envelopes through a transport of their own. On a phone none is given by
+   * default: the native SDK's transport then carries the reports, with the native crashes.
+   */
   readonly transport?: BrowserOptions['transport'];
+  /** The phone's SDK, loaded on first use; tests hand a fake that follows its init. */
+  readonly loadNativeSdk?: () => Promise<NativeCrashSdk>;
 }
+
+/** The part of @sentry/capacitor start-up uses: init(options, the sibling SDK's init). */
+export interface NativeCrashSdk {
+  init(options: BrowserOptions, originalInit: (options: BrowserOptions) => unknown): void;
+}
+
+const loadCapacitorSdk = async (): Promise<NativeCrashSdk> => {
+  // The native SDK bridge is only needed on the phone; the web build never loads it.
+  const sdk = await import('@sentry/capacitor');
+  return { init: (options, originalInit) => sdk.init(options, originalInit) };
+};
 
 const reporter: CrashReporter = {
   captureException(error, text) {
@@ -67,20 +83,38 @@ export async function initCrashReporter(options: CrashReporterOptions): Promise<
     // Start-up installs its own global handlers, so Sentry's would report every error twice.
     integrations: (defaults) =>
       defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-    transport:
-      options.transport ??
-      ((transportOptions): Transport =>
-        Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport)({
-          ...transportOptions,
-          maxQueueSize: 30,
-        })),
   };
   if (options.native) {
-    // The native SDK bridge is only needed on the phone; the web build never loads it.
-    const SentryCapacitor = await import('@sentry/capacitor');
-    SentryCapacitor.init(browserOptions, Sentry.init);
+    // The phone's SDK sends through the native SDK unless a transport is given (it keeps
+    // reports made offline itself, and native crashes go the same way), and it starts the
+    // browser SDK only once the native side has answered: the reporter is ready then, not
+    // when init returns.
+    const nativeSdk = await (options.loadNativeSdk ?? loadCapacitorSdk)();
+    await new Promise<void>((resolve, reject) => {
+      try {
+        nativeSdk.init(
+          options.transport ? { ...browserOptions, transport: options.transport } : browserOptions,
+          (ready) => {
+            const client = Sentry.init(ready);
+            resolve();
+            return client;
+          },
+        );
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
   } else {
-    Sentry.init(browserOptions);
+    Sentry.init({
+      ...browserOptions,
+      transport:
+        options.transport ??
+        ((transportOptions): Transport =>
+          Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport)({
+            ...transportOptions,
+            maxQueueSize: 30,
+          })),
+    });
   }
   return reporter;
 }
