@@ -7,16 +7,18 @@ import { listenForNativeBackButton } from './backButton/native';
 import { listenForBrowserBackButton } from './backButton/web';
 import { createAdsSdk, createPlatform } from './composition';
 import { ManualTime } from './testing/fakes';
+import { NativePermissions } from './permissions/native';
+import { BrowserPermissions } from './permissions/shared';
 import { nativeUrlLauncher } from './urlLauncher/native';
 import { webUrlLauncher } from './urlLauncher/web';
 
 describe('createPlatform', () => {
   // Each port's web implementation runs in the browser only; a phone gets the native one.
   it.each([
-    ['web', webUrlLauncher, listenForBrowserBackButton, 'test'],
-    ['android', nativeUrlLauncher, listenForNativeBackButton, 'native'],
-    ['ios', nativeUrlLauncher, listenForNativeBackButton, 'native'],
-  ] as const)('gives %s its own implementations', async (name, urls, back, ads) => {
+    ['web', webUrlLauncher, listenForBrowserBackButton, 'test', BrowserPermissions],
+    ['android', nativeUrlLauncher, listenForNativeBackButton, 'native', NativePermissions],
+    ['ios', nativeUrlLauncher, listenForNativeBackButton, 'native', NativePermissions],
+  ] as const)('gives %s its own implementations', async (name, urls, back, ads, permissions) => {
     const lines: string[] = [];
     const platform = createPlatform((line) => lines.push(line), { appStoreId: '' }, name);
     expect(platform.platform).toBe(name);
@@ -24,6 +26,8 @@ describe('createPlatform', () => {
     expect(platform.urlLauncher).toBe(urls);
     expect(platform.listenForBackButton).toBe(back);
     expect(platform.ads?.kind).toBe(ads);
+    // A phone asks for a page's permission through the plugin that owns it.
+    expect(platform.permissions).toBeInstanceOf(permissions);
     await expect(platform.review.isNativeDialogSupported()).resolves.toBe(name !== 'web');
   });
 

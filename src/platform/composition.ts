@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type {
   AdConsentService,
   AnalyticsPlugin,
@@ -30,6 +31,7 @@ import { listenForBrowserBackButton } from './backButton/web';
 import { deviceInfo } from './device/shared';
 import { nativeLifecycle, type AppEventsLike } from './lifecycle/native';
 import { lifecycle } from './lifecycle/web';
+import { NativePermissions } from './permissions/native';
 import { BrowserPermissions, browserPermissionPorts } from './permissions/shared';
 import type { StoreReview } from './review/types';
 import { createNativeReview } from './review/native';
@@ -165,7 +167,9 @@ export function createPlatform(
     urlLauncher,
     device: deviceInfo(platform),
     lifecycle: appLifecycle,
-    permissions: new BrowserPermissions(browserPermissionPorts()),
+    permissions: web
+      ? new BrowserPermissions(browserPermissionPorts())
+      : new NativePermissions(LocalNotifications, new BrowserPermissions(browserPermissionPorts())),
     analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
     review: web
       ? createWebReview(urlLauncher)
