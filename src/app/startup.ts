@@ -16,7 +16,6 @@ import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays, preloadTestInterstitial } from './AppOverlays';
 import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
 import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
-import { TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle, whenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
@@ -123,7 +122,7 @@ export async function main(): Promise<void> {
     config,
     navigator,
     reportError: guard.report,
-    overlays: createElement(AppOverlays, { ads: platform.ads }),
+    overlays: createElement(AppOverlays, { testAds: platform.testAds }),
     onRootSetUp: (appConfig) => {
       // The app is live: a control tapped while it started is tapped again now.
       replayEarlyTap();
@@ -156,7 +155,7 @@ export async function main(): Promise<void> {
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,
-    ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
+    ...(platform.testAds ? [preloadTestInterstitial] : []),
   ]);
 
   // 6.6 The analytics user id, without waiting.
@@ -170,14 +169,8 @@ export async function main(): Promise<void> {
   // scope is set as it is attached, before anything held is sent, so early reports carry the
   // user and the builder version.
   idleAfterNextPaint(() => {
-    import('../platform/crash/shared')
-      .then(({ initCrashReporter }) =>
-        initCrashReporter({
-          dsn: config.crashReport.dsn,
-          release: `${config.appVersion}`,
-          native: platform.platform !== 'web',
-        }),
-      )
+    platform
+      .loadCrashReporter({ dsn: config.crashReport.dsn, release: `${config.appVersion}` })
       .then(
         (reporter) =>
           handover.attach(reporter, {

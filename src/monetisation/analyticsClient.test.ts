@@ -81,6 +81,17 @@ describe('AnalyticsClient ping', () => {
     ]);
   });
 
+  it.each([
+    ['http://127.0.0.1:4300/x', 'http://127.0.0.1:4300/v3/ping/'],
+    ['http://localhost:8080', 'http://localhost:8080/v3/ping/'],
+    ['http://[::1]:9000', 'http://[::1]:9000/v3/ping/'],
+    ['http://stats.example.net', 'https://stats.example.net/v3/ping/'],
+    ['https://127.0.0.1:4300', 'https://127.0.0.1:4300/v3/ping/'],
+  ])('asks %s over %s: plain http only to this machine', (baseUrl, start) => {
+    const env = setUp({ baseUrl });
+    expect(env.pingHttp.requests[0]?.startsWith(`${start}?_v=3&a=`)).toBe(true);
+  });
+
   it('carries the launch and return flags once each, across re-pings, pauses and failures', async () => {
     const env = setUp();
     await answer(env, new Error('network down'));

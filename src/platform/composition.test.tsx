@@ -4,8 +4,9 @@ import { NativeAdsSdk, readTestAdsMode, TestAdsHost, TestAdsSdk } from './ads';
 import type { AdMobLike } from './ads/native';
 import { preloadable } from '../lib/lazyModule';
 import { listenForNativeBackButton } from './backButton/native';
-import { listenForBrowserBackButton } from './backButton/web';
+import { listenForWebBackButton } from './backButton/web';
 import { createAdsSdk, createPlatform } from './composition';
+import { nativeOfflineWorker } from './serviceWorker/native';
 import { ManualTime } from './testing/fakes';
 import { NativePermissions } from './permissions/native';
 import { BrowserPermissions } from './permissions/shared';
@@ -15,7 +16,7 @@ import { webUrlLauncher } from './urlLauncher/web';
 describe('createPlatform', () => {
   // Each port's web implementation runs in the browser only; a phone gets the native one.
   it.each([
-    ['web', webUrlLauncher, listenForBrowserBackButton, 'test', BrowserPermissions],
+    ['web', webUrlLauncher, listenForWebBackButton, 'test', BrowserPermissions],
     ['android', nativeUrlLauncher, listenForNativeBackButton, 'native', NativePermissions],
     ['ios', nativeUrlLauncher, listenForNativeBackButton, 'native', NativePermissions],
   ] as const)('gives %s its own implementations', async (name, urls, back, ads, permissions) => {
@@ -28,6 +29,9 @@ describe('createPlatform', () => {
     expect(platform.ads?.kind).toBe(ads);
     // A phone asks for a page's permission through the plugin that owns it.
     expect(platform.permissions).toBeInstanceOf(permissions);
+    // Start-up draws the test interstitial itself, and only where the ads are test ads.
+    expect(platform.testAds).toBe(ads === 'test' ? platform.ads : null);
+    expect(platform.registerOfflineWorker === nativeOfflineWorker).toBe(name !== 'web');
     await expect(platform.review.isNativeDialogSupported()).resolves.toBe(name !== 'web');
   });
 

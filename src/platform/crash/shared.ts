@@ -1,21 +1,8 @@
 // Crash reporting over Sentry (@sentry/capacitor on the phone, @sentry/react in the browser).
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
+import type { CrashReporter, CrashReporterOptions, NativeCrashSdk } from './types';
 type Transport = ReturnType<typeof Sentry.makeFetchTransport>;
-
-export interface CrashReporter {
-  /** `text`, when given, travels as the hint's data and becomes the "activity" tag. */
-  captureException(error: unknown, text?: string): void;
-  addNavigationBreadcrumb(
-    kind: 'push' | 'pop',
-    from: string | undefined,
-    to: string | undefined,
-  ): void;
-  setUser(id: string): void;
-  setTag(key: string, value: string): void;
-  /** Resolves once queued reports have been handed to the transport. */
-  flush(timeoutMs: number): Promise<boolean>;
-}
 
 /** Adds the "activity" tag when the hint handed with an event is a text. */
 export function tagActivity(event: ErrorEvent, hint: EventHint): ErrorEvent {
@@ -25,26 +12,8 @@ export function tagActivity(event: ErrorEvent, hint: EventHint): ErrorEvent {
   return event;
 }
 
-export interface CrashReporterOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly native: boolean;
-  /**
-   * Tests record envelopes through a transport of their own. On a phone none is given by
-   * default: the native SDK's transport then carries the reports, with the native crashes.
-   */
-  readonly transport?: BrowserOptions['transport'];
-  /** The phone's SDK, loaded on first use; tests hand a fake that follows its init. */
-  readonly loadNativeSdk?: () => Promise<NativeCrashSdk>;
-}
-
-/** The part of @sentry/capacitor start-up uses: init(options, the sibling SDK's init). */
-export interface NativeCrashSdk {
-  init(options: BrowserOptions, originalInit: (options: BrowserOptions) => unknown): void;
-}
-
+/** @sentry/capacitor's init, loaded on first use: the web build never loads the native bridge. */
 const loadCapacitorSdk = async (): Promise<NativeCrashSdk> => {
-  // The native SDK bridge is only needed on the phone; the web build never loads it.
   const sdk = await import('@sentry/capacitor');
   return { init: (options, originalInit) => sdk.init(options, originalInit) };
 };

@@ -5,7 +5,7 @@
 // side is the same on iOS and Android; the native SDKs are not modelled beyond their transport.
 import { createTransport, parseEnvelope, type Envelope } from '@sentry/core';
 import type { BrowserOptions } from '@sentry/react';
-import type { NativeCrashSdk } from '../crash/shared';
+import type { NativeCrashSdk } from '../crash/types';
 import type { SentCrashEvent } from './crashIngest';
 
 export function fakeSentryCapacitor() {
