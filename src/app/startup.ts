@@ -44,7 +44,9 @@ export async function main(): Promise<void> {
   const handover = createCrashReportHandover();
   const guard = guardedContext(handover);
   const platform = createPlatform(log, { appStoreId: bundledAppStoreId });
-  const gate = navigationGateSlot.install(new NavigationGate(platform.permissions, guard.report));
+  const gate = navigationGateSlot.install(
+    new NavigationGate({ permissions: platform.permissions, reportError: guard.report }),
+  );
   // The back button is the app's from its first line: the dashboard is on screen already,
   // and a back before the app runner is up has nothing to pop, so it goes where the
   // platform's back goes (nowhere, for the first entry of a tab).
@@ -85,7 +87,9 @@ export async function main(): Promise<void> {
   });
 
   // 6.4 The start-up interceptor.
-  gate.register(new StartupInterceptor(platform.store, platform.analyticsPlugin, log));
+  gate.register(
+    new StartupInterceptor({ store: platform.store, analytics: platform.analyticsPlugin, log }),
+  );
 
   ratePromptManagerSlot.install(
     new RatePromptManager({
