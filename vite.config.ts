@@ -16,6 +16,7 @@ import {
   webAppManifest,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './src/firstScreen/build/prerenderPlugin.ts';
+import { appFontsPlugin } from './src/firstScreen/build/appFonts.ts';
 import { APP_START_SCRIPT } from './src/firstScreen/build/startAfterFirstPaint.ts';
 import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
 import { compileHintsPlugin } from './src/firstScreen/build/compileHintsPlugin.ts';
@@ -78,6 +79,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appPlugin(app),
+      appFontsPlugin(appConfig),
       prerenderPlugin(appConfig),
       iconTablePlugin(appConfig),
       appConfigPlugin(appConfig, settings),

@@ -41,7 +41,10 @@ export interface AnalyticsClientPorts {
   readonly log: Logger;
 }
 
-/** The client becomes the instance when it is made. */
+/**
+ * Start-up installs the client as it makes it; asked for before that, the accessor fails with
+ * "No initialized".
+ */
 export const analyticsClientSlot = serviceSlot<AnalyticsClient>('No initialized');
 export const analyticsClient = analyticsClientSlot.get;
 
@@ -66,7 +69,6 @@ export class AnalyticsClient {
     this.launchPending = true;
     this.resumedFromBackground = false;
     this.isEnabled = true;
-    analyticsClientSlot.install(this);
     ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     void this.ping();
   }

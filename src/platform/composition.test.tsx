@@ -4,8 +4,9 @@ import { NativeAdsSdk, readTestAdsMode, TestAdsHost, TestAdsSdk } from './ads';
 import type { AdMobLike } from './ads/native';
 import { preloadable } from '../lib/lazyModule';
 import { listenForNativeBackButton } from './backButton/native';
-import { listenForBrowserBackButton } from './backButton/web';
+import { listenForWebBackButton } from './backButton/web';
 import { createAdsSdk, createPlatform } from './composition';
+import { nativeOfflineWorker } from './serviceWorker/native';
 import { ManualTime } from './testing/fakes';
 import { nativeUrlLauncher } from './urlLauncher/native';
 import { webUrlLauncher } from './urlLauncher/web';
@@ -13,7 +14,7 @@ import { webUrlLauncher } from './urlLauncher/web';
 describe('createPlatform', () => {
   // Each port's web implementation runs in the browser only; a phone gets the native one.
   it.each([
-    ['web', webUrlLauncher, listenForBrowserBackButton, 'test'],
+    ['web', webUrlLauncher, listenForWebBackButton, 'test'],
     ['android', nativeUrlLauncher, listenForNativeBackButton, 'native'],
     ['ios', nativeUrlLauncher, listenForNativeBackButton, 'native'],
   ] as const)('gives %s its own implementations', async (name, urls, back, ads) => {
@@ -24,6 +25,9 @@ describe('createPlatform', () => {
     expect(platform.urlLauncher).toBe(urls);
     expect(platform.listenForBackButton).toBe(back);
     expect(platform.ads?.kind).toBe(ads);
+    // Start-up draws the test interstitial itself, and only where the ads are test ads.
+    expect(platform.testAds).toBe(ads === 'test' ? platform.ads : null);
+    expect(platform.registerOfflineWorker === nativeOfflineWorker).toBe(name !== 'web');
     await expect(platform.review.isNativeDialogSupported()).resolves.toBe(name !== 'web');
   });
 

@@ -1,21 +1,8 @@
 // Crash reporting over Sentry (@sentry/capacitor on the phone, @sentry/react in the browser).
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
+import type { CrashReporter, CrashReporterOptions } from './types';
 type Transport = ReturnType<typeof Sentry.makeFetchTransport>;
-
-export interface CrashReporter {
-  /** `text`, when given, travels as the hint's data and becomes the "activity" tag. */
-  captureException(error: unknown, text?: string): void;
-  addNavigationBreadcrumb(
-    kind: 'push' | 'pop',
-    from: string | undefined,
-    to: string | undefined,
-  ): void;
-  setUser(id: string): void;
-  setTag(key: string, value: string): void;
-  /** Resolves once queued reports have been handed to the transport. */
-  flush(timeoutMs: number): Promise<boolean>;
-}
 
 /** Adds the "activity" tag when the hint handed with an event is a text. */
 export function tagActivity(event: ErrorEvent, hint: EventHint): ErrorEvent {
@@ -23,14 +10,6 @@ export function tagActivity(event: ErrorEvent, hint: EventHint): ErrorEvent {
     event.tags = { ...(event.tags ?? {}), activity: hint.data };
   }
   return event;
-}
-
-export interface CrashReporterOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly native: boolean;
-  /** Tests record envelopes through a transport of their own. */
-  readonly transport?: BrowserOptions['transport'];
 }
 
 const reporter: CrashReporter = {
