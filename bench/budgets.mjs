@@ -2,6 +2,7 @@
 // reported in the results' table, never enforced.
 import { heapGrowth } from './memory.mjs';
 import { searchInBrowserBudgets } from './searchBrowser.mjs';
+import { uiSearchBudgets } from './uiSearch.mjs';
 import { slowNetworkBudgets } from './slowNetwork.mjs';
 import { kb, ms, plain, ratio, summary } from './stats.mjs';
 
@@ -14,6 +15,7 @@ export const BUDGETS = {
   cls: 0,
   lighthouse: 95,
   tapMs: 100,
+  tapThrottledMs: 100,
   searchMsAt10k: 16,
   heapGrowthJitless: 0.05,
 };
@@ -82,5 +84,13 @@ export function judgeBudgets(result) {
   });
   if (result.slowNetwork) budgets.push(...slowNetworkBudgets(result.slowNetwork));
   if (result.searchInBrowser) budgets.push(...searchInBrowserBudgets(result.searchInBrowser));
+  if (result.tapsThrottled) {
+    budgets.push({
+      name: `tap → document painted ≤ ${BUDGETS.tapThrottledMs} ms median (CPU ${cpuSlowdown}×, warm app)`,
+      measured: ms(result.tapsThrottled.tap.median),
+      met: result.tapsThrottled.tap.median <= BUDGETS.tapThrottledMs,
+    });
+  }
+  if (result.uiSearch) budgets.push(...uiSearchBudgets(result.uiSearch));
   return budgets;
 }

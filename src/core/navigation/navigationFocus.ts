@@ -34,6 +34,14 @@ function focusSoon(element: HTMLElement, framesLeft = 10): void {
   });
 }
 
+/** Runs `task` in a task after the next frame has been painted. */
+function afterNextPaint(doc: Document, task: () => void): void {
+  const win = doc.defaultView;
+  const later = () => void setTimeout(task, 0);
+  if (win && typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(later);
+  else later();
+}
+
 /** Focuses `title`; a heading is made focusable by script only. */
 function focusTitle(title: HTMLElement): void {
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
@@ -130,8 +138,20 @@ export class NavigationFocus {
       this.lastFocused.set(belowLayer, active);
     }
     this.whenTitled(layer, (title) => {
-      focusTitle(title);
       this.announce(title);
+      // After the new page's first paint: focusing brings its layout forward, and a content
+      // page's document should be on its way first. Unless the reader has focused something
+      // since (focus still on the covered page, or nowhere).
+      afterNextPaint(layer.ownerDocument, () => {
+        const doc = layer.ownerDocument;
+        const active = doc.activeElement;
+        // Still on the covered page, or lost; a dialog opened meanwhile keeps it.
+        const stale =
+          active === doc.body ||
+          !canTakeFocus(active) ||
+          (!!active.closest('.page-layer') && !layer.contains(active));
+        if (!layer.inert && stale) focusTitle(title);
+      });
     });
   }
 
