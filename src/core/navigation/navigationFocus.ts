@@ -137,20 +137,22 @@ export class NavigationFocus {
     if (belowLayer && active instanceof HTMLElement && belowLayer.contains(active)) {
       this.lastFocused.set(belowLayer, active);
     }
+    const focusedAtPush = active ?? null;
     this.whenTitled(layer, (title) => {
       this.announce(title);
       // After the new page's first paint: focusing brings its layout forward, and a content
-      // page's document should be on its way first. Unless the reader has focused something
-      // since (focus still on the covered page, or nowhere).
+      // page's document should be on its way first. Unless the reader (or a dialog that
+      // opened meanwhile) has moved focus since the push.
       afterNextPaint(layer.ownerDocument, () => {
         const doc = layer.ownerDocument;
-        const active = doc.activeElement;
-        // Still on the covered page, or lost; a dialog opened meanwhile keeps it.
-        const stale =
-          active === doc.body ||
-          !canTakeFocus(active) ||
-          (!!active.closest('.page-layer') && !layer.contains(active));
-        if (!layer.inert && stale) focusTitle(title);
+        const now = doc.activeElement;
+        const unmoved =
+          now === null ||
+          now === doc.body ||
+          now === focusedAtPush ||
+          !canTakeFocus(now) ||
+          (!!now.closest('.page-layer') && !layer.contains(now));
+        if (!layer.inert && unmoved) focusTitle(title);
       });
     });
   }
