@@ -13,8 +13,12 @@ import { muiThemeFor } from '../../app/theme/muiTheme';
 import { usePageTheme } from '../../app/theme/pageThemeContext';
 import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../app/theme/pageThemes';
 import { hairline } from '../../app/theme/hairline';
+import { useProgressiveCount } from '../../lib/progressiveList';
 
 const ICON_SIZE = 24;
+
+/** Rows drawn when the drawer opens: more than a tall tablet's panel shows. */
+export const DRAWER_PAGING = { initial: 24, step: 48 } as const;
 
 export function NavigationDrawer({
   drawer,
@@ -32,6 +36,12 @@ export function NavigationDrawer({
   const iconColour = argbToCss(scheme.onBackground);
   const dividerColour = argbToCss(scheme.onBackground, 0.24);
   const headerStyle = coverImageStyle(scheme.primary, drawer.headerImage);
+  // Thousands of rows are drawn a page at a time as the list is scrolled; each row tells
+  // assistive technology its place in the whole list.
+  const total = drawer.items.length;
+  const { count, endRef } = useProgressiveCount<HTMLLIElement>(total, DRAWER_PAGING);
+  const place = (index: number) =>
+    count < total ? { 'aria-posinset': index + 1, 'aria-setsize': total } : {};
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -43,13 +53,14 @@ export function NavigationDrawer({
           </div>
         </header>
         <List className="drawer-rows" disablePadding>
-          {drawer.items.map((item, index) =>
+          {drawer.items.slice(0, count).map((item, index) =>
             item.kind === 'divider' ? (
               // A list holds only list items, so the separator sits inside one.
               <li
                 key={`divider-${index}`}
                 className="drawer-divider"
                 style={{ height: item.height, marginInlineStart: item.indent }}
+                {...place(index)}
               >
                 <span
                   role="separator"
@@ -58,7 +69,7 @@ export function NavigationDrawer({
                 />
               </li>
             ) : (
-              <li key={`${item.page.route}-${index}`}>
+              <li key={`${item.page.route}-${index}`} {...place(index)}>
                 <ListItemButton onClick={() => openPage(item.page, onClose)}>
                   <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, color: iconColour }}>
                     <IconGlyph icon={item.page.icon} size={ICON_SIZE} />
@@ -67,6 +78,9 @@ export function NavigationDrawer({
                 </ListItemButton>
               </li>
             ),
+          )}
+          {count < total && (
+            <li ref={endRef} className="list-end" aria-hidden="true" role="presentation" />
           )}
         </List>
         <div
