@@ -2,7 +2,11 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BuildSettingError, readBuildSettings } from './src/config/buildSettings.ts';
+import {
+  BuildSettingError,
+  readBuildSettings,
+  refuseOtherAppsSettings,
+} from './src/config/buildSettings.ts';
 import {
   assetsInlineLimit,
   CHUNK_GROUPS,
@@ -11,12 +15,12 @@ import {
   PWA_OPTIONS,
   webAppManifest,
 } from './scripts/webAppBuild.ts';
-import { prerenderPlugin } from './scripts/prerenderPlugin.ts';
-import { APP_START_SCRIPT } from './scripts/startAfterFirstPaint.ts';
+import { prerenderPlugin } from './src/firstScreen/build/prerenderPlugin.ts';
+import { APP_START_SCRIPT } from './src/firstScreen/build/startAfterFirstPaint.ts';
 import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
-import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
+import { compileHintsPlugin } from './src/firstScreen/build/compileHintsPlugin.ts';
 import { appConfigPlugin } from './scripts/appConfigModule.ts';
-import { EARLY_TAP_SCRIPT } from './src/app/earlyTaps.ts';
+import { EARLY_TAP_SCRIPT } from './src/firstScreen/earlyTaps.ts';
 import {
   AppDefinitionError,
   appIdentity,
@@ -24,6 +28,8 @@ import {
   applyAppEnv,
   chosenAppName,
   loadApp,
+  otherAppsSettings,
+  type LoadedApp,
 } from './scripts/apps.ts';
 import { buildAppConfig } from './src/config/appConfig.ts';
 
@@ -31,11 +37,12 @@ import { buildAppConfig } from './src/config/appConfig.ts';
  * The settings, or the end of the build: a refused setting is the person's to fix, so it is
  * told as one line naming the setting and its form, not as a stack trace of the build tool.
  */
-function checkedSettings(mode: string) {
+function checkedSettings(mode: string, app: LoadedApp) {
   try {
-    return readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), {
-      release: mode === 'release',
-    });
+    const release = mode === 'release';
+    const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'TREVALO_'), { release });
+    if (release) refuseOtherAppsSettings(settings, otherAppsSettings(process.cwd(), app, mode));
+    return settings;
   } catch (error) {
     if (!(error instanceof BuildSettingError)) throw error;
     process.stderr.write(`Build settings: ${error.message}\n`);
@@ -59,7 +66,7 @@ export default defineConfig(({ mode }) => {
   // The app's own development settings count as settings of this build.
   applyAppEnv(app, mode);
   // A release build must not ship development defaults: fail before bundling.
-  const settings = checkedSettings(mode);
+  const settings = checkedSettings(mode, app);
   const appConfig = buildAppConfig(app.definition, settings);
   return {
     envPrefix: 'TREVALO_',

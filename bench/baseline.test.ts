@@ -5,12 +5,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import ulvantaJson from '../apps/ulvanta/app.json';
-import { renderFirstScreen } from '../src/app/prerender.tsx';
-import { fontFamilyByName } from '../src/app/theme/fonts.ts';
+import { renderFirstScreen } from '../src/firstScreen/prerender.tsx';
+import { fontFamilyByName } from '../src/core/theme/fonts.ts';
 import { buildAppConfig } from '../src/config/appConfig.ts';
 import { appDefinition } from '../src/config/appSchema.ts';
 import { readBuildSettings } from '../src/config/buildSettings.ts';
-import { FIRST_SCREEN_FONTS } from '../scripts/prerenderPlugin.ts';
+import { FIRST_SCREEN_FONTS } from '../src/firstScreen/build/prerenderPlugin.ts';
 import { benchMounts } from './serve.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -148,7 +148,7 @@ describe("the benches' static page", () => {
 
   it("holds the app's metric-matched stand-ins and font stacks", () => {
     const fallbacks = atRules(
-      readFileSync(join(root, 'src', 'app', 'theme', 'fallbackFonts.css'), 'utf8'),
+      readFileSync(join(root, 'src', 'core', 'theme', 'fallbackFonts.css'), 'utf8'),
       'font-face',
     );
     expect(fallbacks.length).toBeGreaterThan(0);

@@ -3,6 +3,7 @@
 // is dispatched from the page's own first-paint observer, so it lands whether or not the app
 // has taken the page over yet.
 /* global window, document, MutationObserver, requestAnimationFrame */
+import { summary } from './stats.mjs';
 
 function tapAtFirstPaint(title) {
   let shownNow;
@@ -59,4 +60,20 @@ export async function measureFirstTap(browser, url, { title, ...loadOptions }) {
   });
   if (record.layers !== 2) throw new Error(`the tapped page opened ${record.layers - 1} times`);
   return { fromPaint: record.shownAt - record.fcp, tapDelay: record.tappedAt - record.fcp };
+}
+
+/** `runs` such cold runs, one after the other: their summary and every run's figures. */
+export async function measureFirstTaps(browser, url, { runs, progress = () => {}, ...options }) {
+  const firstTaps = [];
+  for (let i = 0; i < runs; i += 1) {
+    firstTaps.push(await measureFirstTap(browser, url, options));
+    progress(i + 1, runs);
+  }
+  return {
+    firstTap: {
+      fromPaint: summary(firstTaps.map((r) => r.fromPaint)),
+      tapDelay: summary(firstTaps.map((r) => r.tapDelay)),
+    },
+    firstTaps,
+  };
 }

@@ -1,5 +1,5 @@
 // Configurations for the search benches: pages with keyword texts of about 30 characters.
-import type { AppConfig, PageConfig, PageRegistration } from '../src/app/configModel';
+import type { AppConfig, PageConfig, PageRegistration } from '../src/core/configModel';
 import { ulvanta } from '../src/pages/search/testing/searchFixtures';
 
 const WORDS = (

@@ -1,7 +1,7 @@
 // Time per keystroke of the page search on generated configurations: the app's own content
 // pages, repeated under fresh routes, each with keywords. Built for Node by bench/run.mjs
 // (`vite build --ssr`), so it runs the same code the app ships.
-import type { AppConfig, PageRegistration } from '../src/app/configModel';
+import type { AppConfig, PageRegistration } from '../src/core/configModel';
 import { readBuildSettings } from '../src/config/buildSettings';
 import { buildUlvantaConfig } from '../src/config/testing/ulvanta';
 import { searchPages } from '../src/pages/search/searchPages';

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import { build } from 'vite';
 import { serveStatic } from './serve.mjs';
-import { quantile } from './stats.mjs';
+import { ms, quantile } from './stats.mjs';
 
 export const SEARCH_QUERY = 'schedule budget';
 const REPEATS = Math.max(1, Number(process.env.BENCH_SEARCH_REPEATS ?? 20));
@@ -67,8 +67,6 @@ export async function measureSearchInBrowser(browser, root, { sizes, cpuSlowdown
 }
 
 export const SEARCH_BUDGET = { pages: 10000, medianMs: 16, p95Ms: 33 };
-
-const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 1 : 0)} ms` : '–');
 
 /** The report's section for `measureSearchInBrowser`'s result. */
 export function searchInBrowserMarkdown(result) {

@@ -4,8 +4,8 @@
 // interleaved so that the machine's noise falls on both alike. A third kind of run taps a
 // tile as soon as the app's first screen is painted and times until that tile's page shows.
 /* global window, document, MutationObserver -- the functions handed to the page run there */
-import { devices } from '@playwright/test';
-import { summary } from './stats.mjs';
+import { fakeAnalytics, newContext, SETTLE_MS } from './browserSetup.mjs';
+import { layoutShiftScore, ms, plain, ratio, spread, summary } from './stats.mjs';
 
 export const SLOW_4G = {
   offline: false,
@@ -13,8 +13,6 @@ export const SLOW_4G = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const VIEWPORT = { width: 412, height: 823 };
-const SETTLE_MS = 1500;
 const TAP_TILE = 'Make an outline';
 export const SLOW_NETWORK_BUDGET = { lcpRatio: 1.1, cls: 0 };
 
@@ -67,36 +65,9 @@ function installRecorders() {
   Object.defineProperty(window, '__watchOpen', { value: watchOpen });
 }
 
-/** Layout shift score: the largest session window (gaps under 1 s, at most 5 s long). */
-function layoutShiftScore(shifts) {
-  let best = 0;
-  let current = 0;
-  let start = -Infinity;
-  let last = -Infinity;
-  for (const s of [...shifts].sort((a, b) => a.t - b.t)) {
-    if (s.t - last > 1000 || s.t - start > 5000) {
-      current = 0;
-      start = s.t;
-    }
-    current += s.value;
-    last = s.t;
-    best = Math.max(best, current);
-  }
-  return best;
-}
-
 async function slowPage(browser, cpuSlowdown) {
-  const pixel = { ...devices['Pixel 7'] };
-  delete pixel.defaultBrowserType;
-  const context = await browser.newContext({
-    ...pixel,
-    viewport: VIEWPORT,
-    serviceWorkers: 'block',
-  });
-  // The analytics server answers at once with interstitials off, so no ad stands in the way.
-  await context.route('https://analytics.trevalo.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
-  );
+  const context = await newContext(browser);
+  await fakeAnalytics(context);
   await context.addInitScript(installRecorders);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -209,11 +180,6 @@ export async function measureSlowNetwork(
     raw: { app, baseline, taps },
   };
 }
-
-const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 1 : 0)} ms` : '–');
-const plain = (v, digits = 3) => (Number.isFinite(v) ? v.toFixed(digits) : '–');
-const spread = (s, f) => `${f(s.median)} (${f(s.p25)}–${f(s.p75)})`;
-const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN);
 
 /** The report's section for `measureSlowNetwork`'s result. */
 export function slowNetworkMarkdown(result) {

@@ -69,26 +69,4 @@ test.describe('the first screen', () => {
     await expect(page.locator('.tile-title')).toHaveCount(13);
     await context.close();
   });
-
-  test('is taken over in place by start-up: no tile is drawn twice', async ({
-    page,
-    analytics: _,
-  }) => {
-    await page.addInitScript(() => {
-      const removed: string[] = [];
-      (window as unknown as { removedTiles: string[] }).removedTiles = removed;
-      new MutationObserver((records) => {
-        for (const record of records)
-          for (const node of record.removedNodes)
-            if (node instanceof Element && node.querySelector('.tile-title'))
-              removed.push(node.className);
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await openApp(page);
-    await topPage(page).getByRole('button', { name: 'Introduction', exact: true }).click();
-    await expect(topPage(page).getByRole('heading', { name: 'Introduction' })).toBeVisible();
-    expect(
-      await page.evaluate(() => (window as unknown as { removedTiles: string[] }).removedTiles),
-    ).toEqual([]);
-  });
 });

@@ -3,16 +3,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { loadTypeScript } from './load-typescript.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const target = join(root, 'apps/app.schema.json');
-const { module } = await runnerImport(join(root, 'src/config/appSchema.ts'), {
-  root,
-  configFile: false,
-  logLevel: 'error',
-});
-const text = module.appJsonSchemaText();
+const { appJsonSchemaText } = await loadTypeScript('src/config/appSchema.ts');
+const text = appJsonSchemaText();
 
 if (process.argv.includes('--check')) {
   if (readFileSync(target, 'utf8') !== text) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../src/app/configModel';
+import type { AppConfig } from '../src/core/configModel';
 import { buildAppConfig } from '../src/config/appConfig';
 import { readBuildSettings } from '../src/config/buildSettings';
 import { loadApp } from './apps';

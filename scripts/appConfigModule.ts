@@ -2,7 +2,7 @@
 // that start-up neither builds it from the definition nor reads the build settings, and the
 // code that does both stays out of the bundle.
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/app/configModel.ts';
+import type { AppConfig } from '../src/core/configModel.ts';
 
 export const VIRTUAL_APP_CONFIG = 'virtual:trevalo-app-config';
 

@@ -3,9 +3,18 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { parseEnv } from 'node:util';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appNames, loadApp } from './apps.ts';
 import { findChromium } from './find-chromium.mjs';
@@ -70,6 +79,16 @@ describe('apps from the shell', () => {
     expect(created.stdout).toContain('Edit next:');
 
     const definition = JSON.parse(readFileSync(join(appsDir, fresh, 'app.json'), 'utf8'));
+    // Kept outside the project, its editor still finds the schema.
+    expect(existsSync(resolve(appsDir, fresh, definition.$schema))).toBe(true);
+    expect(resolve(appsDir, fresh, definition.$schema)).toBe(join(root, 'apps', 'app.schema.json'));
+    // Its own settings to fill in, none of them another app's.
+    const settings = parseEnv(readFileSync(join(appsDir, fresh, '.env'), 'utf8'));
+    expect(settings.TREVALO_STORE_PACKAGE_ID).toBe(`com.example.${fresh.replace(/-/g, '_')}`);
+    expect(settings.TREVALO_DEVELOPER_NAME).not.toBe('Ulvanta Guides');
+    expect(settings.TREVALO_DEVELOPER_PAGE_URL).toMatch(
+      /^https:\/\/trevalo\.example\/hub\/[0-9a-f]{32}\/$/,
+    );
     const routes: string[] = definition.pages.map((page: { route: string }) => page.route);
     expect(routes.slice(0, 2)).toEqual([
       expect.stringMatching(/^\/custompage_\d{10}_[0-9a-f]{10}$/),
@@ -130,6 +149,11 @@ describe('apps from the shell', () => {
         .frameLocator('iframe[title="Welcome"]')
         .getByRole('heading', { name: 'Welcome' })
         .waitFor();
+      // About names the app's own developer.
+      await page.goBack();
+      await top.getByRole('button', { name: 'About' }).click();
+      await top.getByRole('heading', { level: 1, name: 'About' }).waitFor();
+      await top.getByText(String(settings.TREVALO_DEVELOPER_NAME), { exact: true }).waitFor();
     } finally {
       await browser.close();
       if (server.pid) process.kill(-server.pid);

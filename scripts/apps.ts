@@ -1,22 +1,16 @@
 // The app a build is for: its folder under apps/, its definition checked before anything is
 // bundled, and a Vite plugin that compiles the definition in and packages the app's files.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import type { AppDefinition } from '../src/config/appSchema.ts';
+import type { OtherAppSettings } from '../src/config/buildSettings.ts';
 import { checkAppDefinition } from '../src/config/checkApp.ts';
 import type { AppIdentity } from './webAppBuild.ts';
-import { DEFAULT_APP_NAME } from './app-definition.mjs';
+import { APPS_DIR, appsDir, DEFAULT_APP_NAME } from './app-definition.mjs';
 
-export const APPS_DIR = 'apps';
-
-/**
- * The folder that holds the apps: apps/, or TREVALO_APPS_DIR from the environment (apps kept
- * elsewhere, such as the throwaway apps of the tests).
- */
-export function appsDir(root: string): string {
-  return resolve(root, process.env.TREVALO_APPS_DIR?.trim() || APPS_DIR);
-}
+export { APPS_DIR, appsDir };
 
 /** How messages name a file of the apps folder: relative to the project where it lies in it. */
 function shown(root: string, path: string): string {
@@ -100,6 +94,32 @@ export function applyAppEnv(app: LoadedApp, mode: string): void {
   for (const [key, value] of Object.entries(loadEnv(mode, app.dir, 'TREVALO_'))) {
     if (process.env[key] === undefined) process.env[key] = value;
   }
+}
+
+/** The env files of a folder, in the order their values win (last wins), as the build reads them. */
+const envFiles = (mode: string) => ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`];
+
+/**
+ * The settings every other app of the project keeps in its own folder, read from its files
+ * alone (not the shell's environment, which is this build's): the apps beside this one and,
+ * for an app kept elsewhere, the project's own apps/.
+ */
+export function otherAppsSettings(root: string, app: LoadedApp, mode: string): OtherAppSettings[] {
+  const folders = [...new Set([appsDir(root), resolve(root, APPS_DIR)])].filter(existsSync);
+  return folders.flatMap((folder) =>
+    readdirSync(folder)
+      .map((name) => ({ name, dir: join(folder, name) }))
+      .filter(({ dir }) => dir !== app.dir && existsSync(join(dir, 'app.json')))
+      .flatMap(({ name, dir }) =>
+        envFiles(mode)
+          .filter((file) => existsSync(join(dir, file)))
+          .map((file) => ({
+            app: name,
+            source: shown(root, join(dir, file)),
+            values: parseEnv(readFileSync(join(dir, file), 'utf8')),
+          })),
+      ),
+  );
 }
 
 const rgbOf = (argb: string) => `#${argb.slice(4).toLowerCase()}`;

@@ -2,14 +2,10 @@
 // without building. Without a name, checks every app.
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { loadTypeScript } from './load-typescript.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { module: apps } = await runnerImport(join(root, 'scripts/apps.ts'), {
-  root,
-  configFile: false,
-  logLevel: 'error',
-});
+const apps = await loadTypeScript('scripts/apps.ts');
 
 const names = process.argv.slice(2);
 let failed = false;

@@ -1,6 +1,6 @@
 // The configurations whose icons the generated icon table must hold: every app under apps/,
 // so that any of them builds with its icons drawn.
-import type { AppConfig } from '../src/app/configModel.ts';
+import type { AppConfig } from '../src/core/configModel.ts';
 import { buildAppConfig } from '../src/config/appConfig.ts';
 import { readBuildSettings } from '../src/config/buildSettings.ts';
 import { appNames, loadApp } from './apps.ts';

@@ -6,9 +6,9 @@ import { firstScreenConfigs } from './iconConfigs';
 import { iconTableSource, shapeOf } from './iconTable';
 
 describe('the icon table', () => {
-  it('is current: src/app/iconShapes.generated.ts is what `npm run icons` writes', () => {
+  it('is current: src/core/iconShapes.generated.ts is what `npm run icons` writes', () => {
     const root = process.cwd();
-    const committed = readFileSync(join(root, 'src/app/iconShapes.generated.ts'), 'utf8');
+    const committed = readFileSync(join(root, 'src/core/iconShapes.generated.ts'), 'utf8');
     // The apps in the repository; other tests start throw-away apps beside them meanwhile.
     const apps = execFileSync('git', ['ls-files', 'apps/*/app.json'], {
       cwd: root,

@@ -4,14 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { AppConfig, IconRef } from '../src/app/configModel.ts';
+import type { AppConfig, IconRef } from '../src/core/configModel.ts';
 import {
   CONTROL_ICONS,
   ICON_FAMILIES,
   iconKey,
   isIconFamily,
   MATERIAL_CODE_POINTS,
-} from '../src/app/iconNames.ts';
+} from '../src/core/iconNames.ts';
 
 export interface IconShape {
   readonly width: number;
@@ -147,7 +147,7 @@ function entry(key: string, shape: IconShape): string {
   return `  ${quote(key)}: { width: ${shape.width}, height: ${shape.height}, d: ${quote(shape.d)} },`;
 }
 
-/** The text of src/app/iconShapes.generated.ts for these configurations. */
+/** The text of src/core/iconShapes.generated.ts for these configurations. */
 export function iconTableSource(configs: readonly AppConfig[]): string {
   const refs = configs.flatMap(iconRefsOf);
   const codePoints = Object.keys(MATERIAL_CODE_POINTS).map((codePoint) => ({

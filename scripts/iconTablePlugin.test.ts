@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 import { firstScreenConfigs } from './iconConfigs';
 import { ICON_TABLE_MODULE, iconTablePlugin } from './iconTablePlugin';
 
-const TABLE = '/repo/src/app/iconShapes.generated.ts';
+const TABLE = '/repo/src/core/iconShapes.generated.ts';
 
 function transformed(plugin: Plugin, id: string): string | undefined {
   const hook = plugin.transform;
@@ -34,7 +34,7 @@ describe('the icon table of a build', () => {
   }, 60_000);
 
   it('leaves every other module alone', () => {
-    expect(ICON_TABLE_MODULE.test('C:\\repo\\src\\app\\iconShapes.generated.ts')).toBe(true);
-    expect(transformed(iconTablePlugin(ulvanta), '/repo/src/app/icons.tsx')).toBeUndefined();
+    expect(ICON_TABLE_MODULE.test('C:\\repo\\src\\core\\iconShapes.generated.ts')).toBe(true);
+    expect(transformed(iconTablePlugin(ulvanta), '/repo/src/core/icons.tsx')).toBeUndefined();
   });
 });

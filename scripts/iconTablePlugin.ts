@@ -1,11 +1,11 @@
 // A build carries the outlines of its own app's icons only. The committed table
-// (src/app/iconShapes.generated.ts, `npm run icons`) holds every app's, for development and
+// (src/core/iconShapes.generated.ts, `npm run icons`) holds every app's, for development and
 // tests; each build swaps in the same table made for the app it builds.
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/app/configModel.ts';
+import type { AppConfig } from '../src/core/configModel.ts';
 import { iconTableSource } from './iconTable.ts';
 
-export const ICON_TABLE_MODULE = /[\\/]src[\\/]app[\\/]iconShapes\.generated\.ts$/;
+export const ICON_TABLE_MODULE = /[\\/]src[\\/]core[\\/]iconShapes\.generated\.ts$/;
 
 export function iconTablePlugin(config: AppConfig): Plugin {
   let source: string | undefined;

@@ -11,6 +11,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadTypeScript } from './load-typescript.mjs';
 
 const ADMOB_META = 'com.google.android.gms.ads.APPLICATION_ID';
 const ADMOB_PLIST_KEY = 'GADApplicationIdentifier';
@@ -241,12 +242,8 @@ export function nativeEdits(root, { admobAppId, storePackageId }, version) {
 
 /** The build settings, checked; throws the settings' own error naming the faulty one. */
 export async function loadSettings(root, { release }) {
-  const { loadEnv, runnerImport } = await import('vite');
-  const { module } = await runnerImport(join(root, 'src/config/buildSettings.ts'), {
-    root,
-    configFile: false,
-    logLevel: 'error',
-  });
+  const { loadEnv } = await import('vite');
+  const module = await loadTypeScript('src/config/buildSettings.ts', { root });
   const mode = release ? 'release' : 'development';
   const env = loadEnv(mode, root, 'TREVALO_');
   // The chosen app's own development settings (apps/<name>/.env) count too, below the shell's.

@@ -2,15 +2,13 @@
 // dashboard, one content page with its document, About), checks it, and says what to edit.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { loadTypeScript } from './load-typescript.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const load = async (path) =>
-  (await runnerImport(join(root, path), { root, configFile: false, logLevel: 'error' })).module;
-const apps = await load('scripts/apps.ts');
-const { newApp } = await load('src/config/newApp.ts');
+const apps = await loadTypeScript('scripts/apps.ts');
+const { newApp } = await loadTypeScript('src/config/newApp.ts');
 
 const name = process.argv[2];
 if (!name || !apps.APP_NAME_FORM.test(name)) {
@@ -26,9 +24,13 @@ if (existsSync(dir)) {
   process.exit(1);
 }
 
+const schema = relative(dir, join(root, apps.APPS_DIR, 'app.schema.json'))
+  .split(sep)
+  .join('/');
 const app = newApp(name, {
   now: Date.now() / 1000,
   randomHex: () => randomBytes(5).toString('hex'),
+  schemaPath: schema,
 });
 mkdirSync(dir, { recursive: true });
 writeFileSync(join(dir, 'app.json'), `${JSON.stringify(app.definition, null, 2)}\n`);
@@ -45,6 +47,9 @@ Edit next:
   ${shown}/app.json
       the app's name and version, its themes (colours, type scales), pages, tiles and drawer;
       your editor completes and checks it against apps/app.schema.json
+  ${shown}/.env
+      the app's own store package id, developer name and developer page (a release refuses
+      another app's values)
   ${shown}/${page.htmlAsset}
       the text of the page "${page.title}"
   more pages

@@ -28,6 +28,20 @@ describe('npm run build:release', { timeout: 120_000 }, () => {
     expect(existsSync(join(outDir, 'index.html'))).toBe(false);
   });
 
+  it('refuses, for one app, a setting that belongs to another app of the project', () => {
+    const outDir = join(work, 'refused-other-app');
+    const result = releaseBuild(
+      { TREVALO_APP: 'tidewell', TREVALO_DEVELOPER_NAME: 'Ulvanta Guides' },
+      outDir,
+    );
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain(
+      'TREVALO_DEVELOPER_NAME is "Ulvanta Guides", which belongs to the app ulvanta (apps/ulvanta/.env)',
+    );
+    expect(result.stderr).not.toMatch(/^\s+at /m);
+    expect(existsSync(join(outDir, 'index.html'))).toBe(false);
+  });
+
   it('builds with real settings; after the maps are moved out nothing served points to one', () => {
     const outDir = join(work, 'built');
     const result = releaseBuild({}, outDir);

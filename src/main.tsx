@@ -1,4 +1,4 @@
-import './app/theme/fonts.css';
+import './core/theme/fonts.css';
 import './app/global.css';
 import { main } from './app/startup';
 

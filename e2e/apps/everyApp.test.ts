@@ -22,6 +22,29 @@ test('opens on its first dashboard, titled as defined, with its tiles in order',
   await expect(page).toHaveTitle(app.appName);
 });
 
+test('is taken over in place by start-up: no tile is drawn twice', async ({ page, app }) => {
+  await page.addInitScript(() => {
+    const removed: string[] = [];
+    (window as unknown as { removedTiles: string[] }).removedTiles = removed;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.removedNodes)
+          if (node instanceof Element && node.querySelector('.tile-title'))
+            removed.push(node.className);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  const [tile] = tilesOf(app, app.initialRoute);
+  if (!tile) throw new Error('The first dashboard has no tile');
+  await topPage(page).getByRole('button', { name: tile.title, exact: true }).click();
+  await expect(
+    topPage(page).getByRole('heading', { level: 1, name: tile.page.title }),
+  ).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { removedTiles: string[] }).removedTiles),
+  ).toEqual([]);
+});
+
 test('opens every tile of the first dashboard, and back returns to it', async ({ page, app }) => {
   const first = pageOf(app, app.initialRoute);
   for (const tile of tilesOf(app, app.initialRoute)) {

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { RatePromptHost } from '../engagement';
 import { preloadable } from '../lib/lazyModule';
 import { TestAdsHost, TestAdsSdk, type AdsSdk } from '../platform/ads';
-import { useBackHandler } from './navigation/NavigationContext';
+import { useBackHandler } from '../core/navigation/NavigationContext';
 
 const themedTestInterstitial = preloadable(() => import('./ThemedTestInterstitial'));
 

@@ -3,14 +3,14 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { NotFoundPage } from '../pages/NotFoundPage';
 import { pageView } from '../pages/pageView';
-import { ConfigProvider } from './ConfigProvider';
-import type { AppConfig } from './configModel';
+import { ConfigProvider } from '../core/ConfigProvider';
+import type { AppConfig } from '../core/configModel';
 import { ErrorBoundary } from './ErrorBoundary';
-import { NavigatorProvider, type NavigatorHandle } from './navigation/NavigationContext';
-import { NavigatorView } from './navigation/NavigatorView';
-import { buildRouteTable } from './routeTable';
-import { documentStyleCss } from './theme/documentStyle';
-import { PageThemeProvider } from './theme/pageThemeContext';
+import { NavigatorProvider, type NavigatorHandle } from '../core/navigation/NavigationContext';
+import { NavigatorView } from '../core/navigation/NavigatorView';
+import { buildRouteTable } from '../core/routeTable';
+import { documentStyleCss } from '../core/theme/documentStyle';
+import { PageThemeProvider } from '../core/theme/pageThemeContext';
 
 export interface AppShellProps {
   readonly config: AppConfig;

@@ -6,12 +6,12 @@ import { bundledAppConfig, bundledAppStoreId } from '../config/bundledApp';
 import { createPlatform } from '../platform/composition';
 import { AppShell } from './AppShell';
 import { log, silenceDebugPrint } from '../lib/log';
-import { BackChain } from './navigation/backChain';
-import { followTopBarColour } from './topBarColour';
-import { createNavigatorHandle } from './navigation/NavigationContext';
-import { NavigatorStore } from './navigation/navigatorStore';
-import { NavigationGate, navigationGateSlot } from './navigationGate';
-import { screenServicesSlot } from './screenServices';
+import { BackChain } from '../core/navigation/backChain';
+import { followTopBarColour } from '../core/topBarColour';
+import { createNavigatorHandle } from '../core/navigation/NavigationContext';
+import { NavigatorStore } from '../core/navigation/navigatorStore';
+import { NavigationGate, navigationGateSlot } from '../core/navigationGate';
+import { screenServicesSlot } from '../core/screenServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays, preloadTestInterstitial } from './AppOverlays';
 import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
@@ -20,10 +20,10 @@ import { TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle, whenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
-import { replayEarlyTap, stopRecordingEarlyTaps } from './earlyTaps';
+import { replayEarlyTap, stopRecordingEarlyTaps } from '../firstScreen/earlyTaps';
 import { errorText } from '../lib/errorText';
-import { afterNextPaint } from '../lib/afterFirstFrame';
-import { turnOnLaterFaces } from './theme/laterFaces';
+import { afterNextPaint } from '../firstScreen/afterFirstFrame';
+import { turnOnLaterFaces } from '../firstScreen/laterFaces';
 
 /** Escaped errors go to the crash reporter, held by the handover until it is up. */
 function guardedContext(handover: CrashReportHandover) {

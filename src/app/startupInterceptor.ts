@@ -1,8 +1,8 @@
 // The interceptor start-up registers with the gate: when analytics is enabled on the device
 // it records a screen view for every navigation the gate finishes. It never holds one.
 import type { AnalyticsPlugin, KeyValueStore, Logger } from '../platform/ports';
-import type { PageConfig } from './configModel';
-import type { NavigationInterceptor } from './navigationGate';
+import type { PageConfig } from '../core/configModel';
+import type { NavigationInterceptor } from '../core/navigationGate';
 import { errorText } from '../lib/errorText';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

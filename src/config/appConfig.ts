@@ -14,8 +14,8 @@ import type {
   PageTheme,
   TextStyleSpec,
   TypeScale,
-} from '../app/configModel';
-import { deepFreeze } from '../app/valueEquality.ts';
+} from '../core/configModel';
+import { deepFreeze } from '../core/valueEquality.ts';
 import type {
   AppDefinition,
   IconDefinition,

@@ -2,7 +2,7 @@
 // between app.json and the records the screens read. Checked by the compiler (npm run typecheck).
 import { expectTypeOf, it } from 'vitest';
 import type { z } from 'zod';
-import type * as Model from '../app/configModel';
+import type * as Model from '../core/configModel';
 import type * as Schema from './appSchema';
 
 type Def<T extends z.ZodType> = z.infer<T>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings, SETTING_RULES } from './buildSettings';
+import { readBuildSettings, refuseOtherAppsSettings, SETTING_RULES } from './buildSettings';
 
 const realValues: Record<string, string> = {
   TREVALO_ANALYTICS_BASE_URL: 'https://stats.example.org',
@@ -77,6 +77,7 @@ describe('build settings', () => {
     ['TREVALO_SIGNING_KEY', '        ', 'is malformed'],
     ['TREVALO_SIGNING_KEY', 'abc defg', 'is malformed'],
     ['TREVALO_APP_ID', '00000000-0000-0000-0000-000000000000', 'all-zero UUID'],
+    ['TREVALO_STORE_PACKAGE_ID', 'com.example.field_notes', 'placeholder a new app starts with'],
   ])('refuses %s = %j in a release, naming the setting and its form', (name, value, reason) => {
     const rule = SETTING_RULES.find((candidate) => candidate.env === name);
     let message = '';
@@ -93,5 +94,33 @@ describe('build settings', () => {
   it('names a missing setting in a release', () => {
     const { TREVALO_APP_ID: _omitted, ...rest } = realValues;
     expect(() => readBuildSettings(rest, { release: true })).toThrow(/^TREVALO_APP_ID is missing/);
+  });
+
+  describe("another app's settings", () => {
+    const ulvanta = {
+      app: 'ulvanta',
+      source: 'apps/ulvanta/.env',
+      values: {
+        TREVALO_STORE_PACKAGE_ID: 'app.trevalo.ulvanta',
+        TREVALO_DEVELOPER_NAME: 'Ulvanta Guides',
+        TREVALO_CRASH_USER_ID: '54321',
+      },
+    };
+
+    it.each([
+      ['TREVALO_STORE_PACKAGE_ID', 'app.trevalo.ulvanta'],
+      ['TREVALO_DEVELOPER_NAME', 'Ulvanta Guides'],
+    ])('refuses %s = %j, naming the app it belongs to and where', (name, value) => {
+      const settings = readBuildSettings({ ...realValues, [name]: value }, { release: true });
+      expect(() => refuseOtherAppsSettings(settings, [ulvanta])).toThrow(
+        `${name} is "${value}", which belongs to the app ulvanta (apps/ulvanta/.env): a release needs this app's own value`,
+      );
+    });
+
+    it("accepts the app's own values, and settings apps may share", () => {
+      // The crash user id is not the app's identity: the same value is fine.
+      const settings = readBuildSettings(realValues, { release: true });
+      expect(() => refuseOtherAppsSettings(settings, [ulvanta])).not.toThrow();
+    });
   });
 });

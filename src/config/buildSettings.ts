@@ -143,6 +143,9 @@ export const SETTING_RULES: readonly SettingRule[] = [
     valid: (v) => /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(v),
     developmentDefault: 'app.trevalo.ulvanta',
     realValueRequired: false,
+    // What `npm run new-app` writes for the app to replace (a domain kept for examples).
+    notReal: (v) =>
+      /^com\.example\./i.test(v) ? 'is the placeholder a new app starts with' : null,
   },
   {
     // The App Store knows an app by the numeric id of its listing, not by the package id; the
@@ -224,4 +227,46 @@ export function readBuildSettings(
     settings[rule.key] = value;
   }
   return settings as BuildSettings;
+}
+
+/**
+ * The settings that name one app: its store listing, its developer, its analytics and ad
+ * accounts. Two apps of a project never share them; a release with another app's value would
+ * publish under that app's listing or name, or report to its accounts.
+ */
+export const APP_OWN_SETTINGS: readonly (keyof BuildSettings)[] = [
+  'storePackageId',
+  'appStoreId',
+  'developerName',
+  'developerPageUrl',
+  'appId',
+  'admobAppId',
+  'bannerUnitId',
+  'interstitialUnitId',
+];
+
+/** The settings another app of the project keeps in its folder (apps/<name>/.env…). */
+export interface OtherAppSettings {
+  readonly app: string;
+  /** How messages name where they are kept, such as "apps/ulvanta/.env". */
+  readonly source: string;
+  readonly values: Readonly<Record<string, string | undefined>>;
+}
+
+/** Refuses, in a release, any app-own setting whose value another app of the project keeps. */
+export function refuseOtherAppsSettings(
+  settings: BuildSettings,
+  others: readonly OtherAppSettings[],
+): void {
+  for (const rule of SETTING_RULES) {
+    if (!APP_OWN_SETTINGS.includes(rule.key)) continue;
+    const value = settings[rule.key].trim();
+    if (value === '') continue;
+    const owner = others.find((other) => other.values[rule.env]?.trim() === value);
+    if (owner) {
+      throw new BuildSettingError(
+        `${rule.env} is "${value}", which belongs to the app ${owner.app} (${owner.source}): a release needs this app's own value (${rule.form}).`,
+      );
+    }
+  }
 }

@@ -1,7 +1,7 @@
 // The app this bundle was built for: its configuration, built from its definition and the
 // build settings at build time and compiled in, deeply frozen.
 import { appStoreId, config } from 'virtual:trevalo-app-config';
-import type { AppConfig } from '../app/configModel';
+import type { AppConfig } from '../core/configModel';
 
 export function bundledAppConfig(): AppConfig {
   return config;

@@ -1,7 +1,7 @@
 // The smallest app worth building: a dashboard with one tile, one content page with its
 // document, and About. `npm run new-app -- <name>` writes it; the builder's route names are
 // made fresh from the creation time and random digits.
-import { TYPE_ROLES, TYPE_SIZES } from '../app/theme/pageThemes';
+import { TYPE_ROLES, TYPE_SIZES } from '../core/theme/pageThemes';
 import type { AppDefinition } from './appSchema';
 
 export interface NewAppSource {
@@ -9,6 +9,11 @@ export interface NewAppSource {
   readonly now: number;
   /** Ten lower-case hexadecimal digits, different on every call. */
   readonly randomHex: () => string;
+  /**
+   * Where apps/app.schema.json lies, seen from the app's folder: "../app.schema.json" for an app
+   * under apps/, a longer way for one kept elsewhere (TREVALO_APPS_DIR).
+   */
+  readonly schemaPath?: string;
 }
 
 export interface NewApp {
@@ -65,6 +70,30 @@ function documentHtml(title: string, appTitle: string): string {
 `;
 }
 
+/**
+ * The build settings that are this app's alone, with values to fill in: without them a new app
+ * would be built with another app's store listing and developer. A release refuses a value that
+ * another app of the project has (buildSettings.ts), and the placeholder package id.
+ */
+export function appSettingsFile(name: string, source: NewAppSource): string {
+  const hub = Array.from({ length: 4 }, () => source.randomHex())
+    .join('')
+    .slice(0, 32);
+  return `# Build settings that belong to this app alone. Replace each value with the app's own
+# before its first release (the store package id cannot change once it is published).
+# The release settings (TREVALO_APP_ID, the ad unit ids, TREVALO_ADMOB_APP_ID, ...) are set in the
+# environment or .env.local when building the release; see the README's build settings.
+TREVALO_STORE_PACKAGE_ID=${placeholderPackageId(name)}
+TREVALO_DEVELOPER_NAME=${displayNameOf(name)} developer
+TREVALO_DEVELOPER_PAGE_URL=https://trevalo.example/hub/${hub}/
+`;
+}
+
+/** "field-notes" → "com.example.field_notes": a valid id under the domain kept for examples. */
+export function placeholderPackageId(name: string): string {
+  return `com.example.${name.replace(/-/g, '_')}`;
+}
+
 export function newApp(name: string, source: NewAppSource): NewApp {
   const title = displayNameOf(name);
   const dashboard = routeName('dashboard', source, 0);
@@ -74,7 +103,7 @@ export function newApp(name: string, source: NewAppSource): NewApp {
   const lato = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: '0xFF000000' };
 
   const definition: AppDefinition = {
-    $schema: '../app.schema.json',
+    $schema: source.schemaPath ?? '../app.schema.json',
     appName: title,
     description: `${title}, readable offline.`,
     appVersion: '1.0.0',
@@ -201,5 +230,8 @@ export function newApp(name: string, source: NewAppSource): NewApp {
       dsn: setting('TREVALO_CRASH_DSN'),
     },
   };
-  return { definition, files: { [htmlAsset]: documentHtml('Welcome', title) } };
+  return {
+    definition,
+    files: { [htmlAsset]: documentHtml('Welcome', title), '.env': appSettingsFile(name, source) },
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findPage, findRegistration } from '../app/configModel';
+import { findPage, findRegistration } from '../core/configModel';
 import { testConfig } from '../app/testing/renderApp';
 import { CONTENT_PAGES, DASHBOARD_ROUTE, SCHEME_A } from './testing/ulvanta';
 

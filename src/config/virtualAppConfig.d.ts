@@ -2,6 +2,6 @@
 declare module 'virtual:trevalo-app-config' {
   // An ambient module cannot import by a relative path; an import type is the only way in.
   // eslint-disable-next-line @typescript-eslint/consistent-type-imports
-  export const config: import('../app/configModel').AppConfig;
+  export const config: import('../core/configModel').AppConfig;
   export const appStoreId: string;
 }

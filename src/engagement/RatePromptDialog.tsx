@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
-import { MuiThemeScope } from '../app/theme/MuiThemeScope';
+import { MuiThemeScope } from '../core/theme/MuiThemeScope';
 import type { RateAnswer, RatePromptView } from './ratePromptManager';
 
 const TITLE_ID = 'rate-prompt-title';

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { BackChain } from '../app/navigation/backChain';
-import { createNavigatorHandle, NavigatorProvider } from '../app/navigation/NavigationContext';
-import { NavigatorStore } from '../app/navigation/navigatorStore';
+import { BackChain } from '../core/navigation/backChain';
+import { createNavigatorHandle, NavigatorProvider } from '../core/navigation/NavigationContext';
+import { NavigatorStore } from '../core/navigation/navigatorStore';
 import { ManualTime } from '../platform/testing/fakes';
 import { DAY_MS } from './ratePromptComponent';
 import { RatePromptManager } from './ratePromptManager';

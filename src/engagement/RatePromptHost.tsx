@@ -1,7 +1,7 @@
 // The rating dialog, mounted once at the app root; it opens when the manager decides to ask.
 import { useSyncExternalStore } from 'react';
 import { preloadable, useModule } from '../lib/lazyModule';
-import { useBackHandler } from '../app/navigation/NavigationContext';
+import { useBackHandler } from '../core/navigation/NavigationContext';
 import {
   ratePromptManagerSlot,
   type RateAnswer,

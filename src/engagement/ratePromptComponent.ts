@@ -2,7 +2,7 @@
 // stored entry; every event is offered to all of them, and only the entries that changed are
 // written. Other windows of the app share the store: writing only what changed keeps their
 // answers, and the opt-out is read again before every write, so once stored it is never undone.
-import type { RatePromptConfig } from '../app/configModel';
+import type { RatePromptConfig } from '../core/configModel';
 import type { Clock, KeyValueStore } from '../platform/ports';
 
 export const DAY_MS = 86_400_000;

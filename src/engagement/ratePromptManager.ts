@@ -1,6 +1,6 @@
 // The app's side of the rate prompt: configures the component once at start, decides after
 // each page drawing whether to ask, and turns the user's answer into the component's events.
-import type { AppConfig, RatePromptConfig } from '../app/configModel';
+import type { AppConfig, RatePromptConfig } from '../core/configModel';
 import { serviceSlot } from '../lib/serviceSlot';
 import type { Clock, DevicePlatform, KeyValueStore, Logger } from '../platform/ports';
 import type { StoreReview } from '../platform/review/types';

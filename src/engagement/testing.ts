@@ -2,7 +2,7 @@
 // scripted store-review port.
 import { MemoryStore } from '../platform/testing/fakes';
 import type { StoreReview } from '../platform/review/types';
-import type { RatePromptConfig } from '../app/configModel';
+import type { RatePromptConfig } from '../core/configModel';
 
 export const PROMPT_CONFIG: RatePromptConfig = {
   enabled: true,

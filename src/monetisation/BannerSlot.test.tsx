@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { BannerAdUnitConfig } from '../app/configModel';
+import type { BannerAdUnitConfig } from '../core/configModel';
 import { TestAdsSdk } from '../platform/ads/web';
 import { ManualTime, ScriptedRandom } from '../platform/testing/fakes';
 import { BannerHolder } from './bannerHolder';

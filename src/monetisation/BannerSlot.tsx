@@ -1,10 +1,10 @@
 // The bottom bar of a page that allows a banner: the banner centred in the safe area under a
 // thin black rule. No slot at all when the page has no banner.
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
-import type { PageConfig, PageTheme } from '../app/configModel';
-import { argbToCss } from '../app/theme/colour';
-import { usePageTheme } from '../app/theme/pageThemeContext';
-import { roleStyleCss } from '../app/theme/pageThemes';
+import type { PageConfig, PageTheme } from '../core/configModel';
+import { argbToCss } from '../core/theme/colour';
+import { usePageTheme } from '../core/theme/pageThemeContext';
+import { roleStyleCss } from '../core/theme/pageThemes';
 import type { BannerControl } from '../platform/ads/types';
 import { bannerHolderSlot, type BannerHolder } from './bannerHolder';
 

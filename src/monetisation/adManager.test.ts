@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PageConfig } from '../app/configModel';
+import type { PageConfig } from '../core/configModel';
 import { TestAdsSdk } from '../platform/ads/web';
 import { flushPromises, ManualTime, ScriptedRandom } from '../platform/testing/fakes';
 import { AdManager, adManager } from './adManager';

@@ -1,7 +1,7 @@
 // Decides, each time a page is opened through the navigation gate, whether an interstitial
 // comes first; when it shows one it holds the navigation until the ad is closed.
-import type { PageConfig } from '../app/configModel';
-import type { Continuation, NavigationInterceptor } from '../app/navigationGate';
+import type { PageConfig } from '../core/configModel';
+import type { Continuation, NavigationInterceptor } from '../core/navigationGate';
 import { serviceSlot } from '../lib/serviceSlot';
 import type { Clock, RandomSource } from '../platform/ports';
 import { analyticsClient, type AnalyticsClient } from './analyticsClient';

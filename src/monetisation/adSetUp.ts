@@ -1,7 +1,7 @@
 // Fills the two ad holders from the configuration and registers them with the navigation
 // gate. Started by start-up without waiting; nobody waits for its result.
-import type { AppConfig, StartupEntry } from '../app/configModel';
-import type { NavigationGate } from '../app/navigationGate';
+import type { AppConfig, StartupEntry } from '../core/configModel';
+import type { NavigationGate } from '../core/navigationGate';
 import type { AdsSdk } from '../platform/ads/types';
 import type { DeviceInfo, Logger } from '../platform/ports';
 import type { AdManager } from './adManager';

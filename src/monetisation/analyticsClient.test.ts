@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsServerConfig } from '../app/configModel';
+import type { AnalyticsServerConfig } from '../core/configModel';
 import {
   flushPromises,
   ManualLifecycle,

@@ -1,6 +1,6 @@
 // The client of the builder's analytics server: pings that carry launch and return flags and
 // bring back the remote ad settings, and signed reports of opened interstitials.
-import type { AnalyticsServerConfig } from '../app/configModel';
+import type { AnalyticsServerConfig } from '../core/configModel';
 import type {
   Clock,
   HttpClient,

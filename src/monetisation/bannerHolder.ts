@@ -1,7 +1,7 @@
 // Owns the banner ad units and picks the banner for a page. Banners are not paced and do not
 // depend on the analytics server's switch.
-import type { BannerAdUnitConfig, PageConfig } from '../app/configModel';
-import type { NavigationInterceptor } from '../app/navigationGate';
+import type { BannerAdUnitConfig, PageConfig } from '../core/configModel';
+import type { NavigationInterceptor } from '../core/navigationGate';
 import { BANNER_SIZE, type AdsSdk, type BannerControl } from '../platform/ads/types';
 import type { Logger, RandomSource } from '../platform/ports';
 import { serviceSlot } from '../lib/serviceSlot';

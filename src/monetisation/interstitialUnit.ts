@@ -1,7 +1,7 @@
 // One interstitial ad unit and its run-time state: the SDK ad it holds and whether that ad is
 // loading or loaded. It keeps an ad loaded in advance, lets the held navigation go on when
 // its ad is closed and reports every opened interstitial.
-import type { InterstitialAdUnitConfig } from '../app/configModel';
+import type { InterstitialAdUnitConfig } from '../core/configModel';
 import type { AdEventArgs, AdEventName, AdsSdk, SdkInterstitial } from '../platform/ads/types';
 import type { Logger } from '../platform/ports';
 import { adEventArgsText } from './adEventText';

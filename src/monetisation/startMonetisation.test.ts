@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig, StartupEntry } from '../app/configModel';
-import { NavigationGate } from '../app/navigationGate';
+import type { AppConfig, StartupEntry } from '../core/configModel';
+import { NavigationGate } from '../core/navigationGate';
 import { TestAdsSdk } from '../platform/ads/web';
 import type { DeviceInfo, DevicePlatform } from '../platform/ports';
 import {

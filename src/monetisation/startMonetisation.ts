@@ -1,7 +1,7 @@
 // The monetisation part of start-up, in its order: the ad manager, then the analytics client
 // (whose first ping starts at once), then the ad set-up, which runs on without being awaited.
-import type { AppConfig } from '../app/configModel';
-import type { ErrorSink, NavigationGate } from '../app/navigationGate';
+import type { AppConfig } from '../core/configModel';
+import type { ErrorSink, NavigationGate } from '../core/navigationGate';
 import type { AdsSdk } from '../platform/ads/types';
 import type {
   Clock,

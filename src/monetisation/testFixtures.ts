@@ -1,5 +1,5 @@
 // Pages of the built-in configuration, for the monetisation tests.
-import { ABOUT_ROUTE, findPage, type AppConfig, type PageConfig } from '../app/configModel';
+import { ABOUT_ROUTE, findPage, type AppConfig, type PageConfig } from '../core/configModel';
 import { readBuildSettings } from '../config/buildSettings';
 import { buildUlvantaConfig, DASHBOARD_ROUTE } from '../config/testing/ulvanta';
 

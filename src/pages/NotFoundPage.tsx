@@ -1,7 +1,7 @@
 // Shown for a route name that no page has (or a page that failed to draw), so a wrong name
 // never breaks the app. Kept light: it is part of the first bundle.
-import { useNavigator, usePageEntry } from '../app/navigation/NavigationContext';
-import { TapSurface } from '../app/ui/buttons';
+import { useNavigator, usePageEntry } from '../core/navigation/NavigationContext';
+import { TapSurface } from '../core/ui/buttons';
 import { usePlainPageButtonStyles } from './plainPageButtons';
 
 export function NotFoundPage({ message = 'Page not found' }: { message?: string }) {

@@ -1,8 +1,8 @@
 // Shown in place of a screen whose code could not be fetched: what happened in plain words, a
 // way to try again, and a way back. Part of the first bundle, since it is needed exactly when
 // the other code is not there.
-import { useNavigator, usePageEntry } from '../app/navigation/NavigationContext';
-import { TapSurface } from '../app/ui/buttons';
+import { useNavigator, usePageEntry } from '../core/navigation/NavigationContext';
+import { TapSurface } from '../core/ui/buttons';
 import { usePlainPageButtonStyles } from './plainPageButtons';
 
 export function ScreenLoadFailedPage({ retry }: { retry: () => void }) {

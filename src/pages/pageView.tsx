@@ -3,7 +3,7 @@
 // has its page drawn without another fetch (a content page is light, drawn without the
 // toolkit). The About page loads after them (see lazyScreens).
 import { useModuleState, type ModuleState } from '../lib/lazyModule';
-import type { AboutPageConfig, PageConfig } from '../app/configModel';
+import type { AboutPageConfig, PageConfig } from '../core/configModel';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { ScreenLoadFailedPage } from './ScreenLoadFailedPage';
 import { aboutPageModule } from './lazyScreens';

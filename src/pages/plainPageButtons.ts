@@ -1,9 +1,9 @@
 // The buttons of the plain pages (not found, could not load): the theme's button text, filled
 // in the primary colour or in it alone.
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../app/theme/colour';
-import { usePageTheme } from '../app/theme/pageThemeContext';
-import { roleStyleCss } from '../app/theme/pageThemes';
+import { argbToCss } from '../core/theme/colour';
+import { usePageTheme } from '../core/theme/pageThemeContext';
+import { roleStyleCss } from '../core/theme/pageThemes';
 
 export function usePlainPageButtonStyles(): { filled: CSSProperties; text: CSSProperties } {
   const theme = usePageTheme();

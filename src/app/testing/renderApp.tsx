@@ -5,13 +5,13 @@ import { readBuildSettings } from '../../config/buildSettings';
 import { buildUlvantaConfig } from '../../config/testing/ulvanta';
 import type { AdConsentService, PermissionService, UrlLauncher } from '../../platform/ports';
 import { AppShell } from '../AppShell';
-import type { AppConfig } from '../configModel';
-import { BackChain } from '../navigation/backChain';
-import { createNavigatorHandle } from '../navigation/NavigationContext';
-import { NavigatorStore } from '../navigation/navigatorStore';
-import { NavigationGate, navigationGateSlot } from '../navigationGate';
-import { screenServicesSlot } from '../screenServices';
-import { PageThemeProvider } from '../theme/pageThemeContext';
+import type { AppConfig } from '../../core/configModel';
+import { BackChain } from '../../core/navigation/backChain';
+import { createNavigatorHandle } from '../../core/navigation/NavigationContext';
+import { NavigatorStore } from '../../core/navigation/navigatorStore';
+import { NavigationGate, navigationGateSlot } from '../../core/navigationGate';
+import { screenServicesSlot } from '../../core/screenServices';
+import { PageThemeProvider } from '../../core/theme/pageThemeContext';
 
 export const testConfig = (): AppConfig =>
   buildUlvantaConfig(readBuildSettings({}, { release: false }));

@@ -1,6 +1,6 @@
 // Ulvanta as the tests know it: read from its definition, never restated.
 import ulvantaJson from '../../../apps/ulvanta/app.json';
-import type { AppConfig, ColorScheme } from '../../app/configModel';
+import type { AppConfig, ColorScheme } from '../../core/configModel';
 import { buildAppConfig, themeByName } from '../appConfig';
 import { appDefinition } from '../appSchema';
 import type { BuildSettings } from '../buildSettings';

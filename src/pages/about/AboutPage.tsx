@@ -1,14 +1,14 @@
 // The About page: version line, app name, developer, and the developer's page button.
 import Button from '@mui/material/Button';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { useAppConfig } from '../../app/ConfigProvider';
-import type { AboutPageConfig, TypeRole } from '../../app/configModel';
-import { screenServices } from '../../app/screenServices';
-import { argbToCss } from '../../app/theme/colour';
-import { roleStyleCss } from '../../app/theme/pageThemes';
+import { useAppConfig } from '../../core/ConfigProvider';
+import type { AboutPageConfig, TypeRole } from '../../core/configModel';
+import { screenServices } from '../../core/screenServices';
+import { argbToCss } from '../../core/theme/colour';
+import { roleStyleCss } from '../../core/theme/pageThemes';
 import { PageFrame } from '../frame/PageFrame';
-import { MuiThemeScope } from '../../app/theme/MuiThemeScope';
-import { usePageTheme } from '../../app/theme/pageThemeContext';
+import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
+import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { openExternalUrl } from './openExternalUrl';
 
 const space = (height: number): CSSProperties => ({ height, flexShrink: 0 });

@@ -1,10 +1,10 @@
 // The content page's body: the web view on the page's packaged document, with deep links
 // opened through the navigation gate and a packaged error page for documents that fail.
 import { useCallback } from 'react';
-import { useAppConfig } from '../../app/ConfigProvider';
-import type { CustomPageConfig } from '../../app/configModel';
+import { useAppConfig } from '../../core/ConfigProvider';
+import type { CustomPageConfig } from '../../core/configModel';
 import { debugPrint } from '../../lib/log';
-import { useOpenPage } from '../../app/navigation/useOpenPage';
+import { useOpenPage } from '../../core/navigation/useOpenPage';
 import { decideNavigation } from './deepLinks';
 import { resolveAssetUrl, WebView, type WebViewController } from './WebView';
 

@@ -8,7 +8,7 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { assetUrl } from '../../app/assets';
+import { assetUrl } from '../../core/assets';
 import {
   fetchProbe,
   FrameDriver,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig, PageConfig } from '../../app/configModel';
+import type { AppConfig, PageConfig } from '../../core/configModel';
 import { readBuildSettings, SETTING_RULES } from '../../config/buildSettings';
 import { buildUlvantaConfig } from '../../config/testing/ulvanta';
 import { decideNavigation, routeForDeepLink, type DeepLinkPorts } from './deepLinks';

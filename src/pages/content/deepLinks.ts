@@ -1,7 +1,7 @@
 // Deep links inside content documents name another page of the app by its route. The
 // content page's web view offers every navigation here; deep links are opened through the
 // navigation gate and never reach the web view, everything else loads in place.
-import { findRegistration, type AppConfig, type PageConfig } from '../../app/configModel';
+import { findRegistration, type AppConfig, type PageConfig } from '../../core/configModel';
 import { errorText } from '../../lib/errorText';
 
 export type NavigationDecision = 'allow' | 'cancel';

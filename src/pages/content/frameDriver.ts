@@ -1,7 +1,7 @@
 // Drives one web view frame: offers every navigation of its document to the decision
 // callback, follows the allowed ones in place without adding history entries, and reports
 // documents that fail to load. Kept apart from React so each step can be read on its own.
-import { assetUrl } from '../../app/assets';
+import { assetUrl } from '../../core/assets';
 import { errorText } from '../../lib/errorText';
 
 export type WebViewDecision = 'allow' | 'cancel';

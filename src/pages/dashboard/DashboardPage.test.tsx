@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { DashboardPageConfig } from '../../app/configModel';
-import { findPage, findRegistration } from '../../app/configModel';
+import type { DashboardPageConfig } from '../../core/configModel';
+import { findPage, findRegistration } from '../../core/configModel';
 import { renderApp, testConfig } from '../../app/testing/renderApp';
 import { DASHBOARD_ROUTE } from '../../config/testing/ulvanta';
 import { toolbarOpacity } from './DashboardPage';

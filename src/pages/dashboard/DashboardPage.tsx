@@ -1,12 +1,12 @@
 // The start page: a collapsing header over the tiles, in one scroll area. The header scrolls
 // away with the tiles; its toolbar content fades over the first toolbar-height of scrolling.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useAppConfig } from '../../app/ConfigProvider';
+import { useAppConfig } from '../../core/ConfigProvider';
 import { useRatePromptCheck } from '../../engagement';
-import type { DashboardPageConfig, DashboardTileView } from '../../app/configModel';
-import { useOpenPage } from '../../app/navigation/useOpenPage';
-import { usePageTheme } from '../../app/theme/pageThemeContext';
-import { resolvePageTheme, toolbarElevation } from '../../app/theme/pageThemes';
+import type { DashboardPageConfig, DashboardTileView } from '../../core/configModel';
+import { useOpenPage } from '../../core/navigation/useOpenPage';
+import { usePageTheme } from '../../core/theme/pageThemeContext';
+import { resolvePageTheme, toolbarElevation } from '../../core/theme/pageThemes';
 import {
   LeadingControl,
   leadingFlagOf,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import type { AppConfig } from '../../app/configModel';
+import type { AppConfig } from '../../core/configModel';
 import { renderApp, testConfig } from '../../app/testing/renderApp';
 
 it('names a tile by its title alone; its subtitle describes it', () => {

@@ -1,8 +1,8 @@
 import { memo, useId } from 'react';
-import type { DashboardTileView } from '../../app/configModel';
-import { IconGlyph } from '../../app/icons';
-import { argbToCss } from '../../app/theme/colour';
-import { TapSurface } from '../../app/ui/buttons';
+import type { DashboardTileView } from '../../core/configModel';
+import { IconGlyph } from '../../core/icons';
+import { argbToCss } from '../../core/theme/colour';
+import { TapSurface } from '../../core/ui/buttons';
 import type { TileClasses } from './tileStyles';
 
 /**

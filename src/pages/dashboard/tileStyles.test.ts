@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { DashboardPageConfig, DashboardTileView } from '../../app/configModel';
-import { findPage } from '../../app/configModel';
+import type { DashboardPageConfig, DashboardTileView } from '../../core/configModel';
+import { findPage } from '../../core/configModel';
 import { testConfig } from '../../app/testing/renderApp';
-import { resolvePageTheme } from '../../app/theme/pageThemes';
+import { resolvePageTheme } from '../../core/theme/pageThemes';
 import { DASHBOARD_ROUTE } from '../../config/testing/ulvanta';
 import { tileStyleSheet } from './tileStyles';
 import { tileViewsFor } from './tileViews';

@@ -5,9 +5,9 @@
 // milliseconds of the first paint at 4x CPU. Tiles that look alike share one class, named after
 // its declarations, so the sheets of two dashboards never give one name two looks.
 import type { CSSProperties } from 'react';
-import type { DashboardTileView, TypeScale } from '../../app/configModel';
-import { declarationBlock } from '../../app/theme/declarationBlock';
-import { roleStyleCss, textStyleCss } from '../../app/theme/pageThemes';
+import type { DashboardTileView, TypeScale } from '../../core/configModel';
+import { declarationBlock } from '../../core/theme/declarationBlock';
+import { roleStyleCss, textStyleCss } from '../../core/theme/pageThemes';
 
 export const TILE_ICON_GAP = 12;
 export const DEFAULT_ICON_BOX_WIDTH = 40;

@@ -5,7 +5,7 @@ import {
   type AppConfig,
   type DashboardPageConfig,
   type DashboardTileView,
-} from '../../app/configModel';
+} from '../../core/configModel';
 
 const computed = new WeakMap<DashboardPageConfig, readonly DashboardTileView[]>();
 

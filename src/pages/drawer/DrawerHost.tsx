@@ -1,8 +1,8 @@
 // Holds the drawer's open state for the page that attaches it, and puts the open drawer
 // first in the back chain.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { DrawerConfig } from '../../app/configModel';
-import { useBackHandler } from '../../app/navigation/NavigationContext';
+import type { DrawerConfig } from '../../core/configModel';
+import { useBackHandler } from '../../core/navigation/NavigationContext';
 import { useModule } from '../../lib/lazyModule';
 import { drawerModule } from '../lazyScreens';
 

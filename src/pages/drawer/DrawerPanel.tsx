@@ -1,7 +1,7 @@
 // The drawer's panel, loaded the first time the drawer is opened (or when the app is idle).
 import Drawer from '@mui/material/Drawer';
-import type { DrawerConfig } from '../../app/configModel';
-import { MuiThemeScope } from '../../app/theme/MuiThemeScope';
+import type { DrawerConfig } from '../../core/configModel';
+import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
 import { NavigationDrawer } from './NavigationDrawer';
 
 export function DrawerPanel({

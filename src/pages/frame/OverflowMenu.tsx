@@ -1,7 +1,7 @@
 // The toolbar's overflow menu, loaded when a page first has one to show.
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { MuiThemeScope } from '../../app/theme/MuiThemeScope';
+import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
 import type { ActionContext, PageActionForms } from './pageActions';
 
 export function OverflowMenu({

@@ -1,14 +1,18 @@
 // The toolbar strip of a page: leading control, title, actions (with the overflow rule) and,
 // laid over the toolbar, the page's search bar.
 import { useState, type CSSProperties } from 'react';
-import type { PageActionDescriptor } from '../../app/configModel';
-import { MaterialIcon } from '../../app/icons';
-import { useBackHandler, useNavigator, usePageEntry } from '../../app/navigation/NavigationContext';
-import { argbToCss } from '../../app/theme/colour';
-import { elevationShadow } from '../../app/theme/elevation';
-import { usePageTheme } from '../../app/theme/pageThemeContext';
-import { IconButton } from '../../app/ui/buttons';
-import { textStyleCss, toolbarColour } from '../../app/theme/pageThemes';
+import type { PageActionDescriptor } from '../../core/configModel';
+import { MaterialIcon } from '../../core/icons';
+import {
+  useBackHandler,
+  useNavigator,
+  usePageEntry,
+} from '../../core/navigation/NavigationContext';
+import { argbToCss } from '../../core/theme/colour';
+import { elevationShadow } from '../../core/theme/elevation';
+import { usePageTheme } from '../../core/theme/pageThemeContext';
+import { IconButton } from '../../core/ui/buttons';
+import { textStyleCss, toolbarColour } from '../../core/theme/pageThemes';
 import { actionForms } from './actionRegistry';
 import { offersSearch, splitActions } from './pageActions';
 import { useModule } from '../../lib/lazyModule';

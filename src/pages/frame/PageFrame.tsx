@@ -2,10 +2,10 @@
 // drawer), the app bar, the body, the bottom banner slot and, after every build, the
 // rate-prompt check.
 import type { ReactNode } from 'react';
-import { useAppConfig } from '../../app/ConfigProvider';
+import { useAppConfig } from '../../core/ConfigProvider';
 import { useRatePromptCheck } from '../../engagement';
-import type { PageConfig } from '../../app/configModel';
-import { resolvePageTheme, toolbarElevation } from '../../app/theme/pageThemes';
+import type { PageConfig } from '../../core/configModel';
+import { resolvePageTheme, toolbarElevation } from '../../core/theme/pageThemes';
 import { leadingFlagOf, PageAppBar } from './PageAppBar';
 import { BannerSlot } from '../../monetisation/BannerSlot';
 import { SearchBodySwitch, SearchResultsScope } from '../search';

@@ -1,10 +1,10 @@
 // The surface every page is drawn on: the page's resolved theme, its background decoration
 // and its drawer. Plain markup, since the dashboard's first screen is drawn with it.
 import { useMemo, type ReactNode } from 'react';
-import { useAppConfig } from '../../app/ConfigProvider';
-import type { PageConfig } from '../../app/configModel';
-import { coverImageStyle, resolvePageTheme } from '../../app/theme/pageThemes';
-import { PageThemeProvider } from '../../app/theme/pageThemeContext';
+import { useAppConfig } from '../../core/ConfigProvider';
+import type { PageConfig } from '../../core/configModel';
+import { coverImageStyle, resolvePageTheme } from '../../core/theme/pageThemes';
+import { PageThemeProvider } from '../../core/theme/pageThemeContext';
 import { DrawerHost, useDrawerControl } from '../drawer/DrawerHost';
 
 export function PageSurface({

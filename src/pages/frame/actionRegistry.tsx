@@ -1,5 +1,5 @@
 // Turns the configuration's action descriptors into toolbar actions.
-import type { PageActionDescriptor } from '../../app/configModel';
+import type { PageActionDescriptor } from '../../core/configModel';
 import { aboutActionForms, type PageActionForms } from './pageActions';
 import { searchActionForms } from './searchActionForms';
 

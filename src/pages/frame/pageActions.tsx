@@ -1,9 +1,9 @@
 // Toolbar actions: each descriptor offers an icon-button form and a menu-item form.
 import type { ReactNode } from 'react';
-import { ABOUT_ROUTE, type PageActionDescriptor } from '../../app/configModel';
-import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../app/icons';
-import { useNavigator, type NavigatorHandle } from '../../app/navigation/NavigationContext';
-import { IconButton } from '../../app/ui/buttons';
+import { ABOUT_ROUTE, type PageActionDescriptor } from '../../core/configModel';
+import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../core/icons';
+import { useNavigator, type NavigatorHandle } from '../../core/navigation/NavigationContext';
+import { IconButton } from '../../core/ui/buttons';
 import { aboutPageModule, warmUp } from '../lazyScreens';
 
 /** What a chosen menu entry acts on: the page's navigator and its search mode. */

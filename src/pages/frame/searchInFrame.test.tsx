@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig, PageActionDescriptor, PageConfig } from '../../app/configModel';
+import type { AppConfig, PageActionDescriptor, PageConfig } from '../../core/configModel';
 import { renderApp, testConfig } from '../../app/testing/renderApp';
 
 // Waits for what the app does, however busy the machine is.

@@ -1,6 +1,6 @@
 // The toolbar action that opens the search bar of the page it sits on.
-import { MaterialIcon } from '../../app/icons';
-import { IconButton } from '../../app/ui/buttons';
+import { MaterialIcon } from '../../core/icons';
+import { IconButton } from '../../core/ui/buttons';
 import { useSearchModeMachine } from './searchScopes';
 
 export function SearchActionButton() {

@@ -2,11 +2,11 @@
 // It grows from the top right corner while the search is open and takes the first back
 // press then.
 import { useEffect, type CSSProperties } from 'react';
-import { argbToCss } from '../../app/theme/colour';
-import { useAppConfig } from '../../app/ConfigProvider';
-import { usePageTheme } from '../../app/theme/pageThemeContext';
+import { argbToCss } from '../../core/theme/colour';
+import { useAppConfig } from '../../core/ConfigProvider';
+import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { whenIdle } from '../../lib/lazyModule';
-import { useBackHandler } from '../../app/navigation/NavigationContext';
+import { useBackHandler } from '../../core/navigation/NavigationContext';
 import { SearchField } from './SearchField';
 import { searchEngine } from './searchEngine';
 import { searchResultsListModule } from './searchResultsListModule';

@@ -1,11 +1,11 @@
 // The search field inside the search bar. Its input is the node behind the machine's focus
 // handle; it never takes focus by itself.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MaterialIcon } from '../../app/icons';
-import { argbToCss } from '../../app/theme/colour';
-import { bodyTextCss } from '../../app/theme/documentStyle';
-import { usePageTheme } from '../../app/theme/pageThemeContext';
-import { IconButton } from '../../app/ui/buttons';
+import { MaterialIcon } from '../../core/icons';
+import { argbToCss } from '../../core/theme/colour';
+import { bodyTextCss } from '../../core/theme/documentStyle';
+import { usePageTheme } from '../../core/theme/pageThemeContext';
+import { IconButton } from '../../core/ui/buttons';
 import { useSearchModeMachine } from './searchScopes';
 
 export interface SearchFieldProps {

@@ -1,6 +1,6 @@
 // The outcome of the page's current query. React reads it through useSyncExternalStore.
-import type { PageConfig } from '../../app/configModel';
-import { pageEquals } from '../../app/valueEquality';
+import type { PageConfig } from '../../core/configModel';
+import { pageEquals } from '../../core/valueEquality';
 
 export interface NoQuery {
   readonly kind: 'NoQuery';

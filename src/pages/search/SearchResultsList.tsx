@@ -7,11 +7,11 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { argbToCss } from '../../app/theme/colour';
-import type { PageConfig } from '../../app/configModel';
-import { useOpenPage } from '../../app/navigation/useOpenPage';
-import { MuiThemeScope } from '../../app/theme/MuiThemeScope';
-import { usePageTheme } from '../../app/theme/pageThemeContext';
+import { argbToCss } from '../../core/theme/colour';
+import type { PageConfig } from '../../core/configModel';
+import { useOpenPage } from '../../core/navigation/useOpenPage';
+import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
+import { usePageTheme } from '../../core/theme/pageThemeContext';
 import type { SearchBodyVariant } from './SearchBodySwitch';
 
 const DASHBOARD_ROW_HEIGHT = 48;

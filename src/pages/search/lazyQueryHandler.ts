@@ -1,7 +1,7 @@
 // A page's query handler whose matcher loads on demand. A query typed before the matcher is
 // there is answered once it is, unless a later query has come meanwhile: the latest query
 // always wins, and an empty one clears the results at once.
-import type { AppConfig } from '../../app/configModel';
+import type { AppConfig } from '../../core/configModel';
 import type { Preloadable } from '../../lib/lazyModule';
 import { NO_QUERY, type SearchResultsHolder } from './SearchResultsHolder';
 

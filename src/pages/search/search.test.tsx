@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactNode } from 'react';
-import { ConfigProvider } from '../../app/ConfigProvider';
-import type { AppConfig, PageConfig } from '../../app/configModel';
-import { BackChain } from '../../app/navigation/backChain';
+import { ConfigProvider } from '../../core/ConfigProvider';
+import type { AppConfig, PageConfig } from '../../core/configModel';
+import { BackChain } from '../../core/navigation/backChain';
 import {
   createNavigatorHandle,
   NavigatorProvider,
   type NavigatorHandle,
-} from '../../app/navigation/NavigationContext';
-import { NavigatorStore } from '../../app/navigation/navigatorStore';
+} from '../../core/navigation/NavigationContext';
+import { NavigatorStore } from '../../core/navigation/navigatorStore';
 import {
   navigationGateSlot,
   NavigationGate,
   type NavigationInterceptor,
-} from '../../app/navigationGate';
+} from '../../core/navigationGate';
 import { flushPromises } from '../../platform/testing/fakes';
 import {
   SearchActionButton,

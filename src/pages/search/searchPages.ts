@@ -3,8 +3,8 @@
 // configuration, which never changes during a run, so it is built once per configuration,
 // together with everything a keystroke would otherwise redo: the texts lower-cased for the
 // matcher, and which pages are equal to an earlier one.
-import type { AppConfig, PageConfig } from '../../app/configModel';
-import { pageEquals } from '../../app/valueEquality';
+import type { AppConfig, PageConfig } from '../../core/configModel';
+import { pageEquals } from '../../core/valueEquality';
 import { prepareTexts, rankPreparedTexts, type PreparedTexts } from './fuzzyMatcher';
 import { NO_QUERY, queryResults, type SearchResultsHolder } from './SearchResultsHolder';
 

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useAppConfig } from '../../app/ConfigProvider';
+import { useAppConfig } from '../../core/ConfigProvider';
 import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
 import { SearchModeMachine, type SearchModeState } from './SearchModeMachine';

@@ -1,5 +1,5 @@
 // Test configurations with keywords, built from the Ulvanta pages.
-import type { AppConfig, PageConfig, PageRegistration } from '../../../app/configModel';
+import type { AppConfig, PageConfig, PageRegistration } from '../../../core/configModel';
 import { readBuildSettings } from '../../../config/buildSettings';
 import { buildUlvantaConfig } from '../../../config/testing/ulvanta';
 

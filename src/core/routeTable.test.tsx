@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, PageConfig } from './configModel';
 import { buildRouteTable } from './routeTable';
-import { testConfig } from './testing/renderApp';
+import { testConfig } from '../app/testing/renderApp';
 
 describe('the route table', () => {
   const config = testConfig();

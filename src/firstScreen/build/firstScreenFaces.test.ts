@@ -73,7 +73,16 @@ describe('splitFontFaces', () => {
 
   it("leaves the first screen one Roboto face of the package's nine for a latin title", () => {
     const css = readFileSync(
-      join(import.meta.dirname, '..', 'node_modules', '@fontsource', 'roboto', '300.css'),
+      join(
+        import.meta.dirname,
+        '..',
+        '..',
+        '..',
+        'node_modules',
+        '@fontsource',
+        'roboto',
+        '300.css',
+      ),
       'utf8',
     );
     const now = splitFontFaces(css, 'Dashboard')

@@ -4,11 +4,11 @@
 // the first frame's style update its registering, some 9 ms of the 25 at 4x CPU with the
 // thirteen faces of two families, for nothing that frame draws. The others are written where
 // they were, in style sheets that match no medium, which the app turns on once it has taken the
-// first screen over (src/app/theme/laterFaces.ts): the faces keep their order, so every
+// first screen over (src/firstScreen/laterFaces.ts): the faces keep their order, so every
 // character is then drawn with the face it always was, and text of any subset (a Cyrillic
 // title on another screen) in its face, fetched when such text first shows.
 
-import { LATER_FACES_ATTRIBUTE } from '../src/app/theme/laterFaces.ts';
+import { LATER_FACES_ATTRIBUTE } from '../laterFaces.ts';
 
 export { LATER_FACES_ATTRIBUTE };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roleStyleCss, toolbarElevation, TYPE_ROLES } from './pageThemes';
-import { testConfig } from '../testing/renderApp';
+import { testConfig } from '../../app/testing/renderApp';
 import { fontFamilyByName } from './fonts';
 import { muiThemeFor } from './muiTheme';
 

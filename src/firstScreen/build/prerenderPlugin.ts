@@ -1,9 +1,9 @@
 // Writes the first screen (the dashboard as start-up will draw it) into the built index.html,
 // so the browser paints it before any JavaScript has run.
 import { runnerImport, type Plugin } from 'vite';
-import type * as PrerenderModule from '../src/app/prerender.tsx';
-import type { AppConfig } from '../src/app/configModel.ts';
-import { EARLY_TAP_SCRIPT } from '../src/app/earlyTaps.ts';
+import type * as PrerenderModule from '../prerender.tsx';
+import type { AppConfig } from '../../core/configModel.ts';
+import { EARLY_TAP_SCRIPT } from '../earlyTaps.ts';
 import { deferFontFaces, shownText } from './firstScreenFaces.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
 import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
@@ -63,7 +63,7 @@ export function prerenderPlugin(config: AppConfig): Plugin {
         }
         const root = process.cwd();
         const { module } = await runnerImport<typeof PrerenderModule>(
-          `${root}/src/app/prerender.tsx`,
+          `${root}/src/firstScreen/prerender.tsx`,
           {
             root,
             configFile: false,

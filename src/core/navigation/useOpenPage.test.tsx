@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { findPage } from '../configModel';
 import { NavigationGate, navigationGateSlot } from '../navigationGate';
-import { grantingPermissions, testConfig } from '../testing/renderApp';
+import { grantingPermissions, testConfig } from '../../app/testing/renderApp';
 import { BackChain } from './backChain';
 import { createNavigatorHandle, NavigatorProvider, PageEntryProvider } from './NavigationContext';
 import { NavigatorStore } from './navigatorStore';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SCHEME_A } from '../../config/testing/ulvanta';
 import type { PageTheme, TypeRole } from '../configModel';
-import { testConfig } from '../testing/renderApp';
+import { testConfig } from '../../app/testing/renderApp';
 import { coverImageStyle, drawerThemeOf, recolour, TYPE_ROLES, TYPE_SIZES } from './pageThemes';
 
 const WHITE = 0xffffffff;

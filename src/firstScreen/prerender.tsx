@@ -2,11 +2,11 @@
 // it straight from the HTML; start-up then renders the same tree over it, so the dashboard
 // appears before the JavaScript has run, without moving.
 import { renderToString } from 'react-dom/server';
-import type { AppConfig } from './configModel';
-import { AppShell } from './AppShell';
-import { BackChain } from './navigation/backChain';
-import { createNavigatorHandle } from './navigation/NavigationContext';
-import { NavigatorStore } from './navigation/navigatorStore';
+import type { AppConfig } from '../core/configModel';
+import { AppShell } from '../app/AppShell';
+import { BackChain } from '../core/navigation/backChain';
+import { createNavigatorHandle } from '../core/navigation/NavigationContext';
+import { NavigatorStore } from '../core/navigation/navigatorStore';
 
 export function renderFirstScreen(config: AppConfig): string {
   const navigator = createNavigatorHandle(new NavigatorStore(config.initialRoute), new BackChain());

@@ -3,7 +3,7 @@ import { themeColorMeta } from '../platform/systemBars/web';
 import type { TopBarColour } from '../platform/ports';
 import { flushPromises } from '../platform/testing/fakes';
 import { NavigatorStore } from './navigation/navigatorStore';
-import { testConfig } from './testing/renderApp';
+import { testConfig } from '../app/testing/renderApp';
 import { followTopBarColour, topBarColourFor } from './topBarColour';
 
 const config = testConfig();

@@ -9,8 +9,8 @@ import type {
 import { flushPromises, MemoryStore } from '../platform/testing/fakes';
 import { findPage } from './configModel';
 import { NavigationGate, type NavigationInterceptor } from './navigationGate';
-import { ANALYTICS_ENABLED_KEY, StartupInterceptor } from './startupInterceptor';
-import { renderApp, testConfig } from './testing/renderApp';
+import { ANALYTICS_ENABLED_KEY, StartupInterceptor } from '../app/startupInterceptor';
+import { renderApp, testConfig } from '../app/testing/renderApp';
 
 const config = testConfig();
 const basePage = config.pages[0]?.page;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tileViewsFor } from '../pages/dashboard/tileViews';
 import { DASHBOARD_ROUTE } from '../config/testing/ulvanta';
 import { findPage } from './configModel';
-import { testConfig } from './testing/renderApp';
+import { testConfig } from '../app/testing/renderApp';
 import { pageEquals, pageHashCode, valueEquals } from './valueEquality';
 
 describe('page value equality', () => {

@@ -12,7 +12,7 @@ const ENTRY_ID = 'app-entry';
  * Plain ES5 text, allowed by its hash in the content security policy. After the document is
  * parsed: the next frame, then a task after it, imports the entry. A hidden document paints no
  * frame, so it starts at once. The font faces the first screen did not need are the app's to turn
- * on (src/app/theme/laterFaces.ts), once it has taken that screen over.
+ * on (src/firstScreen/laterFaces.ts), once it has taken that screen over.
  */
 export const APP_START_SCRIPT =
   '(function(){' +

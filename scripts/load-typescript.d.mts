@@ -1,0 +1,4 @@
+export function loadTypeScript<T = Record<string, unknown>>(
+  path: string,
+  options?: { root?: string },
+): Promise<T>;
