@@ -11,7 +11,7 @@
 //   node bench/scale.mjs            build, measure, print the section
 //   BENCH_SCALE_RUNS=9              cold runs per size and measure (default 7)
 //   BENCH_NO_BUILD=1                measure the builds already in bench/.tmp/scale
-/* global window, document, requestAnimationFrame */
+/* global window, document */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,11 +49,15 @@ export function buildScaleApps(root, sizes, { build = true } = {}) {
     if (build || !existsSync(join(outDir, 'index.html'))) {
       generateApp(size, apps, name);
       const started = performance.now();
-      execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, TREVALO_APPS_DIR: apps, TREVALO_APP: name },
-      });
+      execFileSync(
+        'npx',
+        ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: { ...process.env, TREVALO_APPS_DIR: apps, TREVALO_APP: name },
+        },
+      );
       buildSeconds = (performance.now() - started) / 1000;
     }
     builds[size] = { dir: outDir, buildSeconds };
@@ -152,7 +156,11 @@ function drawerRun(quiet, url, options) {
     [...document.querySelectorAll('[aria-label="Navigation menu"] li')].some(
       (row) => row.textContent.trim() === 'Introduction',
     );
-  return quiet.load(url, { ...options, initScript: WHEN_SCRIPT, done: timedInteraction(click, shown) });
+  return quiet.load(url, {
+    ...options,
+    initScript: WHEN_SCRIPT,
+    done: timedInteraction(click, shown),
+  });
 }
 
 /**

@@ -7,7 +7,14 @@
 //   node scripts/testing/generateApp.mjs <pages> <apps folder> [name]
 //
 // then build it with TREVALO_APPS_DIR=<apps folder> TREVALO_APP=<name>.
-import { copyFileSync, existsSync, linkSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -89,11 +96,8 @@ export function generateApp(pages, appsDir, name = generatedAppName(pages)) {
   return { name, dir, definition };
 }
 
-
 function pageImages(definition) {
-  return [
-    ...new Set(definition.pages.map((page) => page.backgroundImage).filter((path) => path)),
-  ];
+  return [...new Set(definition.pages.map((page) => page.backgroundImage).filter((path) => path))];
 }
 
 /** Content page titles in order, as the journeys and benchmarks read them. */

@@ -22,31 +22,42 @@ export interface ProgressiveListOptions {
 export function useProgressiveCount<E extends HTMLElement>(
   total: number,
   { initial, step, margin = 600 }: ProgressiveListOptions,
+  /** Called when the end is near and all `total` rows are drawn (more may be on the way). */
+  onExhausted?: () => void,
 ): { readonly count: number; readonly endRef: RefObject<E | null> } {
   const [drawn, setDrawn] = useState(initial);
   const endRef = useRef<E | null>(null);
+  const exhausted = useRef(onExhausted);
+  useEffect(() => {
+    exhausted.current = onExhausted;
+  });
   const count = Math.min(total, drawn);
-  const more = count < total;
+  const more = count < total || onExhausted !== undefined;
+  const grow = () => {
+    if (count < total) setDrawn((n) => Math.max(n, count) + step);
+    else exhausted.current?.();
+  };
 
   useEffect(() => {
     const end = endRef.current;
     if (!more || !end) return undefined;
     if (typeof IntersectionObserver !== 'function') {
       // No way to tell what is on screen: draw the rest, a page per frame.
-      const frame = requestAnimationFrame(() => setDrawn((n) => n + step));
+      const frame = requestAnimationFrame(grow);
       return () => cancelAnimationFrame(frame);
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setDrawn((n) => n + step);
+        if (entries.some((entry) => entry.isIntersecting)) grow();
       },
       { root: scrollParentOf(end), rootMargin: `${margin}px` },
     );
     observer.observe(end);
     return () => observer.disconnect();
-    // `count` is a dependency: after a page is drawn the end element is observed afresh, so a
-    // marker still within reach draws the next page too.
-  }, [more, step, margin, count]);
+    // `count` and `total` are dependencies: after a page is drawn (or more rows arrive) the end
+    // element is observed afresh, so a marker still within reach draws the next page too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `grow` reads only those
+  }, [more, step, margin, count, total]);
 
   return { count, endRef };
 }

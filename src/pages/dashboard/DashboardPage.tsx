@@ -1,7 +1,7 @@
 // The start page: a collapsing header over the tiles, in one scroll area. The header scrolls
 // away with the tiles; its toolbar content fades over the first toolbar-height of scrolling.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useAppConfig } from '../../core/ConfigProvider';
+import { useAppConfig, useConfigSource } from '../../core/ConfigProvider';
 import { useRatePromptCheck } from '../../engagement';
 import type { DashboardPageConfig, DashboardTileView } from '../../core/configModel';
 import { useOpenPage } from '../../core/navigation/useOpenPage';
@@ -94,7 +94,14 @@ function TileList({ page }: { page: DashboardPageConfig }) {
   const sheet = useMemo(() => tileStyleSheet(tiles, scale), [tiles, scale]);
   // A long dashboard is drawn a page of tiles at a time (the first screen's HTML holds the
   // first page only); the next page comes as the reader scrolls near the end.
-  const { count, endRef } = useProgressiveCount<HTMLDivElement>(tiles.length, TILE_PAGING);
+  // A large app's tiles past the first ones come with the rest of its configuration.
+  const source = useConfigSource();
+  const incomplete = !source.isComplete();
+  const { count, endRef } = useProgressiveCount<HTMLDivElement>(
+    tiles.length,
+    TILE_PAGING,
+    incomplete ? () => void source.complete().catch(() => {}) : undefined,
+  );
   return (
     <>
       <div
@@ -111,7 +118,9 @@ function TileList({ page }: { page: DashboardPageConfig }) {
           );
         })}
       </div>
-      {count < tiles.length && <div ref={endRef} className="list-end" aria-hidden="true" />}
+      {(count < tiles.length || incomplete) && (
+        <div ref={endRef} className="list-end" aria-hidden="true" />
+      )}
     </>
   );
 }
