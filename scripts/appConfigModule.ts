@@ -2,10 +2,13 @@
 // that start-up neither builds it from the definition nor reads the build settings, and the
 // code that does both stays out of the bundle.
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/core/configModel.ts';
+import type { AppConfig, PageRegistration } from '../src/core/configModel.ts';
 import { splitAppConfig } from '../src/config/splitConfig.ts';
 
 export const VIRTUAL_APP_CONFIG = 'virtual:trevalo-app-config';
+
+/** The largest module of pages, well under what the offline worker keeps (PWA_OPTIONS). */
+export const REST_MODULE_BYTES = 1024 * 1024;
 
 /** What start-up needs of the build settings besides the configuration. */
 export interface BundledSettings {
@@ -189,14 +192,23 @@ export function appConfigModules(
   walk(split.lists);
   const shared = [...sharedSet];
   const index = new Map(shared.map((node, position) => [node, position]));
+  // A module of pages with long records is halved until it is small enough to be kept.
+  const pageSources: string[] = [];
+  const place = (pages: readonly PageRegistration[]) => {
+    const source = restChunkSource('pages', pages, index);
+    if (source.length <= REST_MODULE_BYTES || pages.length === 1) pageSources.push(source);
+    else {
+      const half = Math.ceil(pages.length / 2);
+      place(pages.slice(0, half));
+      place(pages.slice(half));
+    }
+  };
+  split.chunks.forEach(place);
   const listsId = `${VIRTUAL_APP_CONFIG}/rest-lists`;
-  const pageIds = split.chunks.map((_, position) => `${VIRTUAL_APP_CONFIG}/rest-${position}`);
+  const pageIds = pageSources.map((_, position) => `${VIRTUAL_APP_CONFIG}/rest-${position}`);
   const chunks = new Map([
     [listsId, restChunkSource('lists', split.lists, index)],
-    ...split.chunks.map(
-      (pages, position) =>
-        [pageIds[position] as string, restChunkSource('pages', pages, index)] as const,
-    ),
+    ...pageSources.map((source, position) => [pageIds[position] as string, source] as const),
   ]);
   return {
     head: appConfigModuleSource(split.head, settings, { modules: [listsId, ...pageIds], shared }),
