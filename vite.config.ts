@@ -16,6 +16,7 @@ import {
   webAppManifest,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './src/firstScreen/build/prerenderPlugin.ts';
+import { appFontsPlugin } from './src/firstScreen/build/appFonts.ts';
 import { APP_START_SCRIPT } from './src/firstScreen/build/startAfterFirstPaint.ts';
 import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
 import { compileHintsPlugin } from './src/firstScreen/build/compileHintsPlugin.ts';
@@ -46,7 +47,10 @@ function checkedSettings(mode: string, app: LoadedApp) {
     return settings;
   } catch (error) {
     if (!(error instanceof BuildSettingError)) throw error;
-    process.stderr.write(`Build settings: ${error.message}\n`);
+    const count = error.faults.length;
+    process.stderr.write(
+      `${error.faults.map((fault) => `Build settings: ${fault}`).join('\n')}\n${count} fault${count === 1 ? '' : 's'} in the build settings. Nothing was built.\n`,
+    );
     process.exit(1);
   }
 }
@@ -76,6 +80,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appPlugin(app),
+      appFontsPlugin(appConfig),
       // The first screen is drawn from what start-up has: the head of a large app.
       prerenderPlugin(splitAppConfig(appConfig)?.head ?? appConfig),
       iconTablePlugin(appConfig),

@@ -109,7 +109,7 @@ test('every packaged document carries its own content security policy', async ({
   for (const path of [...documents, '/assets/error_page.html']) {
     const html = await (await request.get(path)).text();
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
-    expect(policy, path).toContain("script-src 'self'");
+    expect(policy, path).toContain("script-src 'none'");
     expect(policy, path).toContain("object-src 'none'");
   }
 });

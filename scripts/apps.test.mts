@@ -213,11 +213,11 @@ describe('the app choice in the native projects', () => {
         if (key.startsWith('TREVALO_')) Reflect.deleteProperty(process.env, key);
       }
       process.env.TREVALO_APP = 'tidewell';
-      const { appVersion, loadSettings } = await import('./native-settings.mjs');
+      const { appFacts, loadSettings } = await import('./native-settings.mjs');
       expect((await loadSettings(root, { release: false })).storePackageId).toBe(
         'app.trevalo.tidewell',
       );
-      expect(await appVersion(root)).toBe('0.3.0');
+      expect(await appFacts(root)).toEqual({ version: '0.3.0', displayName: 'Tidewell' });
       const { default: capacitor } = await import('../capacitor.config.ts');
       expect(capacitor).toMatchObject({ appName: 'Tidewell', appId: 'app.trevalo.tidewell' });
 

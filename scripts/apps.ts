@@ -1,6 +1,6 @@
 // The app a build is for: its folder under apps/, its definition checked before anything is
 // bundled, and a Vite plugin that compiles the definition in and packages the app's files.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
@@ -76,13 +76,99 @@ export function loadApp(root: string, name: string): LoadedApp {
     throw new AppDefinitionError([`${file}: not valid JSON: ${(error as Error).message}`]);
   }
   const check = checkAppDefinition(json, file, {
+    // A file of the app's own folder: a link is never followed (the walk below names it).
     exists: (path) => {
       const full = resolve(dir, path);
-      return full.startsWith(dir + sep) && existsSync(full) && statSync(full).isFile();
+      return full.startsWith(dir + sep) && existsSync(full) && lstatSync(full).isFile();
     },
   });
-  if (!check.ok) throw new AppDefinitionError(check.errors);
+  const fileFaults = packagedFileFaults(root, dir);
+  const errors = [...(check.ok ? [] : check.errors), ...fileFaults];
+  if (!check.ok || errors.length > 0) throw new AppDefinitionError(errors);
   return { name, dir, definition: check.definition };
+}
+
+/**
+ * What a packaged document may use, and so all the build packages: documents, style sheets,
+ * pictures, fonts, sound and video. Scripts are not among them: no packaged document runs one.
+ */
+export const PACKAGED_TYPES: ReadonlySet<string> = new Set([
+  '.html',
+  '.htm',
+  '.css',
+  '.png',
+  '.jpg',
+  '.jpeg',
+  '.gif',
+  '.webp',
+  '.avif',
+  '.svg',
+  '.ico',
+  '.woff2',
+  '.woff',
+  '.ttf',
+  '.otf',
+  '.mp3',
+  '.m4a',
+  '.aac',
+  '.ogg',
+  '.oga',
+  '.wav',
+  '.mp4',
+  '.webm',
+  '.vtt',
+]);
+
+/**
+ * A picture that would run code when shown as a document: script elements, event handler
+ * attributes, script addresses or embedded markup of another kind.
+ */
+const ACTIVE_SVG = /<script\b|\son[a-z]+\s*=|javascript:|<foreignObject\b|<!ENTITY/i;
+
+/**
+ * Faults of the files the app packages, each naming its file: links (whatever they point to,
+ * inside the folder or out of it), anything that is not a plain file, file types no document
+ * uses, and pictures that carry scripts.
+ */
+export function packagedFileFaults(root: string, dir: string): string[] {
+  const faults: string[] = [];
+  const walk = (path: string) => {
+    const info = lstatSync(path);
+    const name = shown(root, path);
+    if (info.isSymbolicLink()) {
+      faults.push(
+        `${name}: a link (to ${readlinkSync(path)}); packaged files must be the app's own files, copied into its folder.`,
+      );
+    } else if (info.isDirectory()) {
+      for (const entry of readdirSync(path).sort()) walk(join(path, entry));
+    } else if (!info.isFile()) {
+      faults.push(`${name}: not a plain file.`);
+    } else if (!PACKAGED_TYPES.has(extname(path).toLowerCase())) {
+      faults.push(
+        `${name}: a file of a type no packaged document uses (${extname(path) || 'no extension'}); packaged are ${[...PACKAGED_TYPES].join(' ')}.`,
+      );
+    } else if (
+      extname(path).toLowerCase() === '.svg' &&
+      ACTIVE_SVG.test(readFileSync(path, 'utf8'))
+    ) {
+      faults.push(
+        `${name}: a picture that carries a script (a script element, an on… attribute, a javascript: address, foreignObject or an entity); packaged pictures must be plain.`,
+      );
+    }
+  };
+  for (const folder of [ASSET_FOLDER, ICON_FOLDER]) {
+    const path = join(dir, folder);
+    if (existsSync(path) || isLink(path)) walk(path);
+  }
+  return faults;
+}
+
+function isLink(path: string): boolean {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -144,11 +230,12 @@ export function appIdentity(definition: AppDefinition): AppIdentity {
 const htmlEscape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** The plain files under a folder, never through a link; only the types documents use. */
 function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
+  if (!existsSync(dir) || !lstatSync(dir).isDirectory()) return [];
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((entry) => join(dir, entry))
-    .filter((path) => statSync(path).isFile());
+    .filter((path) => lstatSync(path).isFile() && PACKAGED_TYPES.has(extname(path).toLowerCase()));
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -186,7 +273,11 @@ export function appPlugin(app: LoadedApp): Plugin {
         const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '');
         const own = (folder: string) => path.startsWith(`/${folder}/`);
         const file = resolve(app.dir, `.${path}`);
-        const isFile = existsSync(file) && statSync(file).isFile();
+        // As the build: plain files of the types documents use, never a link.
+        const isFile =
+          existsSync(file) &&
+          lstatSync(file).isFile() &&
+          PACKAGED_TYPES.has(extname(file).toLowerCase());
         // The app's icons where it has them; the runtime's (public/) otherwise.
         if (own(ICON_FOLDER) && file.startsWith(icons + sep) && isFile) {
           response.setHeader('content-type', CONTENT_TYPES[extname(file)] ?? 'image/png');

@@ -3,13 +3,19 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import {
+  buildNumberOf,
   missingRequirements,
   NATIVE_FILES,
+  nativeEdits,
   readRequiredFiles,
   withGradleIdentity,
   withManifestAdmobId,
   withPlistAdmobId,
+  withPlistDisplayName,
+  withStringsDisplayName,
   withXcodeIdentity,
 } from './native-settings.mjs';
 
@@ -71,6 +77,134 @@ describe('native settings', () => {
     expect(pbxproj).not.toMatch(/MARKETING_VERSION = (?!2\.3\.4;)/);
   });
 
+  it('derives the build number from the version, higher for every newer version', () => {
+    const ordered = [
+      '0.0.1',
+      '0.1',
+      '0.3.0',
+      '1',
+      '1.0.1',
+      '1.2.0',
+      '1.2.10',
+      '1.10.0',
+      '2.0.0',
+      '2099.999.999',
+    ];
+    const codes = ordered.map(buildNumberOf);
+    expect(codes).toEqual([...codes].sort((a, b) => a - b));
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes.at(-1)).toBeLessThanOrEqual(2_100_000_000);
+    const gradle = withGradleIdentity(generated('gradle'), 'com.example.reader', '1.2.10');
+    expect(gradle).toMatch(/versionCode 1002010\n/);
+    const pbxproj = withXcodeIdentity(generated('pbxproj'), 'com.example.reader', '1.2.10');
+    expect(count(pbxproj, 'CURRENT_PROJECT_VERSION = 1002010;')).toBe(
+      count(generated('pbxproj'), 'CURRENT_PROJECT_VERSION = '),
+    );
+  });
+
+  // Values an app builder could write, by mistake or on purpose: none may become Gradle code, an
+  // Xcode setting, or markup of an XML file.
+  it.each([
+    ['Gradle code', '1.0"\n println("INJECTED: " + "id".execute().text)'],
+    ['a replacement pattern', '1.0$`'],
+    ['an Xcode setting', '1.0; OTHER_LDFLAGS = "-evil"'],
+    ['a pre-release tag', '1.2.0-beta'],
+    ['a leading zero', '01.2'],
+    ['four parts', '1.2.3.4'],
+    ['a part too large for the build number', '1.1000.0'],
+    ['nothing', ''],
+  ])('refuses a version holding %s, naming the field, before writing anything', (_, version) => {
+    for (const write of [withGradleIdentity, withXcodeIdentity]) {
+      const file = write === withGradleIdentity ? generated('gradle') : generated('pbxproj');
+      expect(() => write(file, 'com.example.reader', version)).toThrow(/appVersion is malformed/);
+    }
+  });
+
+  it.each([
+    ['a replacement pattern', 'com.example.$`'],
+    ['a Gradle string end', 'com.example"\nfoo'],
+    ['an Xcode setting', 'com.example; OTHER_LDFLAGS = -evil'],
+  ])('refuses a package id holding %s', (_, packageId) => {
+    expect(() => withGradleIdentity(generated('gradle'), packageId, '1.0.0')).toThrow(
+      /store package id is malformed/,
+    );
+    expect(() => withXcodeIdentity(generated('pbxproj'), packageId, '1.0.0')).toThrow(
+      /store package id is malformed/,
+    );
+  });
+
+  const strings = () => generated('strings');
+  const plist = () => generated('plist');
+  const androidValue = (text: string, key: string) =>
+    new RegExp(`<string name="${key}">([^<]*)</string>`).exec(text)?.[1];
+  const plistValue = (text: string) =>
+    /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(text)?.[1];
+
+  it.each([
+    ['a plain name', 'Tidewell', 'Tidewell', 'Tidewell'],
+    [
+      'markup',
+      'A</string><string name="x">B',
+      'A&lt;/string&gt;&lt;string name=\\"x\\"&gt;B',
+      'A&lt;/string&gt;&lt;string name=&quot;x&quot;&gt;B',
+    ],
+    [
+      'an ampersand and quotes',
+      `Tom & Jerry's "Pools"`,
+      `Tom &amp; Jerry\\'s \\"Pools\\"`,
+      'Tom &amp; Jerry&apos;s &quot;Pools&quot;',
+    ],
+    [
+      'a resource reference',
+      '@string/package_name',
+      '\\@string/package_name',
+      '@string/package_name',
+    ],
+    ['a theme reference', '?attr/x', '\\?attr/x', '?attr/x'],
+    ['a backslash', 'C:\\n', 'C:\\\\n', 'C:\\n'],
+    ['a replacement pattern', "$` $' $&", "$` $\\' $&amp;", '$` $&apos; $&amp;'],
+  ])('writes a home-screen name with %s escaped for each format', (_, name, android, ios) => {
+    const androidText = withStringsDisplayName(strings(), name);
+    expect(androidValue(androidText, 'app_name')).toBe(android);
+    expect(androidValue(androidText, 'title_activity_main')).toBe(android);
+    expect(
+      androidText.replace(/<string name="(app_name|title_activity_main)">[^<]*<\/string>/g, ''),
+    ).toBe(strings().replace(/<string name="(app_name|title_activity_main)">[^<]*<\/string>/g, ''));
+    const iosText = withPlistDisplayName(plist(), name);
+    expect(plistValue(iosText)).toBe(ios);
+    expect(count(iosText, '<key>')).toBe(count(plist(), '<key>'));
+  });
+
+  it.each([
+    ['a line break', 'Tide\nwell'],
+    ['a control character', 'Tide\u0007well'],
+    ['only spaces', '   '],
+    ['too many characters', 'x'.repeat(65)],
+  ])('refuses a home-screen name with %s', (_, name) => {
+    expect(() => withStringsDisplayName(strings(), name)).toThrow(/appName is malformed/);
+    expect(() => withPlistDisplayName(plist(), name)).toThrow(/appName is malformed/);
+  });
+
+  it('checks every value before it writes any file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'native-'));
+    try {
+      for (const name of ['manifest', 'gradle', 'strings', 'plist', 'pbxproj'] as const) {
+        mkdirSync(join(dir, NATIVE_FILES[name], '..'), { recursive: true });
+        writeFileSync(join(dir, NATIVE_FILES[name]), generated(name));
+      }
+      const settings = { admobAppId: ID_A, storePackageId: 'com.example.reader' };
+      expect(() =>
+        nativeEdits(dir, settings, { version: '1.0"; evil', displayName: 'Reader' }),
+      ).toThrow(/appVersion is malformed/);
+      const edits = nativeEdits(dir, settings, { version: '3.1.4', displayName: 'Reader' });
+      expect(edits.map((edit) => edit.path.slice(dir.length + 1)).sort()).toEqual(
+        Object.values(NATIVE_FILES).sort(),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('the committed projects already carry the development settings', () => {
     expect(generated('manifest')).toContain(
       'android:value="ca-app-pub-3940256099942544~3347511713"',
@@ -88,6 +222,27 @@ describe('native settings', () => {
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('TREVALO_ADMOB_APP_ID is malformed');
     expect(generated('manifest')).toBe(before);
+  });
+
+  it('reads the chosen app from TREVALO_APPS_DIR and refuses its hostile version by name', () => {
+    const appsDir = mkdtempSync(join(tmpdir(), 'native-apps-'));
+    try {
+      const definition = JSON.parse(readFileSync(join(root, 'apps/tidewell/app.json'), 'utf8'));
+      definition.appVersion = '1.0"\n println("INJECTED")';
+      mkdirSync(join(appsDir, 'hostile'));
+      writeFileSync(join(appsDir, 'hostile/app.json'), JSON.stringify(definition));
+      const before = generated('gradle');
+      const result = spawnSync('node', ['scripts/native-settings.mjs'], {
+        cwd: root,
+        env: { ...process.env, TREVALO_APPS_DIR: appsDir, TREVALO_APP: 'hostile' },
+        encoding: 'utf8',
+      });
+      expect(result.stderr).toContain('appVersion is malformed');
+      expect(result.status).toBe(1);
+      expect(generated('gradle')).toBe(before);
+    } finally {
+      rmSync(appsDir, { recursive: true, force: true });
+    }
   });
 });
 

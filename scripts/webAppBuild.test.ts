@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parse, serializeOuter, type DefaultTreeAdapterMap } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { appIdentity, loadApp } from './apps.ts';
 import {
@@ -103,38 +104,53 @@ describe('contentSecurityPolicy', () => {
 
 describe('withDocumentPolicy', () => {
   const META = `<meta http-equiv="Content-Security-Policy" content="${PACKAGED_DOCUMENT_POLICY}">`;
+  /** The first element of the head as a browser parses the document. */
+  const firstInHead = (html: string) => {
+    type Element = DefaultTreeAdapterMap['element'];
+    const isElement = (node: DefaultTreeAdapterMap['node']): node is Element => 'tagName' in node;
+    const root = parse(html).childNodes.find(isElement);
+    const head = root?.childNodes.filter(isElement).find((node) => node.tagName === 'head');
+    const first = head?.childNodes.find(isElement);
+    return first && serializeOuter(first);
+  };
+
   it.each([
-    [
-      'after the charset',
-      '<html><head><meta charset="utf-8"><title>t</title></head></html>',
-      '<meta charset="utf-8">\n' + META,
-    ],
-    [
-      'at the start of a head without a charset',
-      '<html><head lang="en"><title>t</title></head></html>',
-      '<head lang="en">\n' + META,
-    ],
-  ])('puts the policy %s', (_where, html, expected) => {
-    expect(withDocumentPolicy(html)).toContain(expected);
-    expect(withDocumentPolicy(html).indexOf(META)).toBeLessThan(
-      withDocumentPolicy(html).indexOf('<title>'),
-    );
+    ['a head with a charset', '<html><head><meta charset="utf-8"><title>t</title></head></html>'],
+    ['a head with attributes', '<html><head lang="en"><title>t</title></head></html>'],
+    ['a charset in a comment', '<html><head><!--<meta charset="utf-8">--><title>t</title></head>'],
+    ['a charset in the title', '<head><title><meta charset="utf-8"></title></head><body>x</body>'],
+    ['a charset in a text area', '<head></head><body><textarea><meta charset="utf-8"></textarea>'],
+    ['a charset in the body only', '<!doctype html><body><meta charset="utf-8"><p>x</p></body>'],
+    ['a head tag in a comment', '<!doctype html><!--<head>--><html><head><title>t</title>'],
+    ['no head', '<!doctype html><html><title>t</title><p>text</p></html>'],
+    ['no html nor head', '<p>text</p>'],
+    ['a head after the body began', '<p>text</p><head><title>t</title></head>'],
+  ])('puts the policy first in the head of a document with %s', (_where, html) => {
+    const written = withDocumentPolicy(html);
+    expect(firstInHead(written)).toBe(META);
+    // Nothing else of the document changes.
+    expect(written.replace(`\n${META}`, '').replace(`<head>${META}</head>`, '')).toBe(html);
   });
 
   it.each([
-    ['no head', '<p>text</p>', /no <head>/],
     [
       'a policy of its own',
       '<head><meta http-equiv="Content-Security-Policy" content="default-src *"></head>',
-      /policy of its own/,
     ],
-  ])('refuses a document with %s', (_what, html, message) => {
-    expect(() => withDocumentPolicy(html)).toThrow(message);
+    [
+      'a policy in other letter case',
+      '<head><meta HTTP-EQUIV=" content-security-policy " content="script-src *"></head>',
+    ],
+    [
+      'a policy in the body',
+      '<head></head><body><meta http-equiv="Content-Security-Policy" content="x"></body>',
+    ],
+  ])('refuses a document with %s', (_what, html) => {
+    expect(() => withDocumentPolicy(html)).toThrow(/policy .* of its own/);
   });
 
-  it('lets no script run inline or from elsewhere, and no plugin', () => {
-    expect(PACKAGED_DOCUMENT_POLICY).toMatch(/(^|; )script-src 'self'(;|$)/);
+  it('lets no script run at all, and no plugin', () => {
+    expect(PACKAGED_DOCUMENT_POLICY).toMatch(/(^|; )script-src 'none'(;|$)/);
     expect(PACKAGED_DOCUMENT_POLICY).toContain("object-src 'none'");
-    expect(PACKAGED_DOCUMENT_POLICY).not.toMatch(/script-src[^;]*unsafe/);
   });
 });

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../src/config/buildSettings.ts';
@@ -139,35 +140,80 @@ export function contentSecurityPolicyPlugin(
 }
 
 /**
- * The policy inside every packaged document: its scripts (should a document ever carry one;
- * the frame runs none) only from the app's own files, never inline; no plugins; forms and
- * frames only to the app or https. Styles may be inline, as the documents' own are.
+ * The policy inside every packaged document: no script at all (none of them carries one, and a
+ * document of the app's origin that ran one could reach the app); no plugins; forms and frames
+ * only to the app or https. Styles may be inline, as the documents' own are.
  */
 export const PACKAGED_DOCUMENT_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'none'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "media-src 'self'",
   "font-src 'self'",
-  "connect-src 'self'",
+  "connect-src 'none'",
   "frame-src 'self' https:",
   "form-action 'self' https:",
   "object-src 'none'",
   "base-uri 'self'",
 ].join('; ');
 
-/** The document with the policy as the first thing in its head, after the charset. */
+type HtmlNode = DefaultTreeAdapterMap['node'];
+type HtmlElement = DefaultTreeAdapterMap['element'];
+
+const isHtmlElement = (node: HtmlNode): node is HtmlElement => 'tagName' in node;
+
+function* elementsOf(node: HtmlNode): Generator<HtmlElement> {
+  if (isHtmlElement(node)) yield node;
+  const children = 'childNodes' in node ? node.childNodes : [];
+  for (const child of children) yield* elementsOf(child);
+  if ('content' in node) yield* elementsOf(node.content);
+}
+
+const attributeOf = (element: HtmlElement, name: string) =>
+  element.attrs.find((attribute) => attribute.name === name)?.value;
+
+const isPolicyMeta = (element: HtmlElement) =>
+  element.tagName === 'meta' &&
+  attributeOf(element, 'http-equiv')?.trim().toLowerCase() === 'content-security-policy';
+
+/**
+ * The document with the policy as the first element of its head, found as a browser parses the
+ * document (a charset tag inside a comment, a title or the body does not count); a document
+ * without a head gets one. The rest of the text is kept as it was. A document that brings a
+ * policy of its own is refused: the packaged documents' policy is the one that applies.
+ */
 export function withDocumentPolicy(html: string): string {
-  if (/http-equiv=["']?Content-Security-Policy/i.test(html)) {
-    throw new Error('a packaged document brings a policy of its own; remove it');
+  const parsed = parse(html, { sourceCodeLocationInfo: true });
+  if ([...elementsOf(parsed)].some(isPolicyMeta)) {
+    throw new Error(
+      'a packaged document brings a policy (meta http-equiv="Content-Security-Policy") of its own; remove it, the build writes the one that applies',
+    );
   }
   const meta = `<meta http-equiv="Content-Security-Policy" content="${PACKAGED_DOCUMENT_POLICY.replace(/"/g, '&quot;')}">`;
-  const charset = /<meta\s+charset=["']?[^"'>\s]*["']?\s*\/?>/i;
-  if (charset.test(html)) return html.replace(charset, (tag) => `${tag}\n${meta}`);
-  const head = /<head(\s[^>]*)?>/i;
-  if (head.test(html)) return html.replace(head, (tag) => `${tag}\n${meta}`);
-  throw new Error('a packaged document has no <head> to put its policy in');
+  const root = parsed.childNodes.find(isHtmlElement);
+  const head = root?.childNodes.find(
+    (node): node is HtmlElement => isHtmlElement(node) && node.tagName === 'head',
+  );
+  const headTag = head?.sourceCodeLocation?.startTag;
+  const rootTag = root?.sourceCodeLocation?.startTag;
+  const doctype = parsed.childNodes.find((node) => node.nodeName === '#documentType');
+  let written: string;
+  if (headTag) {
+    written = `${html.slice(0, headTag.endOffset)}\n${meta}${html.slice(headTag.endOffset)}`;
+  } else {
+    // The head is implied: write one, where the parser would begin it.
+    const at = rootTag?.endOffset ?? doctype?.sourceCodeLocation?.endOffset ?? 0;
+    written = `${html.slice(0, at)}<head>${meta}</head>${html.slice(at)}`;
+  }
+  const check = parse(written);
+  const first = check.childNodes
+    .find(isHtmlElement)
+    ?.childNodes.find((node): node is HtmlElement => isHtmlElement(node) && node.tagName === 'head')
+    ?.childNodes.find(isHtmlElement);
+  if (!first || !isPolicyMeta(first) || attributeOf(first, 'content') !== PACKAGED_DOCUMENT_POLICY)
+    throw new Error('a packaged document whose head cannot take its policy first');
+  return written;
 }
 
 /** Every .html file under the given folders of the built output, relative to it. */

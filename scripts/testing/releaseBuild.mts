@@ -10,6 +10,7 @@ export const REAL_SETTINGS = {
   TREVALO_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/0987654321',
   TREVALO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1122334455',
   TREVALO_CRASH_DSN: 'https://abc123@o1.ingest.example.io/42',
+  TREVALO_DEVELOPER_PAGE_URL: 'https://guides.example.org/hub/00112233445566778899aabbccddeeff/',
 };
 
 export function releaseBuild(overrides: Record<string, string>, outDir: string, timeout = 120_000) {

@@ -16,7 +16,6 @@ import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays, preloadTestInterstitial } from './AppOverlays';
 import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
 import { SCREENS_TO_PRELOAD } from '../pages/lazyScreens';
-import { TestAdsSdk } from '../platform/ads';
 import { preloadWhenIdle, whenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
@@ -63,7 +62,9 @@ export async function main(): Promise<void> {
   const handover = createCrashReportHandover();
   const guard = guardedContext(handover);
   const platform = createPlatform(log, { appStoreId: bundledAppStoreId });
-  const gate = navigationGateSlot.install(new NavigationGate(platform.permissions, guard.report));
+  const gate = navigationGateSlot.install(
+    new NavigationGate({ permissions: platform.permissions, reportError: guard.report }),
+  );
   // The back button is the app's from its first line: the dashboard is on screen already,
   // and a back before the app runner is up has nothing to pop, so it goes where the
   // platform's back goes (nowhere, for the first entry of a tab).
@@ -104,7 +105,9 @@ export async function main(): Promise<void> {
   });
 
   // 6.4 The start-up interceptor.
-  gate.register(new StartupInterceptor(platform.store, platform.analyticsPlugin, log));
+  gate.register(
+    new StartupInterceptor({ store: platform.store, analytics: platform.analyticsPlugin, log }),
+  );
 
   ratePromptManagerSlot.install(
     new RatePromptManager({
@@ -125,7 +128,7 @@ export async function main(): Promise<void> {
     configSource,
     navigator,
     reportError: guard.report,
-    overlays: createElement(AppOverlays, { ads: platform.ads }),
+    overlays: createElement(AppOverlays, { testAds: platform.testAds }),
     onRootSetUp: (appConfig) => {
       // The app is live: a control tapped while it started is tapped again now.
       replayEarlyTap();
@@ -158,7 +161,7 @@ export async function main(): Promise<void> {
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
     preloadRatePromptDialog,
-    ...(platform.ads instanceof TestAdsSdk ? [preloadTestInterstitial] : []),
+    ...(platform.testAds ? [preloadTestInterstitial] : []),
   ]);
 
   // 6.6 The analytics user id, without waiting.
@@ -172,14 +175,8 @@ export async function main(): Promise<void> {
   // scope is set as it is attached, before anything held is sent, so early reports carry the
   // user and the builder version.
   idleAfterNextPaint(() => {
-    import('../platform/crash/shared')
-      .then(({ initCrashReporter }) =>
-        initCrashReporter({
-          dsn: config.crashReport.dsn,
-          release: `${config.appVersion}`,
-          native: platform.platform !== 'web',
-        }),
-      )
+    platform
+      .loadCrashReporter({ dsn: config.crashReport.dsn, release: `${config.appVersion}` })
       .then(
         (reporter) =>
           handover.attach(reporter, {

@@ -4,7 +4,7 @@
 // Build-time only: the bundle imports nothing from here but types.
 import { z } from 'zod';
 import { TEXT_FAMILY_NAMES, ICON_FAMILY_NAMES } from '../core/theme/fonts.ts';
-import { TYPE_ROLES } from '../core/theme/pageThemes.ts';
+import { TYPE_ROLES } from '../core/configModel.ts';
 import { SETTING_RULES } from './buildSettings.ts';
 
 export const ROUTE_FORM = /^\/(dashboard|custompage)_\d{10}_[0-9a-f]{10}$/;
@@ -231,7 +231,13 @@ export const appDefinition = z
       .string()
       .optional()
       .describe('One sentence about the app, for the web app manifest and the stores.'),
-    appVersion: z.string().min(1),
+    appVersion: z
+      .string()
+      .regex(
+        /^(0|[1-9]\d{0,3})(\.(0|[1-9]\d{0,2})){0,2}$/,
+        'expected one to three dotted whole numbers such as "1.2.0" (the stores take no other version, and the build number is made from it)',
+      )
+      .describe("Also the native projects' version; a newer version gets a higher build number."),
     builderVersion: z.string().min(1),
     typeScales: z.record(z.string(), typeScale),
     themes: z.record(z.string(), pageTheme),

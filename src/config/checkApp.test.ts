@@ -36,6 +36,11 @@ describe('checking an app definition', () => {
   const cases: [string, (d: Json) => void, string, ((p: string) => boolean)?][] = [
     ['a wrong type', (d) => (d.appVersion = 120), 'appVersion: expected string, got number'],
     ['a missing field', (d) => delete d.pages[0].title, 'pages[0].title: missing'],
+    [
+      'a version that would become native build code',
+      (d) => (d.appVersion = '1.0"\n println("INJECTED")'),
+      'appVersion: expected one to three dotted whole numbers',
+    ],
     ['an unknown field', (d) => (d.pages[0].colour = 'red'), 'pages[0].colour: unknown field'],
     [
       'an unknown field in a style',
@@ -99,6 +104,16 @@ describe('checking an app definition', () => {
       'a font family the app does not bundle',
       (d) => (d.typeScales.content.h1.fontFamily = 'Comic Sans'),
       'typeScales.content.h1.fontFamily: expected a font family the app bundles: "Roboto", "Lato"',
+    ],
+    [
+      'a weight the family does not come in',
+      (d) => (d.pages[0].tileViews[DASHBOARD].titleStyle.fontWeight = 500),
+      `pages[0].tileViews["${DASHBOARD}"].titleStyle.fontWeight: Lato has no weight 500; the app bundles it in 100, 300, 400, 700, 900`,
+    ],
+    [
+      'a weight outside the scale of a role',
+      (d) => (d.typeScales.content.body1.fontWeight = 450),
+      'typeScales.content.body1.fontWeight: Roboto has no weight 450; the app bundles it in 100, 200, 300, 400, 500, 600, 700, 800, 900',
     ],
     [
       'an icon font the app does not bundle',

@@ -16,3 +16,6 @@ declare module 'virtual:trevalo-app-config' {
       }
     | undefined;
 }
+
+// The app's text faces and their stand-ins (src/firstScreen/build/appFonts.ts): style sheets only.
+declare module 'virtual:trevalo-fonts';

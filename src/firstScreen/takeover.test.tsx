@@ -114,7 +114,7 @@ function shapeOf(node: Node): Shape[] {
 }
 
 function shell(config: AppConfig, reportError: (error: unknown) => void) {
-  navigationGateSlot.install(new NavigationGate(grantingPermissions, reportError));
+  navigationGateSlot.install(new NavigationGate({ permissions: grantingPermissions, reportError }));
   screenServicesSlot.install({
     urlLauncher: { canOpen: async () => true, open: async () => {} },
     adConsent: settledConsent,

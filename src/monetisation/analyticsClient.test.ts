@@ -11,7 +11,6 @@ import {
 import { cryptoRandom } from '../platform/system/shared';
 import {
   AnalyticsClient,
-  analyticsClient,
   drawInclusive,
   LOG_EXCERPT_CHARS,
   MAX_ANSWER_BYTES,
@@ -41,7 +40,7 @@ function setUp(overrides: Partial<AnalyticsServerConfig> = {}, randomValues = [0
     enabled: true,
     ...overrides,
   };
-  const client = new AnalyticsClient(manager, config, {
+  const client = new AnalyticsClient(config, {
     pingHttp,
     reportHttp,
     clock: time,
@@ -50,6 +49,7 @@ function setUp(overrides: Partial<AnalyticsServerConfig> = {}, randomValues = [0
     random,
     log: (line) => lines.push(line),
   });
+  client.interstitialDelays.subscribe((ms) => (manager.interstitialDelay = ms));
   const splash: number[] = [];
   client.splashDelays.subscribe((value) => splash.push(value));
   return { time, pingHttp, reportHttp, lifecycle, lines, manager, client, splash };
@@ -78,6 +78,17 @@ describe('AnalyticsClient ping', () => {
       'Ping url -> ' + url,
       '{"isEnabled":true,"interstitialDelay":60000}',
     ]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4300/x', 'http://127.0.0.1:4300/v3/ping/'],
+    ['http://localhost:8080', 'http://localhost:8080/v3/ping/'],
+    ['http://[::1]:9000', 'http://[::1]:9000/v3/ping/'],
+    ['http://stats.example.net', 'https://stats.example.net/v3/ping/'],
+    ['https://127.0.0.1:4300', 'https://127.0.0.1:4300/v3/ping/'],
+  ])('asks %s over %s: plain http only to this machine', (baseUrl, start) => {
+    const env = setUp({ baseUrl });
+    expect(env.pingHttp.requests[0]?.startsWith(`${start}?_v=3&a=`)).toBe(true);
   });
 
   it('carries the launch and return flags once each, across re-pings, pauses and failures', async () => {
@@ -375,12 +386,15 @@ describe('AnalyticsClient event report', () => {
 });
 
 describe('analyticsClient accessor', () => {
-  it('fails with "No initialized" before construction, then returns the client', async () => {
+  it('fails with "No initialized" until start-up installs a client, then returns it', async () => {
     vi.resetModules();
     const fresh = await import('./analyticsClient');
     expect(() => fresh.analyticsClient()).toThrow(new Error('No initialized'));
+    // Making a client is not installing it: only start-up decides which one is the instance.
     const env = setUp();
-    expect(analyticsClient()).toBe(env.client);
+    expect(() => fresh.analyticsClient()).toThrow(new Error('No initialized'));
+    fresh.analyticsClientSlot.install(env.client);
+    expect(fresh.analyticsClient()).toBe(env.client);
   });
 
   it('holds splash delays for a late subscriber and allows only one', async () => {
@@ -388,7 +402,6 @@ describe('analyticsClient accessor', () => {
     const pingHttp = new ScriptedHttp();
     pingHttp.respond(ScriptedHttp.json({ splashDelayMin: 3, splashDelayMax: 3 }));
     const client = new AnalyticsClient(
-      { interstitialDelay: 0 },
       { baseUrl: 'https://a.example', appId: APP_ID, signingKey: KEY, enabled: true },
       {
         pingHttp,

@@ -1,5 +1,7 @@
 // The client of the builder's analytics server: pings that carry launch and return flags and
-// bring back the remote ad settings, and signed reports of opened interstitials.
+// bring back the remote ad settings, and signed reports of opened interstitials. The settings
+// an answer carries are published (`interstitialDelays`, `splashDelays`) or read (`isEnabled`):
+// the client knows nothing of the services that use them.
 import type { AnalyticsServerConfig } from '../core/configModel';
 import type {
   Clock,
@@ -13,10 +15,11 @@ import type {
   Timers,
 } from '../platform/ports';
 import { checkBodySize } from '../lib/boundedBody';
+import { Publisher, type Subscribable } from '../lib/publisher';
 import { serviceSlot } from '../lib/serviceSlot';
-import type { AdManager } from './adManager';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 import { errorText } from '../lib/errorText';
+import { isLoopbackHost } from '../lib/loopback';
 
 export const REPING_DELAY_MS = 1_800_000;
 /** A ping answer is a few hundred bytes; anything past this is not one. */
@@ -38,10 +41,10 @@ export interface AnalyticsClientPorts {
   readonly log: Logger;
 }
 
-/** The part of the ad manager the ping answers feed. */
-export type InterstitialDelaySink = Pick<AdManager, 'interstitialDelay'>;
-
-/** The client becomes the instance when it is made. */
+/**
+ * Start-up installs the client as it makes it; asked for before that, the accessor fails with
+ * "No initialized".
+ */
 export const analyticsClientSlot = serviceSlot<AnalyticsClient>('No initialized');
 export const analyticsClient = analyticsClientSlot.get;
 
@@ -51,19 +54,21 @@ export class AnalyticsClient {
   private resumedFromBackground: boolean;
   private repingTimer: TimerHandle | null = null;
   readonly splashDelays: SingleSubscriberStream<number>;
+  /** Each minimum interval between interstitials (ms) that a ping answer carries. */
+  readonly interstitialDelays: Subscribable<number>;
+  private readonly delayPublisher = new Publisher<number>();
   private readonly reportHttp: HttpClient;
 
   constructor(
-    private readonly adManager: InterstitialDelaySink,
     private readonly config: AnalyticsServerConfig,
     private readonly ports: AnalyticsClientPorts,
   ) {
     this.reportHttp = ports.reportHttp;
     this.splashDelays = new SingleSubscriberStream<number>();
+    this.interstitialDelays = this.delayPublisher;
     this.launchPending = true;
     this.resumedFromBackground = false;
     this.isEnabled = true;
-    analyticsClientSlot.install(this);
     ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     void this.ping();
   }
@@ -171,13 +176,17 @@ export class AnalyticsClient {
   }
 
   private buildUrl(path: string, parameters: ReadonlyArray<readonly [string, string]>): string {
-    // Only the host (with any port) of the configured address is used.
-    const host = new URL(this.config.baseUrl).host;
+    // Only the host (with any port) of the configured address is used, always over https; a
+    // development build may name a server on this machine in plain http (the build settings
+    // allow that for loopback hosts only, and never in a release).
+    const base = new URL(this.config.baseUrl);
+    const host = base.host;
+    const scheme = base.protocol === 'http:' && isLoopbackHost(base.hostname) ? 'http' : 'https';
     if (!host) throw new Error(`Analytics server address has no host: ${this.config.baseUrl}`);
     const query = parameters
       .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
       .join('&');
-    return `https://${host}${path}?${query}`;
+    return `${scheme}://${host}${path}?${query}`;
   }
 
   private applyAnswer(answer: Readonly<Record<string, unknown>>): void {
@@ -189,7 +198,7 @@ export class AnalyticsClient {
 
     const interstitialDelay = field(answer, 'interstitialDelay');
     if (interstitialDelay !== undefined) {
-      this.adManager.interstitialDelay = requireInteger('interstitialDelay', interstitialDelay);
+      this.delayPublisher.publish(requireInteger('interstitialDelay', interstitialDelay));
     }
 
     const min = field(answer, 'splashDelayMin');

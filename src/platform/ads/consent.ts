@@ -4,6 +4,7 @@
 // there is nothing to ask there.
 import {
   AdmobConsentStatus,
+  type AdMobPlugin,
   type AdmobConsentDefinitions,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
@@ -14,7 +15,41 @@ import { errorText } from '../../lib/errorText';
 export type ConsentSdk = Pick<
   AdmobConsentDefinitions,
   'requestConsentInfo' | 'showConsentForm' | 'showPrivacyOptionsForm'
->;
+> &
+  Partial<Pick<AdMobPlugin, 'trackingAuthorizationStatus' | 'requestTrackingAuthorization'>>;
+
+export interface AdConsentOptions {
+  /**
+   * Initialises the plugin before the first consent call, as its README orders it: iOS wires
+   * the consent form to the screen only in initialize(), and without it the form fails with
+   * "No ViewController".
+   */
+  readonly start?: () => Promise<void>;
+  /**
+   * Calls `retry` whenever asking again is worth it (the network is back, the app came back to
+   * the front); returns the function that stops it. Without it a failed ask stands for the run.
+   */
+  readonly retryWhen?: (retry: () => void) => () => void;
+}
+
+/** Written when the consent SDK could not answer and the app waits to ask again. */
+export const CONSENT_RETRY_LINE =
+  'Ad consent: asking again when the network returns or the app comes back';
+
+/**
+ * Initialises the AdMob plugin once for the consent flow and the ads alike; a failed start is
+ * tried again by the next caller.
+ */
+export function admobStarter(plugin: Pick<AdMobPlugin, 'initialize'>): () => Promise<void> {
+  let started: Promise<void> | null = null;
+  return () => {
+    started ??= plugin.initialize().catch((error: unknown) => {
+      started = null;
+      throw error;
+    });
+    return started;
+  };
+}
 
 const WEB_STATE: AdConsentState = { canRequestAds: true, privacyOptionsRequired: false };
 /** When the consent SDK cannot answer, no ad is requested in this run. */
@@ -35,11 +70,14 @@ export class AdConsent implements AdConsentService {
     private readonly sdk: ConsentSdk,
     private readonly platform: DevicePlatform,
     private readonly log: Logger,
+    private readonly options: AdConsentOptions = {},
   ) {}
 
   /**
    * Asks once per run: the consent information first, then the form when the SDK says it is
-   * required and has one. Every caller gets the same answer.
+   * required and has one, then (iOS) the tracking prompt. Every caller gets the same answer.
+   * When the SDK cannot answer (offline at the first start), no ad may be requested meanwhile
+   * and the answer waits for the next try.
    */
   ensure(): Promise<AdConsentState> {
     this.pending ??= this.gather();
@@ -50,6 +88,7 @@ export class AdConsent implements AdConsentService {
   async showPrivacyOptionsForm(): Promise<void> {
     if (this.platform === 'web') return;
     try {
+      await this.options.start?.();
       await this.sdk.showPrivacyOptionsForm();
       this.publish(stateOf(await this.sdk.requestConsentInfo()));
     } catch (error) {
@@ -67,15 +106,51 @@ export class AdConsent implements AdConsentService {
 
   private async gather(): Promise<AdConsentState> {
     if (this.platform === 'web') return this.publish(WEB_STATE);
-    try {
-      let info = await this.sdk.requestConsentInfo();
-      if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable !== false) {
-        info = await this.sdk.showConsentForm();
+    for (;;) {
+      try {
+        return this.publish(await this.askOnce());
+      } catch (error) {
+        this.log(errorText(error));
+        this.publish(UNKNOWN_STATE);
+        const { retryWhen } = this.options;
+        if (!retryWhen) return UNKNOWN_STATE;
+        this.log(CONSENT_RETRY_LINE);
+        await new Promise<void>((resolve) => {
+          const stop = retryWhen(() => {
+            stop();
+            resolve();
+          });
+        });
       }
-      return this.publish(stateOf(info));
+    }
+  }
+
+  private async askOnce(): Promise<AdConsentState> {
+    await this.options.start?.();
+    let info = await this.sdk.requestConsentInfo();
+    if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable !== false) {
+      info = await this.sdk.showConsentForm();
+    }
+    const state = stateOf(info);
+    if (this.platform === 'ios' && state.canRequestAds) await this.askTracking();
+    return state;
+  }
+
+  /**
+   * App Tracking Transparency, after the consent form: the reader has agreed to ads first (an
+   * explainer configured in the consent SDK shows the system prompt itself, which leaves the
+   * status decided), and the prompt comes before any ad is requested, so the ads carry the
+   * identifier when allowed. The system shows it once; the app asks only while undecided.
+   */
+  private async askTracking(): Promise<void> {
+    const { trackingAuthorizationStatus, requestTrackingAuthorization } = this.sdk;
+    if (!trackingAuthorizationStatus || !requestTrackingAuthorization) return;
+    try {
+      const { status } = await trackingAuthorizationStatus.call(this.sdk);
+      if (status === 'notDetermined') await requestTrackingAuthorization.call(this.sdk);
     } catch (error) {
+      // Without an answer the ads go without the identifier; consent itself stands.
       this.log(errorText(error));
-      return this.publish(UNKNOWN_STATE);
     }
   }
 

@@ -276,8 +276,8 @@ describe('NativeAdsSdk banner', () => {
       ),
     );
     await waitFor(() => expect(fake.onScreen()).toBe('banner-2'));
-    fake.fire('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
-    expect(second.events).toEqual([['failedToLoad', { code: 3, message: 'No fill' }]]);
+    fake.fire('bannerAdLoaded');
+    expect(second.events).toEqual([['loaded', null]]);
 
     // A page without a slot on top: no banner at all.
     view.rerender(

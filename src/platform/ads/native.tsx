@@ -11,6 +11,7 @@ import {
 } from '@capacitor-community/admob';
 import { errorText } from '../../lib/errorText';
 import type { Logger } from '../../lib/log';
+import type { Timers } from '../system/types';
 import type {
   AdEventArgs,
   AdEventName,
@@ -74,7 +75,48 @@ class NativeInterstitial implements SdkInterstitial {
 interface BannerClaim {
   readonly host: HTMLElement;
   readonly request: BannerRequest;
+  /** This slot's own banner failed to load: the slot stays as it is and does not ask again. */
+  failed: boolean;
 }
+
+/** Where the page is on the screen, as the banner's placement needs it. */
+export interface BannerGeometry {
+  /** The page's viewport height (window.innerHeight). */
+  viewportHeight(): number;
+  /** The bottom safe-area inset the page is given (env(safe-area-inset-bottom)). */
+  safeAreaBottom(): number;
+  /** The bottom edge of the banner's space in the page. */
+  bottomOf(host: HTMLElement): number;
+}
+
+/** The page's own measures: the viewport, a probe of the safe-area inset, the slot's box. */
+export const pageGeometry: BannerGeometry = {
+  viewportHeight: () => window.innerHeight,
+  safeAreaBottom() {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;left:0;bottom:0;width:0;visibility:hidden;pointer-events:none;' +
+      'height:env(safe-area-inset-bottom,0px)';
+    document.body.appendChild(probe);
+    const inset = probe.getBoundingClientRect().height;
+    probe.remove();
+    return inset;
+  },
+  bottomOf: (host) => host.getBoundingClientRect().bottom,
+};
+
+export interface NativeAdsOptions {
+  readonly platform: 'ios' | 'android';
+  /** Initialises the plugin once for the run (shared with the consent flow). */
+  readonly start: () => Promise<void>;
+  /** A debug build: every request asks for Google's test ads, whatever unit ids it carries. */
+  readonly testAds: boolean;
+  readonly geometry?: BannerGeometry;
+  readonly timers?: Timers;
+}
+
+/** How long an iOS banner still waiting for its ad may hold up its replacement. */
+const PENDING_BANNER_WAIT_MS = 10_000;
 
 export class NativeAdsSdk implements AdsSdk {
   readonly kind = 'native' as const;
@@ -85,17 +127,32 @@ export class NativeAdsSdk implements AdsSdk {
   /** A show was refused; Android echoes that as a load failure, which no load must take. */
   private showRejected = false;
   private readonly claims: BannerClaim[] = [];
-  private bannerOwner: { claim: BannerClaim; margin: number } | null = null;
-  /** The native banner as last asked for, shown or hidden; null while there is none. */
-  private nativeBanner: NativeBannerState | null = null;
+  /** The slot the native banner is for, and the margin it is placed with, as last decided. */
+  private native: { claim: BannerClaim; margin: number } | null = null;
+  /** Whether the native banner should be on screen now. */
+  private wantVisible = false;
+  /** The banner the plugin holds now (its events are this one's), once asked for. */
+  private held: HeldBanner | null = null;
   private bannerQueue: Promise<void> = Promise.resolve();
   private evaluationScheduled = false;
   private observer: MutationObserver | null = null;
+  private readonly options: NativeAdsOptions;
+  private readonly geometry: BannerGeometry;
 
   constructor(
     private readonly plugin: AdMobLike,
     private readonly log: Logger,
-  ) {}
+    options?: Partial<NativeAdsOptions>,
+  ) {
+    this.options = {
+      platform: options?.platform ?? 'android',
+      start: options?.start ?? (() => this.plugin.initialize()),
+      testAds: options?.testAds ?? false,
+      geometry: options?.geometry,
+      timers: options?.timers,
+    };
+    this.geometry = options?.geometry ?? pageGeometry;
+  }
 
   createInterstitial(request: InterstitialRequest): SdkInterstitial {
     return new NativeInterstitial(request, this);
@@ -111,7 +168,7 @@ export class NativeAdsSdk implements AdsSdk {
    * for the rest of the run.
    */
   private start(): Promise<void> {
-    this.ready ??= this.plugin.initialize().then(
+    this.ready ??= this.options.start().then(
       async () => {
         await this.listenToInterstitials();
         await this.listenToBanners();
@@ -171,11 +228,28 @@ export class NativeAdsSdk implements AdsSdk {
   private async listenToBanners(): Promise<void> {
     const p = this.plugin;
     const toOwner = (event: AdEventName, args: AdEventArgs) =>
-      this.bannerOwner?.claim.request.listener(event, args);
-    await p.addListener(BannerAdPluginEvents.Loaded, () => toOwner('loaded', null));
-    await p.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-      toOwner('failedToLoad', errorArgs(error)),
-    );
+      this.held?.claim.request.listener(event, args);
+    await p.addListener(BannerAdPluginEvents.Loaded, () => {
+      const held = this.held;
+      if (!held) return;
+      held.loaded = true;
+      held.answered();
+      // iOS adds the banner's view, visible, only when its ad arrives: a hide asked for before
+      // that found nothing to hide, so it is asked again now.
+      if (!this.wantVisible || this.native?.claim !== held.claim)
+        this.enqueue(() => this.plugin.hideBanner());
+      toOwner('loaded', null);
+    });
+    await p.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+      // Both sides take a banner that failed away (Android destroys it, iOS removes its view):
+      // its slot has no banner now and does not ask again; the next page's slot asks anew.
+      const held = this.held;
+      if (!held) return;
+      held.claim.failed = true;
+      held.loaded = false;
+      held.answered();
+      toOwner('failedToLoad', errorArgs(error));
+    });
     await p.addListener(BannerAdPluginEvents.Opened, () => toOwner('opened', null));
     await p.addListener(BannerAdPluginEvents.Closed, () => toOwner('closed', null));
     await p.addListener(BannerAdPluginEvents.AdImpression, () => toOwner('impression', null));
@@ -194,6 +268,7 @@ export class NativeAdsSdk implements AdsSdk {
       await this.plugin.prepareInterstitial({
         adId: ad.request.adUnitId,
         npa: ad.request.nonPersonalizedAds,
+        ...this.testing(),
       });
     } catch (error) {
       // The plugin's failure event has normally answered this load already; a rejection
@@ -232,9 +307,14 @@ export class NativeAdsSdk implements AdsSdk {
     if (this.claims.length > 0) this.scheduleEvaluation();
   }
 
+  /** A debug build asks the plugin for Google's test ads (its isTesting option). */
+  private testing(): { isTesting?: true } {
+    return this.options.testAds ? { isTesting: true } : {};
+  }
+
   /** A banner slot came on screen; returns the function that takes it away. */
   claimBanner(host: HTMLElement, request: BannerRequest): () => void {
-    const claim: BannerClaim = { host, request };
+    const claim: BannerClaim = { host, request, failed: false };
     this.claims.push(claim);
     this.watchPage();
     this.scheduleEvaluation();
@@ -292,66 +372,93 @@ export class NativeAdsSdk implements AdsSdk {
     else queueMicrotask(run);
   }
 
-  /** Brings the native banner in line with the slot on top; plugin calls run one at a time. */
+  /**
+   * The plugin places the banner's bottom edge this far above the bottom of the safe area:
+   * iOS measures from the safe area's bottom, Android 15+ adds the system's bottom inset to
+   * the margin, and below Android 15 the web view ends where the safe area does. The slot's
+   * own padding already keeps the banner's space out of the inset, so only the distance
+   * between that space and the safe area's bottom is the margin.
+   */
+  private marginFor(host: HTMLElement): number {
+    const g = this.geometry;
+    return Math.max(0, Math.round(g.viewportHeight() - g.safeAreaBottom() - g.bottomOf(host)));
+  }
+
+  /**
+   * Brings the native banner in line with the slot on top; plugin calls run one at a time.
+   * Each page frame's slot has a banner of its own, asked for when that slot first owns the
+   * native view; coming back to the same slot after a hide shows its banner again.
+   */
   evaluateBanner(): void {
     const claim = this.visibleClaim();
-    const owner = this.bannerOwner;
-    if (!claim) {
-      if (!owner) return;
-      this.bannerOwner = null;
-      this.enqueue(() => this.plugin.hideBanner());
+    const native = this.native;
+    if (!claim || claim.failed) {
+      if (!native || !this.wantVisible) return;
+      this.wantVisible = false;
+      // A banner that failed is gone already; Android refuses to hide what is not there.
+      if (!native.claim.failed) this.enqueue(() => this.plugin.hideBanner());
       return;
     }
-    // The plugin places the banner from the screen's bottom edge: lift it onto the slot.
-    const margin = Math.max(
-      0,
-      Math.round(window.innerHeight - claim.host.getBoundingClientRect().bottom),
-    );
-    if (owner && owner.claim === claim && owner.margin === margin) return;
-    this.bannerOwner = { claim, margin };
-    const wanted: NativeBannerState = {
-      adId: claim.request.adUnitId,
-      npa: claim.request.nonPersonalizedAds,
-      margin,
-    };
-    const current = this.nativeBanner;
-    const show = () =>
-      this.plugin.showBanner({
-        adId: wanted.adId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: wanted.margin,
-        npa: wanted.npa,
-      });
-    const failed = (error: unknown) => {
-      this.nativeBanner = null;
-      claim.request.listener('failedToLoad', errorArgs(error));
-    };
-    if (current && sameBanner(current, wanted)) {
-      // The same banner in the same place: a new owner only takes its events. After a hide
-      // (a modal layer, a page without a slot) it comes back as it was, without a new request.
-      if (owner) return;
+    const margin = this.marginFor(claim.host);
+    if (native && native.claim === claim && native.margin === margin) {
+      if (this.wantVisible) return;
+      this.wantVisible = true;
       this.enqueue(async () => {
         try {
           await this.plugin.resumeBanner();
         } catch {
-          // iOS has no banner view to resume while no ad has arrived yet: ask again.
-          await show().catch(failed);
+          // iOS has no view to resume while the ad has not arrived: it shows itself when it
+          // does. Asking for it again would leave a second view over the first.
         }
       });
       return;
     }
-    this.nativeBanner = wanted;
+    this.native = { claim, margin };
+    this.wantVisible = true;
+    const show = () =>
+      this.plugin.showBanner({
+        adId: claim.request.adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin,
+        npa: claim.request.nonPersonalizedAds,
+        ...this.testing(),
+      });
     this.enqueue(async () => {
+      const previous = this.held;
+      if (previous) {
+        // iOS only removes a banner view that is on screen: one still waiting for its ad would
+        // arrive later as a second view, so its answer is awaited first.
+        if (this.options.platform === 'ios' && !previous.loaded) {
+          await this.boundedWait(previous.settled);
+        }
+        // A second showBanner would only reload the banner where it is (and on Android never
+        // answer): another slot's banner is made anew.
+        await this.plugin.removeBanner();
+        this.held = null;
+      }
+      if (this.native?.claim !== claim || this.native.margin !== margin) return;
+      const held = heldBanner(claim);
+      this.held = held;
       try {
-        // A second showBanner only reloads the banner where it is, and leaves it hidden when it
-        // was (Android's BannerExecutor.updateExistingAdView): another unit or place needs a
-        // banner made anew.
-        if (current) await this.plugin.removeBanner();
         await show();
       } catch (error) {
-        failed(error);
+        claim.failed = true;
+        held.answered();
+        claim.request.listener('failedToLoad', errorArgs(error));
       }
+    });
+  }
+
+  private boundedWait(promise: Promise<void>): Promise<void> {
+    const timers = this.options.timers;
+    if (!timers) return promise;
+    return new Promise<void>((resolve) => {
+      const handle = timers.setTimeout(resolve, PENDING_BANNER_WAIT_MS);
+      void promise.then(() => {
+        timers.clearTimeout(handle);
+        resolve();
+      });
     });
   }
 
@@ -366,14 +473,19 @@ export class NativeAdsSdk implements AdsSdk {
   }
 }
 
-interface NativeBannerState {
-  readonly adId: string;
-  readonly npa: boolean;
-  readonly margin: number;
+interface HeldBanner {
+  readonly claim: BannerClaim;
+  loaded: boolean;
+  /** Settles once the banner's load has answered, either way. */
+  readonly settled: Promise<void>;
+  readonly answered: () => void;
 }
 
-const sameBanner = (a: NativeBannerState, b: NativeBannerState) =>
-  a.adId === b.adId && a.npa === b.npa && a.margin === b.margin;
+function heldBanner(claim: BannerClaim): HeldBanner {
+  let answered: () => void = () => {};
+  const settled = new Promise<void>((resolve) => (answered = resolve));
+  return { claim, loaded: false, settled, answered };
+}
 
 function isOnScreen(host: HTMLElement): boolean {
   if (!host.isConnected || host.closest('[inert], [aria-hidden="true"]') !== null) return false;

@@ -3,6 +3,7 @@ import type { LifecycleState } from './types';
 import { flushPromises } from '../testing/fakes';
 import { createLifecycle } from '../composition';
 import { nativeLifecycle, type AppEventsLike } from './native';
+import { fakeAppPlugin } from '../testing/appPluginFake';
 
 type Handler = (data: unknown) => void;
 
@@ -29,21 +30,33 @@ function fakeApp() {
   return { app: app as unknown as AppEventsLike, fire, handlers };
 }
 
-describe('nativeLifecycle', () => {
-  it('turns the plugin events into one paused and one resumed per trip to the background', async () => {
-    const fake = fakeApp();
+describe.each(['ios', 'android'] as const)('nativeLifecycle on %s', (platform) => {
+  // The plugin's events as each phone sends them: ../testing/appPluginFake.ts.
+  it('hears one paused and one resumed per trip to the background, and nothing more', async () => {
+    const phone = fakeAppPlugin(platform);
     const states: LifecycleState[] = [];
-    nativeLifecycle(fake.app, () => {}).subscribe((state) => states.push(state));
+    nativeLifecycle(phone.plugin as unknown as AppEventsLike, () => {}, platform).subscribe(
+      (state) => states.push(state),
+    );
     await flushPromises();
-
-    // Android's order for home and back: onPause, onStop, onResume.
-    fake.fire('pause');
-    fake.fire('appStateChange', { isActive: false });
-    fake.fire('appStateChange', { isActive: true });
-    fake.fire('resume');
+    phone.toBackgroundAndBack();
     // A page's own visibility is not heard on a phone.
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(states).toEqual(['paused', 'inactive', 'resumed']);
+    expect(states.filter((state) => state !== 'inactive')).toEqual(['paused', 'resumed']);
+  });
+
+  it('does not take an interstitial or a permission dialog over the app for a trip to the background', async () => {
+    const phone = fakeAppPlugin(platform);
+    const states: LifecycleState[] = [];
+    nativeLifecycle(phone.plugin as unknown as AppEventsLike, () => {}, platform).subscribe(
+      (state) => states.push(state),
+    );
+    await flushPromises();
+    phone.coverAndUncover();
+    phone.coverAndUncover();
+    expect(states.filter((state) => state !== 'inactive')).toEqual([]);
+    phone.toBackgroundAndBack();
+    expect(states.filter((state) => state !== 'inactive')).toEqual(['paused', 'resumed']);
   });
 
   it('stops listening when unsubscribed, and logs a listener the plugin refused', async () => {
@@ -82,12 +95,16 @@ describe('createLifecycle', () => {
       const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
       document.dispatchEvent(new Event('visibilitychange'));
       fake.fire('pause');
+      fake.fire('appStateChange', { isActive: false });
       hidden.mockReturnValue('visible');
       document.dispatchEvent(new Event('visibilitychange'));
+      fake.fire('appStateChange', { isActive: true });
       fake.fire('resume');
       hidden.mockRestore();
-      expect(states).toEqual(['paused', 'resumed']);
-      expect(fake.app.addListener).toHaveBeenCalledTimes(platform === 'web' ? 0 : 3);
+      expect(states.filter((state) => state !== 'inactive')).toEqual(['paused', 'resumed']);
+      expect(fake.app.addListener).toHaveBeenCalledTimes(
+        platform === 'web' ? 0 : platform === 'ios' ? 3 : 2,
+      );
     },
   );
 });

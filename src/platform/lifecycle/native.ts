@@ -8,20 +8,45 @@ import { errorText } from '../../lib/errorText';
 
 export type AppEventsLike = Pick<AppPlugin, 'addListener'>;
 
-export function nativeLifecycle(app: AppEventsLike, log: Logger): Lifecycle {
+/**
+ * The plugin's events mean different moves on each phone:
+ * - iOS: "pause" and "resume" are the trips to and from the background; "appStateChange"
+ *   inactive is the app losing focus without leaving the screen (a system sheet over it).
+ * - Android: "pause" is the activity's onPause, which also comes whenever another activity
+ *   covers the app (an interstitial, a permission dialog), and "resume" its onResume after it.
+ *   Only "appStateChange" inactive, sent when the app's last activity stops, is the background;
+ *   the "appStateChange" active after it is the return.
+ */
+export function nativeLifecycle(
+  app: AppEventsLike,
+  log: Logger,
+  platform: 'ios' | 'android' = 'ios',
+): Lifecycle {
   return {
     subscribe(listener: (state: LifecycleState) => void) {
-      // "pause" and "resume" are the background and foreground moves; "appStateChange" also
-      // tells of the app losing focus without leaving the screen (a system sheet over it on
-      // iOS), which is "inactive". Its return to active is left to "resume", which comes
-      // only after a pause, so one return is one "resumed".
-      const handles = [
-        app.addListener('pause', () => listener('paused')),
-        app.addListener('resume', () => listener('resumed')),
-        app.addListener('appStateChange', ({ isActive }) => {
-          if (!isActive) listener('inactive');
-        }),
-      ];
+      let inBackground = false;
+      const handles =
+        platform === 'ios'
+          ? [
+              app.addListener('pause', () => listener('paused')),
+              app.addListener('resume', () => listener('resumed')),
+              app.addListener('appStateChange', ({ isActive }) => {
+                // Its return to active is left to "resume", which comes only after a pause.
+                if (!isActive) listener('inactive');
+              }),
+            ]
+          : [
+              app.addListener('pause', () => listener('inactive')),
+              app.addListener('appStateChange', ({ isActive }) => {
+                if (!isActive) {
+                  inBackground = true;
+                  listener('paused');
+                } else if (inBackground) {
+                  inBackground = false;
+                  listener('resumed');
+                }
+              }),
+            ];
       for (const handle of handles) handle.catch((error: unknown) => log(errorText(error)));
       return () => {
         for (const handle of handles) {

@@ -1,0 +1,227 @@
+// The native banner against the AdMob plugin as each phone runs it: the fake in
+// ../testing/admobFake.ts follows ios/Sources/AdMobPlugin/Banner/BannerExecutor.swift and
+// android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java (the lines
+// are named there), with the screen's geometry.
+import { act, render, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeAdMob, type NativePlatform, type ScreenGeometry } from '../testing/admobFake';
+import { flushPromises } from '../testing/fakes';
+import { NativeAdsSdk, type AdMobLike, type BannerGeometry } from './native';
+import { BANNER_SIZE } from './types';
+
+interface Phone {
+  readonly name: string;
+  readonly platform: NativePlatform;
+  readonly androidApiLevel?: number;
+}
+
+const IPHONE: Phone = { name: 'iOS', platform: 'ios' };
+const ANDROID_15: Phone = {
+  name: 'Android 15+ (edge to edge)',
+  platform: 'android',
+  androidApiLevel: 36,
+};
+const ANDROID_14: Phone = { name: 'Android 14', platform: 'android', androidApiLevel: 34 };
+const PHONES = [IPHONE, ANDROID_15];
+
+/**
+ * The page as the phone lays it out: the slot sits at the bottom of the viewport with
+ * padding-bottom env(safe-area-inset-bottom) (src/app/global.css, .banner-slot), so the
+ * banner's space ends one inset above the viewport's bottom. Below Android 15 the web view ends
+ * above the navigation bar and the page is given no inset.
+ */
+function phoneScreen(phone: Phone, bottomInset: number) {
+  const screen: ScreenGeometry = {
+    viewportHeight: 800,
+    bottomInset,
+    androidApiLevel: phone.androidApiLevel,
+  };
+  const pageInset =
+    phone.platform === 'android' && (phone.androidApiLevel ?? 36) < 35 ? 0 : bottomInset;
+  const page: BannerGeometry = {
+    viewportHeight: () => screen.viewportHeight,
+    safeAreaBottom: () => pageInset,
+    bottomOf: () => screen.viewportHeight - pageInset,
+  };
+  return {
+    screen: { ...screen, bottomInset: pageInset },
+    page,
+    slotBottom: screen.viewportHeight - pageInset,
+  };
+}
+
+function setUp(phone: Phone, options: { inset?: number; testAds?: boolean } = {}) {
+  const geometry = phoneScreen(phone, options.inset ?? 0);
+  const fake = fakeAdMob(phone.platform, geometry.screen);
+  const lines: string[] = [];
+  const sdk = new NativeAdsSdk(fake.plugin as unknown as AdMobLike, (line) => lines.push(line), {
+    platform: phone.platform,
+    start: () => fake.plugin.initialize(),
+    testAds: options.testAds ?? false,
+    geometry: geometry.page,
+  });
+  const events: string[] = [];
+  /** A page frame's banner control; `frame` names it in the events it hears. */
+  const banner = (adUnitId: string, frame = adUnitId) =>
+    sdk.createBanner({
+      adUnitId,
+      size: BANNER_SIZE,
+      nonPersonalizedAds: false,
+      listener: (event) => events.push(`${frame}:${event}`),
+    });
+  const shown = () => fake.onScreen().map((view) => view.adId);
+  return { fake, sdk, lines, events, banner, shown, slotBottom: geometry.slotBottom };
+}
+
+/** Lets the slot's next frame run (the banner follows the page after layout) and the plugin answer. */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await flushPromises(30);
+  });
+
+const PLACEMENTS: ReadonlyArray<readonly [string, Phone, number]> = [
+  ...[0, 34, 48].flatMap((inset) => [
+    [IPHONE.name, IPHONE, inset] as const,
+    [ANDROID_15.name, ANDROID_15, inset] as const,
+  ]),
+  [ANDROID_14.name, ANDROID_14, 0],
+];
+
+describe.each(PLACEMENTS)('the banner on %s with a bottom inset of %i', (_name, phone, inset) => {
+  it('lies inside its slot, on the slot bottom edge', async () => {
+    const t = setUp(phone, { inset });
+    const view = render(<div>{t.banner('banner-1').element}</div>);
+    await waitFor(() => expect(t.fake.calls.some((c) => c.startsWith('showBanner'))).toBe(true));
+    t.fake.answerBanners('loaded');
+    await settle();
+    expect(t.fake.onScreen()).toEqual([
+      { adId: 'banner-1', bottom: t.slotBottom, isTesting: false },
+    ]);
+    view.unmount();
+  });
+});
+
+describe.each(PHONES)('the native banner on $name', (phone) => {
+  const page = (id: string, control: { element: React.ReactNode }, covered = false) => (
+    <div key={id} data-testid={id} inert={covered}>
+      {control.element}
+    </div>
+  );
+
+  it('gives every page frame its own banner: after one fails, the next page asks anew and the failed one does not retry', async () => {
+    // One configured unit, so both frames ask for the same unit id.
+    const t = setUp(phone);
+    const a = t.banner('banner-1', 'frame-a');
+    const b = t.banner('banner-1', 'frame-b');
+    const view = render(<>{page('a', a)}</>);
+    await waitFor(() => expect(t.fake.calls.some((c) => c.startsWith('showBanner'))).toBe(true));
+    t.fake.answerBanners('failed');
+    await settle();
+    expect(t.events).toContain('frame-a:failedToLoad');
+
+    // A dialog over the page and away again: the failed slot does not ask again.
+    view.rerender(<>{page('a', a, true)}</>);
+    await settle();
+    view.rerender(<>{page('a', a)}</>);
+    await settle();
+    expect(t.fake.calls.filter((c) => c.startsWith('showBanner'))).toHaveLength(1);
+
+    // The next page's frame asks for its own.
+    view.rerender(
+      <>
+        {page('a', a, true)}
+        {page('b', b)}
+      </>,
+    );
+    await waitFor(() =>
+      expect(t.fake.calls.filter((c) => c.startsWith('showBanner'))).toHaveLength(2),
+    );
+    t.fake.answerBanners('loaded');
+    await settle();
+    expect(t.shown()).toEqual(['banner-1']);
+    expect(t.events).toContain('frame-b:loaded');
+    view.unmount();
+  });
+
+  it('keeps the banner off screen while its slot is covered, also when the ad arrives after the cover', async () => {
+    const t = setUp(phone);
+    const a = t.banner('banner-a');
+    const view = render(<>{page('a', a)}</>);
+    await waitFor(() =>
+      expect(t.fake.calls.some((c) => c.startsWith('showBanner:banner-a'))).toBe(true),
+    );
+    view.rerender(<>{page('a', a, true)}</>);
+    await settle();
+    t.fake.answerBanners('loaded');
+    await settle();
+    expect(t.shown()).toEqual([]);
+
+    view.rerender(<>{page('a', a)}</>);
+    await settle();
+    expect(t.shown()).toEqual(['banner-a']);
+    view.unmount();
+  });
+
+  it('leaves one banner view when the cover goes before the ad has arrived', async () => {
+    const t = setUp(phone);
+    const a = t.banner('banner-a');
+    const view = render(<>{page('a', a)}</>);
+    await waitFor(() =>
+      expect(t.fake.calls.some((c) => c.startsWith('showBanner:banner-a'))).toBe(true),
+    );
+    view.rerender(<>{page('a', a, true)}</>);
+    await settle();
+    view.rerender(<>{page('a', a)}</>);
+    await settle();
+    t.fake.answerBanners('loaded');
+    await settle();
+    expect(t.fake.attachedCount()).toBe(1);
+    expect(t.shown()).toEqual(['banner-a']);
+    view.unmount();
+  });
+
+  it('leaves one banner view when the next page comes before the first ad has arrived', async () => {
+    const t = setUp(phone);
+    const a = t.banner('banner-a');
+    const b = t.banner('banner-b');
+    const view = render(<>{page('a', a)}</>);
+    await waitFor(() =>
+      expect(t.fake.calls.some((c) => c.startsWith('showBanner:banner-a'))).toBe(true),
+    );
+    view.rerender(
+      <>
+        {page('a', a, true)}
+        {page('b', b)}
+      </>,
+    );
+    await settle();
+    t.fake.answerBanners('loaded');
+    await settle();
+    t.fake.answerBanners('loaded');
+    await settle();
+    expect(t.fake.attachedCount()).toBe(1);
+    expect(t.shown()).toEqual(['banner-b']);
+    view.unmount();
+  });
+
+  it('asks for Google test ads in a debug build, whatever unit ids it is given', async () => {
+    const t = setUp(phone, { testAds: true });
+    const view = render(<>{page('a', t.banner('ca-app-pub-1234567890123456/1234567890'))}</>);
+    void t.sdk
+      .createInterstitial({
+        adUnitId: 'ca-app-pub-1234567890123456/0987654321',
+        nonPersonalizedAds: false,
+        listener: () => {},
+      })
+      .load();
+    await waitFor(() => expect(t.fake.calls.some((c) => c.startsWith('showBanner'))).toBe(true));
+    t.fake.answerBanners('loaded');
+    await settle();
+    expect(t.fake.onScreen()).toEqual([expect.objectContaining({ isTesting: true })]);
+    expect(t.fake.calls).toContain(
+      'prepareInterstitial:ca-app-pub-1234567890123456/0987654321:test',
+    );
+    view.unmount();
+  });
+});
