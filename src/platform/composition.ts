@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type {
   AdConsentService,
   AnalyticsPlugin,
@@ -33,6 +34,7 @@ import { listenForWebBackButton } from './backButton/web';
 import { deviceInfo } from './device/shared';
 import { nativeLifecycle, type AppEventsLike } from './lifecycle/native';
 import { webLifecycle } from './lifecycle/web';
+import { NativePermissions } from './permissions/native';
 import { BrowserPermissions, browserPermissionPorts } from './permissions/shared';
 import { nativeReview } from './review/native';
 import { webReview } from './review/web';
@@ -181,7 +183,9 @@ export function createPlatform(
     urlLauncher,
     device: deviceInfo(platform),
     lifecycle: appLifecycle,
-    permissions: new BrowserPermissions(browserPermissionPorts()),
+    permissions: web
+      ? new BrowserPermissions(browserPermissionPorts())
+      : new NativePermissions(LocalNotifications, new BrowserPermissions(browserPermissionPorts())),
     analyticsPlugin: web ? webAnalyticsPlugin(log) : nativeAnalyticsPlugin(),
     review: web
       ? webReview(urlLauncher)
@@ -199,7 +203,7 @@ export function createPlatform(
     ),
     listenForBackButton: web ? listenForWebBackButton : listenForNativeBackButton,
     systemBars: platform === 'web' ? webSystemBars() : nativeSystemBars(platform),
-    textSize: web ? webTextSize : nativeTextSize(),
+    textSize: web ? webTextSize : nativeTextSize(undefined, platform),
     registerOfflineWorker: web ? webOfflineWorker(log) : nativeOfflineWorker,
     // Its code is fetched only now: the first screen does without it.
     loadCrashReporter: (settings) =>

@@ -19,8 +19,18 @@ export interface CrashReporterOptions {
   readonly dsn: string;
   readonly release: string;
   readonly native: boolean;
-  /** Tests record envelopes through a transport of their own. */
+  /**
+   * Tests record envelopes through a transport of their own. On a phone none is given by
+   * default: the native SDK's transport then carries the reports, with the native crashes.
+   */
   readonly transport?: BrowserOptions['transport'];
+  /** The phone's SDK, loaded on first use; tests hand a fake that follows its init. */
+  readonly loadNativeSdk?: () => Promise<NativeCrashSdk>;
+}
+
+/** The part of @sentry/capacitor start-up uses: init(options, the sibling SDK's init). */
+export interface NativeCrashSdk {
+  init(options: BrowserOptions, originalInit: (options: BrowserOptions) => unknown): void;
 }
 
 /** What start-up gives the client; the platform adds what only it knows. */
