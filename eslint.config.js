@@ -73,8 +73,8 @@ const LAYER_ZONES = [
   {
     target: 'src/pages',
     from: 'src/firstScreen',
-    except: ['./afterFirstFrame.ts'],
-    message: "Pages use the first screen's scheduling helpers (firstScreen/afterFirstFrame) only.",
+    except: ['./scheduling.ts'],
+    message: "Pages use the first screen's scheduling helpers (firstScreen/scheduling) only.",
   },
   {
     target: 'src/firstScreen',

@@ -107,7 +107,7 @@ describe('import boundaries', () => {
         "import { useState } from 'react';",
         "import type { PageConfig } from '../../core/configModel';",
         "import { navigationGateSlot } from '../../core/navigationGate';",
-        "import { useAfterFirstFrame } from '../../firstScreen/afterFirstFrame';",
+        "import { useAfterFirstFrame } from '../../firstScreen/scheduling';",
         "import { log } from '../../lib/log';",
         "import { BannerSlot } from '../../monetisation/BannerSlot';",
         "import type { UrlLauncher } from '../../platform/ports';",
@@ -146,7 +146,7 @@ describe('import boundaries', () => {
       [
         "import { AppShell } from '../app/AppShell';",
         "import type { AppConfig } from '../core/configModel';",
-        "import { afterNextPaint } from './afterFirstFrame';",
+        "import { afterNextPaint } from './scheduling';",
       ],
     ],
     [

@@ -1,6 +1,5 @@
 // The web build's installable-app parts: the web app manifest, the offline service worker and
 // the content security policy written into index.html.
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
@@ -83,20 +82,20 @@ export const PWA_OPTIONS = {
 
 const originOf = (address: string): string => new URL(address).origin;
 
-const scriptHash = (text: string): string =>
-  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-
-/** Exactly what the app needs: its own files, the analytics server and the crash ingest. */
+/**
+ * Exactly what the app needs: its own files, the analytics server and the crash ingest.
+ * `inlineScriptSources` name the page's inline scripts by hash (src/firstScreen/build/inlineScripts.ts).
+ */
 export function contentSecurityPolicy(
   settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
-  inlineScripts: readonly string[] = [],
+  inlineScriptSources: readonly string[] = [],
 ): string {
   const connect = ["'self'", originOf(settings.analyticsBaseUrl)];
   if (settings.crashDsn !== '') connect.push(originOf(settings.crashDsn));
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    // Inline scripts only by the hash of their exact text (the start-up tap recorder).
-    ['script-src', "'self'", ...inlineScripts.map(scriptHash)],
+    // Inline scripts only by the hash of their exact text (the first screen's two).
+    ['script-src', "'self'", ...inlineScriptSources],
     // MUI (emotion) inserts style elements and React writes style attributes.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:'],
@@ -118,9 +117,9 @@ export function contentSecurityPolicy(
  */
 export function contentSecurityPolicyPlugin(
   settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
-  inlineScripts: readonly string[] = [],
+  inlineScriptSources: readonly string[] = [],
 ): Plugin {
-  const content = contentSecurityPolicy(settings, inlineScripts)
+  const content = contentSecurityPolicy(settings, inlineScriptSources)
     .replace(/&/g, '&amp;')
     .replace(/"/g, '&quot;');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;

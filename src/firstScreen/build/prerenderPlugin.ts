@@ -3,8 +3,8 @@
 import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../prerender.tsx';
 import type { AppConfig } from '../../core/configModel.ts';
-import { EARLY_TAP_SCRIPT } from '../earlyTaps.ts';
 import { deferFontFaces, paintedFaceFiles, shownText } from './firstScreenFaces.ts';
+import { withEarlyTapRecorder } from './inlineScripts.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
 import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
 
@@ -70,11 +70,7 @@ export function prerenderPlugin(config: AppConfig): Plugin {
         // screen's styles name, in the subsets its characters fall in.
         const fonts = paintedFaceFiles(inlined, screen);
         const styled = deferFontFaces(inlined, shownText(screen));
-        const page = writeFirstScreen(
-          styled.replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`),
-          screen,
-          fonts,
-        );
+        const page = writeFirstScreen(withEarlyTapRecorder(styled), screen, fonts);
         return startAfterFirstPaint(page);
       },
     },
