@@ -347,15 +347,12 @@ export function scaleMarkdown(result, cpuSlowdown) {
   return lines.join('\n');
 }
 
-// Run on its own: node bench/scale.mjs
-if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
-  const { devices } = await import('@playwright/test');
-  const { findChromium } = await import('../scripts/find-chromium.mjs');
-  const { launchQuietBrowser } = await import('./quietBrowser.mjs');
-  const { fileURLToPath } = await import('node:url');
-  const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
-  const runs = Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 7));
-  const build = !process.env.BENCH_NO_BUILD;
+/**
+ * The whole profile: builds (when `build`, or when a build is missing) and measures the sizes,
+ * then builds and loads the largest app once. A largest app that fails to build or to run is
+ * reported, not thrown.
+ */
+export async function measureScaleProfile(root, quiet, { runs, build, loadOptions, progress }) {
   const builds = buildScaleApps(root, SCALE_SIZES, { build });
   let largestBuild;
   let largestError;
@@ -364,26 +361,32 @@ if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
   } catch (error) {
     largestError = `the build failed (${String(error.message).split('\n')[0]})`;
   }
+  const result = await measureScale(quiet, builds, { runs, loadOptions, progress });
+  result.largest = largestBuild
+    ? await measureLargest(quiet, largestBuild, loadOptions).catch((error) => ({
+        buildSeconds: largestBuild.buildSeconds,
+        error: `it does not run (${error.message})`,
+      }))
+    : { error: largestError };
+  return result;
+}
+
+// Run on its own: node bench/scale.mjs
+if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
+  const { findChromium } = await import('../scripts/find-chromium.mjs');
+  const { launchQuietBrowser } = await import('./quietBrowser.mjs');
+  const { CPU_SLOWDOWN, quietLoadOptions } = await import('./browserSetup.mjs');
+  const { fileURLToPath } = await import('node:url');
+  const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
   const quiet = await launchQuietBrowser(findChromium());
-  const loadOptions = {
-    device: { ...devices['Pixel 7'], viewport: { width: 412, height: 823 } },
-    cpuSlowdown: 4,
-    answers: { 'https://analytics.trevalo.example/*': { isEnabled: false } },
-    refused: ['*/sw.js'],
-  };
   try {
-    const result = await measureScale(quiet, builds, {
-      runs,
-      loadOptions,
-      progress: (i, n) => process.stdout.write(`scale round ${i}/${n}\r`),
+    const result = await measureScaleProfile(root, quiet, {
+      runs: Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 7)),
+      build: !process.env.BENCH_NO_BUILD,
+      loadOptions: quietLoadOptions(),
+      progress: (i, n) => process.stdout.write(`app size round ${i}/${n}\n`),
     });
-    result.largest = largestBuild
-      ? await measureLargest(quiet, largestBuild, loadOptions).catch((error) => ({
-          buildSeconds: largestBuild.buildSeconds,
-          error: `it does not run (${error.message})`,
-        }))
-      : { error: largestError };
-    console.log(`\n${scaleMarkdown(result, 4)}`);
+    console.log(`\n${scaleMarkdown(result, CPU_SLOWDOWN)}`);
     console.table(scaleBudgets(result));
   } finally {
     await quiet.close();
