@@ -138,7 +138,7 @@ async function main() {
     let scale;
     if (SCALE_RUNS > 0) {
       console.log('app size');
-      scale = await measureScaleProfile(root, quiet, {
+      scale = await measureScaleProfile(root, quiet, browser, {
         runs: SCALE_RUNS,
         build: !process.env.BENCH_NO_BUILD,
         loadOptions: quietLoadOptions(),
