@@ -13,7 +13,7 @@ export type WebViewDecision = 'allow' | 'cancel';
  * The flags apply from the frame's next navigation; the driver sets them before each one.
  */
 export const PACKAGED_DOCUMENT_SANDBOX = 'allow-same-origin allow-forms';
-export const OUTSIDE_DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const OUTSIDE_DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 function sandboxFor(url: URL): string {
   return isAppOrigin(url) ? PACKAGED_DOCUMENT_SANDBOX : OUTSIDE_DOCUMENT_SANDBOX;
@@ -62,7 +62,7 @@ export function resolveAssetUrl(assetPath: string): URL {
 }
 
 /** Compared by scheme and host, since the iOS app scheme has no serialisable origin. */
-export function isAppOrigin(url: URL): boolean {
+function isAppOrigin(url: URL): boolean {
   return url.protocol === window.location.protocol && url.host === window.location.host;
 }
 

@@ -20,7 +20,7 @@ import { drawerModule, warmUp } from '../lazyScreens';
 import { overflowMenuModule } from './overflowMenuModule';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 export interface LeadingControlProps {
   /** False only when the page's `leading` is exactly "none". */
