@@ -1,11 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { findChromium } from './scripts/find-chromium.mjs';
+import { askedPort, freePort } from './scripts/ports.mjs';
 
 const executablePath = findChromium();
 // E2E_PORT lets several checkouts run their journeys side by side; each app is served from its
 // own build (npm run test:e2e builds them) on a port of its own: Ulvanta on E2E_PORT, every
 // further app 1000 above the one before, clear of the neighbouring checkouts' E2E_PORTs.
-const port = Number(process.env.E2E_PORT ?? 4174);
+// When E2E_PORT is not given, the usual 4174 (and 5174) or, when either is taken, free ports;
+// the choice is handed to the workers, which read this file again, through the environment.
+const port = askedPort(process.env, 'E2E_PORT') ?? (await freePort(4174, { alongside: [1000] }));
+process.env.E2E_PORT = String(port);
 
 /** The apps the journeys run against: Ulvanta's build in dist/, every other in dist-<name>/. */
 export const E2E_APPS = [
@@ -35,6 +41,19 @@ const LAUNCH_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** The crash DSN the journeys' builds carry; its ingest is faked (e2e/fixtures.ts). */
+export const E2E_CRASH_DSN = 'https://public@crash.trevalo.example/1';
+
+/**
+ * Serves an app's build. One that is missing (a fresh clone that built only Ulvanta) is built
+ * first, as `npm run test:e2e` builds it, so that a single journey runs with one build command.
+ */
+function serveCommand(app: (typeof E2E_APPS)[number]): string {
+  const preview = `npx vite preview --outDir ${app.outDir} --port ${app.port} --strictPort --host 127.0.0.1 --bypass-lock`;
+  if (existsSync(join(app.outDir, 'index.html'))) return preview;
+  return `npx vite build --outDir ${app.outDir} --emptyOutDir && ${preview}`;
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -87,12 +106,12 @@ export default defineConfig({
   ],
   webServer: [
     ...E2E_APPS.map((app) => ({
-      command: `npx vite preview --outDir ${app.outDir} --port ${app.port} --strictPort --host 127.0.0.1 --bypass-lock`,
-      env: { TREVALO_APP: app.name },
+      command: serveCommand(app),
+      env: { TREVALO_APP: app.name, TREVALO_CRASH_DSN: E2E_CRASH_DSN },
       url: `http://127.0.0.1:${app.port}/`,
       // Always the build under test, never a server left running from another checkout.
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 120_000,
     })),
     {
       command: `node e2e/https/servers.mjs dist ${port + 1} ${port + 2}`,

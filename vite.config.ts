@@ -16,11 +16,11 @@ import {
   webAppManifest,
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './src/firstScreen/build/prerenderPlugin.ts';
-import { APP_START_SCRIPT } from './src/firstScreen/build/startAfterFirstPaint.ts';
+import { appFontsPlugin } from './src/firstScreen/build/appFonts.ts';
+import { firstScreenScriptSources } from './src/firstScreen/build/inlineScripts.ts';
 import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
 import { compileHintsPlugin } from './src/firstScreen/build/compileHintsPlugin.ts';
 import { appConfigPlugin } from './scripts/appConfigModule.ts';
-import { EARLY_TAP_SCRIPT } from './src/firstScreen/earlyTaps.ts';
 import {
   AppDefinitionError,
   appIdentity,
@@ -78,11 +78,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appPlugin(app),
+      appFontsPlugin(appConfig),
       prerenderPlugin(appConfig),
       iconTablePlugin(appConfig),
       appConfigPlugin(appConfig, settings),
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
-      contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT, APP_START_SCRIPT]),
+      contentSecurityPolicyPlugin(settings, firstScreenScriptSources()),
       packagedDocumentPolicyPlugin(),
       compileHintsPlugin(),
     ],

@@ -6,11 +6,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import ulvantaJson from '../apps/ulvanta/app.json';
 import { renderFirstScreen } from '../src/firstScreen/prerender.tsx';
-import { fontFamilyByName } from '../src/core/theme/fonts.ts';
 import { buildAppConfig } from '../src/config/appConfig.ts';
 import { appDefinition } from '../src/config/appSchema.ts';
 import { readBuildSettings } from '../src/config/buildSettings.ts';
-import { FIRST_SCREEN_FONTS } from '../src/firstScreen/build/prerenderPlugin.ts';
+import { declaredFaces } from '../src/firstScreen/build/firstScreenFaces.ts';
 import { benchMounts } from './serve.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -100,17 +99,25 @@ describe("the benches' static page", () => {
     expect(images(baselineCss).map((m) => m[1])).toEqual(appImages);
   });
 
-  it('preloads, from the start of its body, each face the built first screen preloads', () => {
+  /** The faces the first screen draws its texts in, as files of their packages' Latin subset. */
+  const paintedFiles = declaredFaces(renderFirstScreen(config)).map(
+    (face) => `${face.family.toLowerCase()}-latin-${face.weight}-${face.style}`,
+  );
+
+  it('preloads, from the start of its body, each face the first screen draws in', () => {
+    expect(paintedFiles.sort()).toEqual(['lato-latin-700-normal', 'roboto-latin-300-normal']);
     const mounts = benchMounts(root);
-    for (const [index, pattern] of FIRST_SCREEN_FONTS.entries()) {
-      const link = baseline.body.children[index];
-      const href = link?.getAttribute('href') ?? '';
-      expect(`${link?.localName} ${link?.getAttribute('rel')} ${href}`).toMatch(
-        new RegExp(`^link preload .*${pattern.source}`),
-      );
-      expect(link?.getAttribute('as')).toBe('font');
-      expect(link?.hasAttribute('crossorigin')).toBe(true);
+    const preloads = [...baseline.body.children].filter((e) => e.localName === 'link');
+    expect(
+      preloads.map((link) => /([^/]+)\.woff2$/.exec(link.getAttribute('href') ?? '')?.[1]).sort(),
+    ).toEqual(paintedFiles);
+    for (const [index, link] of preloads.entries()) {
+      expect(baseline.body.children[index]).toBe(link);
+      expect(link.getAttribute('rel')).toBe('preload');
+      expect(link.getAttribute('as')).toBe('font');
+      expect(link.hasAttribute('crossorigin')).toBe(true);
       // The very file the app's build copies from its package.
+      const href = link.getAttribute('href') ?? '';
       const prefix = Object.keys(mounts)
         .filter((p) => href.startsWith(p))
         .sort((a, b) => b.length - a.length)[0];
@@ -121,13 +128,13 @@ describe("the benches' static page", () => {
     }
   });
 
-  it("declares those faces as the app's font packages do, with the same font-display", () => {
+  it('declares those faces as the font packages do, with the same font-display', () => {
     const packageFaces = ['lato/700.css', 'roboto/300.css'].flatMap((file) =>
       atRules(readFileSync(join(root, 'node_modules', '@fontsource', file), 'utf8'), 'font-face'),
     );
     const faces = atRules(baselineCss, 'font-face');
-    for (const pattern of FIRST_SCREEN_FONTS) {
-      const name = pattern.source.match(/^([a-z0-9-]+)/)?.[1] ?? '';
+    expect(faces).toHaveLength(paintedFiles.length);
+    for (const name of paintedFiles) {
       const ours = faces.find((f) => f.includes(`/${name}.woff2`));
       const theirs = packageFaces.find((f) => f.includes(`/${name}.woff2`));
       expect(ours, name).toBeDefined();
@@ -146,18 +153,10 @@ describe("the benches' static page", () => {
     }
   });
 
-  it("holds the app's metric-matched stand-ins and font stacks", () => {
-    const fallbacks = atRules(
-      readFileSync(join(root, 'src', 'core', 'theme', 'fallbackFonts.css'), 'utf8'),
-      'font-face',
+  it('draws its titles in the web fonts first', () => {
+    const stacks = [...baselineCss.matchAll(/font-family:\s*([^;]+);/g)].map(
+      (m) => stack(m[1] ?? '').split(',')[0],
     );
-    expect(fallbacks.length).toBeGreaterThan(0);
-    expect(atRules(baselineCss, 'font-face')).toEqual(expect.arrayContaining(fallbacks));
-    const stacks = [...baselineCss.matchAll(/font-family:\s*([^;]+);/g)].map((m) =>
-      stack(m[1] ?? ''),
-    );
-    expect(stacks).toEqual(
-      expect.arrayContaining([stack(fontFamilyByName('Lato')), stack(fontFamilyByName('Roboto'))]),
-    );
+    expect(new Set(stacks)).toEqual(new Set(['Roboto', 'Lato']));
   });
 });

@@ -172,7 +172,9 @@ test.describe('keyboard alone', () => {
     analytics: _,
   }) => {
     await page.addInitScript(RATE_DUE);
-    await openApp(page);
+    // Not openApp: the dialog may open before the dashboard's heading is awaited, and then hides
+    // it from the accessibility tree, as a modal dialog must.
+    await page.goto('/');
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('rate it');

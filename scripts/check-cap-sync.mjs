@@ -10,6 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { nodeTooOld } from './node-for-native.mjs';
 
 // eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;]*[A-Za-z]/g;
@@ -28,12 +29,9 @@ function main() {
   const asked = process.argv.slice(2);
   const platforms = asked.length > 0 ? asked : ['android', 'ios'];
 
-  const major = Number(process.versions.node.split('.')[0]);
-  if (major < 22) {
-    console.error(
-      `The Capacitor command line needs Node.js 22 or newer; this is ${process.version}. ` +
-        '`bash .ci/run` provides one from the npm registry.',
-    );
+  const tooOld = nodeTooOld();
+  if (tooOld) {
+    console.error(tooOld);
     process.exit(1);
   }
   if (!existsSync(join(root, 'dist', 'index.html'))) {

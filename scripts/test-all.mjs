@@ -4,18 +4,32 @@
 //   node scripts/test-all.mjs
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
+import { nodeForNative } from './node-for-native.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The stages, in order: a name for the summary and the npm script that runs it. */
+/**
+ * The stages, in order: a name for the summary and the npm script that runs it. The native
+ * stage runs the Capacitor command line, which needs Node 22: on an older Node it runs under
+ * one provided for it (scripts/node-for-native.mjs), so this command passes on Node 20 too.
+ */
 export const STAGES = [
   { name: 'typecheck', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
   { name: 'unit', script: 'test:unit' },
   { name: 'e2e', script: 'test:e2e' },
-  { name: 'native', script: 'check:native' },
+  { name: 'native', script: 'check:native', nativeNode: true },
 ];
+
+/** The environment a stage runs in: this one, with the provided Node first where it needs one. */
+export function stageEnv(stage, env, provideNode = nodeForNative) {
+  if (!stage.nativeNode) return env;
+  const bin = provideNode();
+  if (!bin) return env;
+  const key = Object.keys(env).find((name) => name.toUpperCase() === 'PATH') ?? 'PATH';
+  return { ...env, [key]: env[key] ? `${bin}${delimiter}${env[key]}` : bin };
+}
 
 // eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;]*[A-Za-z]/g;
@@ -61,10 +75,19 @@ export function summaryLine(results) {
 
 function runStage(stage) {
   return new Promise((resolve) => {
+    let env;
+    try {
+      env = stageEnv(stage, process.env);
+    } catch (error) {
+      const output = `${error instanceof Error ? error.message : String(error)}\n`;
+      process.stderr.write(output);
+      resolve({ code: 1, output });
+      return;
+    }
     const child = spawn('npm', ['run', '--silent', stage.script], {
       cwd: root,
       stdio: ['inherit', 'pipe', 'pipe'],
-      env: process.env,
+      env,
     });
     let output = '';
     child.stdout.on('data', (chunk) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { countsFrom, STAGES, summaryLine } from './test-all.mjs';
+import { countsFrom, STAGES, stageEnv, summaryLine } from './test-all.mjs';
 
 const ESC = '\u001b';
 const VITEST_OUT = ` ${ESC}[2m Test Files ${ESC}[22m ${ESC}[1m${ESC}[32m58 passed${ESC}[39m${ESC}[22m${ESC}[90m (58)${ESC}[39m
@@ -50,5 +50,17 @@ describe('npm test summary', () => {
         { name: 'e2e', status: 'passed', counts: '120 passed' },
       ]),
     ).toBe('npm test passed: unit passed (412 passed); e2e passed (120 passed)');
+  });
+
+  it('runs only the native stage under the provided Node, first on PATH', () => {
+    const env = { PATH: '/usr/bin', HOME: '/home/dev' };
+    const native = STAGES.find((stage) => stage.name === 'native');
+    const unit = STAGES.find((stage) => stage.name === 'unit');
+    if (!native || !unit) throw new Error('stages missing');
+    const provided = () => '/cache/node22/bin';
+    expect(stageEnv(native, env, provided)).toEqual({ ...env, PATH: '/cache/node22/bin:/usr/bin' });
+    expect(stageEnv(unit, env, provided)).toBe(env);
+    // A Node new enough already: nothing provided, nothing changed.
+    expect(stageEnv(native, env, () => null)).toBe(env);
   });
 });

@@ -93,12 +93,11 @@ describe('contentSecurityPolicy', () => {
     expect(policy).not.toContain('publickey');
   });
 
-  it('lets an inline script run only by the hash of its exact text', () => {
+  it('lets inline scripts run only by the sources it is given', () => {
     const settings = { analyticsBaseUrl: 'https://a.example.org', crashDsn: '' };
-    // sha256 of "alert(1)", base64.
-    expect(contentSecurityPolicy(settings, ['alert(1)'])).toContain(
-      "script-src 'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI=';",
-    );
+    const source = "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='";
+    expect(contentSecurityPolicy(settings, [source])).toContain(`script-src 'self' ${source};`);
+    expect(contentSecurityPolicy(settings)).toContain("script-src 'self';");
   });
 });
 

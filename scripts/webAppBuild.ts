@@ -1,12 +1,12 @@
 // The web build's installable-app parts: the web app manifest, the offline service worker and
 // the content security policy written into index.html.
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../src/config/buildSettings.ts';
+import { inlineScriptSource } from '../src/firstScreen/build/inlineScripts.ts';
 
 /** What the manifest says about the app; from its definition (scripts/apps.ts). */
 export interface AppIdentity {
@@ -83,20 +83,20 @@ export const PWA_OPTIONS = {
 
 const originOf = (address: string): string => new URL(address).origin;
 
-const scriptHash = (text: string): string =>
-  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-
-/** Exactly what the app needs: its own files, the analytics server and the crash ingest. */
+/**
+ * Exactly what the app needs: its own files, the analytics server and the crash ingest.
+ * `inlineScriptSources` name the page's inline scripts by hash (src/firstScreen/build/inlineScripts.ts).
+ */
 export function contentSecurityPolicy(
   settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
-  inlineScripts: readonly string[] = [],
+  inlineScriptSources: readonly string[] = [],
 ): string {
   const connect = ["'self'", originOf(settings.analyticsBaseUrl)];
   if (settings.crashDsn !== '') connect.push(originOf(settings.crashDsn));
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    // Inline scripts only by the hash of their exact text (the start-up tap recorder).
-    ['script-src', "'self'", ...inlineScripts.map(scriptHash)],
+    // Inline scripts only by the hash of their exact text (the first screen's two).
+    ['script-src', "'self'", ...inlineScriptSources],
     // MUI (emotion) inserts style elements and React writes style attributes.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:'],
@@ -130,9 +130,12 @@ export const FRAME_GUARD_SCRIPT =
  */
 export function contentSecurityPolicyPlugin(
   settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
-  inlineScripts: readonly string[] = [],
+  inlineScriptSources: readonly string[] = [],
 ): Plugin {
-  const content = contentSecurityPolicy(settings, [FRAME_GUARD_SCRIPT, ...inlineScripts])
+  const content = contentSecurityPolicy(settings, [
+    inlineScriptSource(FRAME_GUARD_SCRIPT),
+    ...inlineScriptSources,
+  ])
     .replace(/&/g, '&amp;')
     .replace(/"/g, '&quot;');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />\n    <script>${FRAME_GUARD_SCRIPT}</script>`;

@@ -1,5 +1,6 @@
 // Journeys every app passes, whatever its pages: each project of the suite runs them against
 // its own app's build.
+import type { Page } from '@playwright/test';
 import { expect, iconFile, pageOf, test, tilesOf, topPage } from './appFixtures';
 
 test.beforeEach(async ({ page, analytics }) => {
@@ -43,6 +44,42 @@ test('is taken over in place by start-up: no tile is drawn twice', async ({ page
   expect(
     await page.evaluate(() => (window as unknown as { removedTiles: string[] }).removedTiles),
   ).toEqual([]);
+});
+
+/**
+ * The texts on screen whose face (first family of their stack, weight, style) is not one of the
+ * page's loaded font faces: drawn in a stand-in, or in a weight the browser made up.
+ */
+async function textsInFacesNotLoaded(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded = new Set(
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family.replace(/["']/g, '')} ${face.weight} ${face.style}`),
+    );
+    const wrong = new Set<string>();
+    for (const element of document.querySelectorAll('.page-layer:not([inert]) *')) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!ownText || !(element instanceof HTMLElement) || element.offsetParent === null) continue;
+      const style = getComputedStyle(element);
+      const family = style.fontFamily.split(',')[0]?.trim().replace(/["']/g, '');
+      const face = `${family} ${style.fontWeight} ${style.fontStyle}`;
+      if (!loaded.has(face)) wrong.add(`${face}: ${element.textContent?.trim().slice(0, 30)}`);
+    }
+    return [...wrong];
+  });
+}
+
+test('draws its texts in the faces its definition names, each bundled', async ({ page, app }) => {
+  const first = pageOf(app, app.initialRoute);
+  await expect(topPage(page).getByRole('heading', { level: 1, name: first.title })).toBeVisible();
+  expect(await textsInFacesNotLoaded(page)).toEqual([]);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  expect(await textsInFacesNotLoaded(page)).toEqual([]);
 });
 
 test('opens every tile of the first dashboard, and back returns to it', async ({ page, app }) => {

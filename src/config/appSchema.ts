@@ -4,7 +4,7 @@
 // Build-time only: the bundle imports nothing from here but types.
 import { z } from 'zod';
 import { TEXT_FAMILY_NAMES, ICON_FAMILY_NAMES } from '../core/theme/fonts.ts';
-import { TYPE_ROLES } from '../core/theme/pageThemes.ts';
+import { TYPE_ROLES } from '../core/configModel.ts';
 import { SETTING_RULES } from './buildSettings.ts';
 
 export const ROUTE_FORM = /^\/(dashboard|custompage)_\d{10}_[0-9a-f]{10}$/;

@@ -116,6 +116,45 @@ describe('build settings', () => {
     expect(message).toContain(rule?.form ?? '?');
   });
 
+  // A local analytics server or crash ingest has no certificate; only this machine may be
+  // reached in the clear, and only by a build that never ships.
+  const LOCAL = [
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://127.0.0.1:4300'],
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://localhost:8080/'],
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://[::1]:9000'],
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://127.4.5.6'],
+    ['TREVALO_CRASH_DSN', 'http://key@127.0.0.1:9000/1'],
+    ['TREVALO_CRASH_DSN', 'http://key@LOCALHOST./1'],
+    ['TREVALO_CRASH_DSN', 'http://key@[::1]:9000/1'],
+  ] as const;
+
+  it.each(LOCAL)('accepts %s = %j in development and test builds', (name, value) => {
+    const rule = SETTING_RULES.find((candidate) => candidate.env === name);
+    const settings = readBuildSettings({ [name]: value }, { release: false });
+    expect(settings[rule?.key ?? 'appId']).toBe(value);
+  });
+
+  it.each(LOCAL)('refuses %s = %j in a release: it must be https', (name, value) => {
+    expect(() => readBuildSettings({ ...realValues, [name]: value }, { release: true })).toThrow(
+      `${name} is malformed`,
+    );
+  });
+
+  it.each([
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://stats.example.org'],
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://128.0.0.1'],
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://localhost.example.org'],
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://127.0.0.1.example.org'],
+    ['TREVALO_ANALYTICS_BASE_URL', 'http://[::2]'],
+    ['TREVALO_ANALYTICS_BASE_URL', 'ftp://127.0.0.1'],
+    ['TREVALO_CRASH_DSN', 'http://key@192.168.1.10:9000/1'],
+    ['TREVALO_DEVELOPER_PAGE_URL', 'http://localhost/hub/00112233445566778899aabbccddeeff/'],
+  ])('refuses %s = %j even in development: clear text off this machine', (name, value) => {
+    expect(() => readBuildSettings({ [name]: value }, { release: false })).toThrow(
+      `${name} is malformed`,
+    );
+  });
+
   it.each([
     [
       'the same unit for banner and interstitial',

@@ -1,6 +1,7 @@
 // Build settings: read at build time from TREVALO_* variables. Each has a form it must take;
 // a release build also refuses the development defaults where a real value is required.
 // Kept free of `import.meta` so that the build configuration can run the same checks.
+import { isLoopbackHost } from '../lib/loopback.ts';
 
 export interface BuildSettings {
   readonly analyticsBaseUrl: string;
@@ -21,7 +22,8 @@ interface SettingRule {
   readonly key: keyof BuildSettings;
   readonly env: string;
   readonly form: string;
-  readonly valid: (value: string) => boolean;
+  /** `release` is false for development and test builds, which may use local tools. */
+  readonly valid: (value: string, release: boolean) => boolean;
   readonly developmentDefault: string;
   /** A release must replace the development default with a real value. */
   readonly realValueRequired: boolean;
@@ -36,6 +38,23 @@ const isHttps = (value: string): boolean => {
   try {
     const url = new URL(value);
     return url.protocol === 'https:' && url.hostname.length > 0;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * https; or, outside a release, plain http to this machine, where a local analytics server or
+ * crash ingest runs without a certificate. A release always needs https.
+ */
+const isSecureOrLocal = (url: URL, release: boolean): boolean =>
+  url.protocol === 'https:' ||
+  (!release && url.protocol === 'http:' && isLoopbackHost(url.hostname));
+
+const isServerAddress = (value: string, release: boolean): boolean => {
+  try {
+    const url = new URL(value);
+    return url.hostname.length > 0 && isSecureOrLocal(url, release);
   } catch {
     return false;
   }
@@ -111,11 +130,11 @@ const publisherOf = (id: string): string => id.slice(0, 'ca-app-pub-'.length + 1
  * A crash-report DSN: https (reports carry stack traces and device details), a public key as
  * the user part, and the project id as the path's last segment; without it nothing is sent.
  */
-const isCrashDsn = (value: string): boolean => {
+const isCrashDsn = (value: string, release: boolean): boolean => {
   try {
     const url = new URL(value);
     return (
-      url.protocol === 'https:' &&
+      isSecureOrLocal(url, release) &&
       url.hostname.length > 0 &&
       url.username !== '' &&
       /^(\/[^/]+)*\/\d+$/.test(url.pathname) &&
@@ -131,8 +150,8 @@ export const SETTING_RULES: readonly SettingRule[] = [
   {
     key: 'analyticsBaseUrl',
     env: 'TREVALO_ANALYTICS_BASE_URL',
-    form: 'an https address',
-    valid: isHttps,
+    form: 'an https address (http to localhost, 127.0.0.0/8 or [::1] outside a release)',
+    valid: isServerAddress,
     developmentDefault: 'https://analytics.trevalo.example',
     realValueRequired: true,
     // Only the host is used, so any spelling of the development host is the development server.
@@ -234,8 +253,8 @@ export const SETTING_RULES: readonly SettingRule[] = [
   {
     key: 'crashDsn',
     env: 'TREVALO_CRASH_DSN',
-    form: 'a crash-report DSN: https://public-key@host/project-id',
-    valid: (v) => v === '' || isCrashDsn(v),
+    form: 'a crash-report DSN: https://public-key@host/project-id (http to localhost, 127.0.0.0/8 or [::1] outside a release)',
+    valid: (v, release) => v === '' || isCrashDsn(v, release),
     developmentDefault: '',
     realValueRequired: true,
     notReal: (v) =>
@@ -298,7 +317,7 @@ export function readBuildSettings(
 function ruleFault(rule: SettingRule, raw: string | undefined, release: boolean): string | null {
   if (raw === undefined && release) return `${rule.env} is missing: set it to ${rule.form}.`;
   const value = raw ?? rule.developmentDefault;
-  if (!rule.valid(value)) return `${rule.env} is malformed: expected ${rule.form}.`;
+  if (!rule.valid(value, release)) return `${rule.env} is malformed: expected ${rule.form}.`;
   if (release && rule.realValueRequired && value === rule.developmentDefault)
     return `${rule.env} still has its development default: a release needs the real value (${rule.form}).`;
   const reason = release ? rule.notReal?.(value) : null;

@@ -105,6 +105,16 @@ describe('checking an app definition', () => {
       'typeScales.content.h1.fontFamily: expected a font family the app bundles: "Roboto", "Lato"',
     ],
     [
+      'a weight the family does not come in',
+      (d) => (d.pages[0].tileViews[DASHBOARD].titleStyle.fontWeight = 500),
+      `pages[0].tileViews["${DASHBOARD}"].titleStyle.fontWeight: Lato has no weight 500; the app bundles it in 100, 300, 400, 700, 900`,
+    ],
+    [
+      'a weight outside the scale of a role',
+      (d) => (d.typeScales.content.body1.fontWeight = 450),
+      'typeScales.content.body1.fontWeight: Roboto has no weight 450; the app bundles it in 100, 200, 300, 400, 500, 600, 700, 800, 900',
+    ],
+    [
       'an icon font the app does not bundle',
       (d) => (d.pages[0].icon.fontFamily = 'Ionicons'),
       'pages[0].icon.fontFamily: expected an icon font the app bundles',

@@ -3,6 +3,7 @@
 // First the form (the schema), then what the schema cannot see: references between pages,
 // route names that fit their page kind, and packaged files that must exist.
 import type { $ZodIssue } from 'zod/v4/core';
+import { unservedFace, type FontStyleName } from '../core/theme/fonts.ts';
 import { ABOUT_ROUTE_NAME, appDefinition, type AppDefinition } from './appSchema.ts';
 
 /** The app folder's files, as the check sees them. */
@@ -153,5 +154,47 @@ export function checkAppDefinition(json: unknown, file: string, files: AppFiles)
     needFile(['drawer', 'headerImage'], definition.drawer.headerImage);
   }
 
+  checkTextFaces(definition, fault);
+
   return errors.length > 0 ? { ok: false, errors } : { ok: true, definition };
+}
+
+/**
+ * Every text style must name a face the app can bundle: a family the schema knows, in a weight
+ * and style its font package has (Lato has no 500, for one). A style that names a weight or
+ * style but no family is drawn in the family around it, Roboto unless a role says otherwise.
+ */
+function checkTextFaces(
+  definition: AppDefinition,
+  fault: (path: readonly PathSegment[], text: string) => void,
+): void {
+  const walk = (value: unknown, path: PathSegment[]) => {
+    if (typeof value !== 'object' || value === null) return;
+    if (Array.isArray(value)) {
+      value.forEach((item, index) => walk(item, [...path, index]));
+      return;
+    }
+    const style = value as Record<string, unknown>;
+    // An icon names the icon font it is drawn from, not a text face.
+    const textStyle =
+      !('codePoint' in style) &&
+      ('fontFamily' in style || 'fontWeight' in style || 'fontStyle' in style);
+    if (textStyle) {
+      const family = typeof style.fontFamily === 'string' ? style.fontFamily : 'Roboto';
+      const weight = typeof style.fontWeight === 'number' ? style.fontWeight : 400;
+      const fontStyle = (style.fontStyle === 'italic' ? 'italic' : 'normal') as FontStyleName;
+      const reason = unservedFace({ family, weight, style: fontStyle });
+      if (reason) {
+        const field =
+          'fontFamily' in style && reason.startsWith('no font family')
+            ? 'fontFamily'
+            : reason.includes(' style;')
+              ? 'fontStyle'
+              : 'fontWeight';
+        fault([...path, field], reason);
+      }
+    }
+    for (const [key, child] of Object.entries(style)) walk(child, [...path, key]);
+  };
+  walk(definition, []);
 }

@@ -1,7 +1,8 @@
 // The smallest app worth building: a dashboard with one tile, one content page with its
 // document, and About. `npm run new-app -- <name>` writes it; the builder's route names are
 // made fresh from the creation time and random digits.
-import { TYPE_ROLES, TYPE_SIZES } from '../core/theme/pageThemes';
+import { TYPE_ROLES } from '../core/configModel';
+import { TYPE_SIZES } from '../core/theme/pageThemes';
 import type { AppDefinition } from './appSchema';
 
 export interface NewAppSource {

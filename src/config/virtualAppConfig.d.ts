@@ -5,3 +5,6 @@ declare module 'virtual:trevalo-app-config' {
   export const config: import('../core/configModel').AppConfig;
   export const appStoreId: string;
 }
+
+// The app's text faces and their stand-ins (src/firstScreen/build/appFonts.ts): style sheets only.
+declare module 'virtual:trevalo-fonts';

@@ -1,6 +1,5 @@
 // The configuration tree of one app. Every record is plain, immutable data, frozen whole by
 // src/config/appConfig.ts as it builds the tree: screens read it, nothing writes it later.
-import type { TYPE_ROLES } from './theme/pageThemes';
 
 /** Colours are 0xAARRGGBB numbers, as the builder writes them. */
 export type Argb = number;
@@ -26,7 +25,24 @@ export interface TextStyleSpec {
   readonly color?: Argb;
 }
 
-/** A role of the Material 2018 type scale; the list is `TYPE_ROLES` of the theme module. */
+/** Every role of the Material 2018 type scale, in the scale's order. */
+export const TYPE_ROLES = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'button',
+  'caption',
+  'overline',
+] as const;
+
+/** A role of the Material 2018 type scale. */
 export type TypeRole = (typeof TYPE_ROLES)[number];
 
 export type TypeScale = Readonly<Record<TypeRole, TextStyleSpec>>;

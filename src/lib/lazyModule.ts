@@ -30,6 +30,27 @@ export function preloadable<T>(loader: () => Promise<T>): Preloadable<T> {
   };
 }
 
+/**
+ * A module whose loader is handed in later, by code the module itself does not reach. A screen
+ * that holds a control warming up that very screen's code (About's app bar has the About
+ * action) would otherwise import itself. A `load()` before the loader is given waits for it.
+ */
+export function preloadableLater<T>(): Preloadable<T> & {
+  provide(loader: () => Promise<T>): void;
+} {
+  let given: (() => Promise<T>) | undefined;
+  let handOver: ((loader: () => Promise<T>) => void) | undefined;
+  const waitForLoader = new Promise<() => Promise<T>>((resolve) => (handOver = resolve));
+  const module = preloadable(() => (given ? given() : waitForLoader.then((loader) => loader())));
+  return {
+    ...module,
+    provide(loader) {
+      given = loader;
+      handOver?.(loader);
+    },
+  };
+}
+
 export type ModuleState<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly module: T }

@@ -11,7 +11,6 @@ import {
 import { cryptoRandom } from '../platform/system/shared';
 import {
   AnalyticsClient,
-  analyticsClient,
   drawInclusive,
   LOG_EXCERPT_CHARS,
   MAX_ANSWER_BYTES,
@@ -79,6 +78,17 @@ describe('AnalyticsClient ping', () => {
       'Ping url -> ' + url,
       '{"isEnabled":true,"interstitialDelay":60000}',
     ]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4300/x', 'http://127.0.0.1:4300/v3/ping/'],
+    ['http://localhost:8080', 'http://localhost:8080/v3/ping/'],
+    ['http://[::1]:9000', 'http://[::1]:9000/v3/ping/'],
+    ['http://stats.example.net', 'https://stats.example.net/v3/ping/'],
+    ['https://127.0.0.1:4300', 'https://127.0.0.1:4300/v3/ping/'],
+  ])('asks %s over %s: plain http only to this machine', (baseUrl, start) => {
+    const env = setUp({ baseUrl });
+    expect(env.pingHttp.requests[0]?.startsWith(`${start}?_v=3&a=`)).toBe(true);
   });
 
   it('carries the launch and return flags once each, across re-pings, pauses and failures', async () => {
@@ -376,12 +386,15 @@ describe('AnalyticsClient event report', () => {
 });
 
 describe('analyticsClient accessor', () => {
-  it('fails with "No initialized" before construction, then returns the client', async () => {
+  it('fails with "No initialized" until start-up installs a client, then returns it', async () => {
     vi.resetModules();
     const fresh = await import('./analyticsClient');
     expect(() => fresh.analyticsClient()).toThrow(new Error('No initialized'));
+    // Making a client is not installing it: only start-up decides which one is the instance.
     const env = setUp();
-    expect(analyticsClient()).toBe(env.client);
+    expect(() => fresh.analyticsClient()).toThrow(new Error('No initialized'));
+    fresh.analyticsClientSlot.install(env.client);
+    expect(fresh.analyticsClient()).toBe(env.client);
   });
 
   it('holds splash delays for a late subscriber and allows only one', async () => {

@@ -19,6 +19,7 @@ import { Publisher, type Subscribable } from '../lib/publisher';
 import { serviceSlot } from '../lib/serviceSlot';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 import { errorText } from '../lib/errorText';
+import { isLoopbackHost } from '../lib/loopback';
 
 export const REPING_DELAY_MS = 1_800_000;
 /** A ping answer is a few hundred bytes; anything past this is not one. */
@@ -40,7 +41,10 @@ export interface AnalyticsClientPorts {
   readonly log: Logger;
 }
 
-/** The client becomes the instance when it is made. */
+/**
+ * Start-up installs the client as it makes it; asked for before that, the accessor fails with
+ * "No initialized".
+ */
 export const analyticsClientSlot = serviceSlot<AnalyticsClient>('No initialized');
 export const analyticsClient = analyticsClientSlot.get;
 
@@ -65,7 +69,6 @@ export class AnalyticsClient {
     this.launchPending = true;
     this.resumedFromBackground = false;
     this.isEnabled = true;
-    analyticsClientSlot.install(this);
     ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     void this.ping();
   }
@@ -173,13 +176,17 @@ export class AnalyticsClient {
   }
 
   private buildUrl(path: string, parameters: ReadonlyArray<readonly [string, string]>): string {
-    // Only the host (with any port) of the configured address is used.
-    const host = new URL(this.config.baseUrl).host;
+    // Only the host (with any port) of the configured address is used, always over https; a
+    // development build may name a server on this machine in plain http (the build settings
+    // allow that for loopback hosts only, and never in a release).
+    const base = new URL(this.config.baseUrl);
+    const host = base.host;
+    const scheme = base.protocol === 'http:' && isLoopbackHost(base.hostname) ? 'http' : 'https';
     if (!host) throw new Error(`Analytics server address has no host: ${this.config.baseUrl}`);
     const query = parameters
       .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
       .join('&');
-    return `https://${host}${path}?${query}`;
+    return `${scheme}://${host}${path}?${query}`;
   }
 
   private applyAnswer(answer: Readonly<Record<string, unknown>>): void {

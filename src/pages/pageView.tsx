@@ -9,6 +9,8 @@ import { ScreenLoadFailedPage } from './ScreenLoadFailedPage';
 import { aboutPageModule } from './lazyScreens';
 import { ContentPage } from './content/ContentPage';
 
+aboutPageModule.provide(() => import('./about/AboutPage'));
+
 /** Shown for the moment a screen's code is still on its way (only before it was preloaded). */
 function LoadingPage() {
   return <div className="page-surface" aria-busy="true" />;

@@ -57,7 +57,9 @@ export function renderApp({
 } = {}) {
   const errors: unknown[] = [];
   const reportError = (error: unknown) => errors.push(error);
-  const gate = navigationGateSlot.install(new NavigationGate(grantingPermissions, reportError));
+  const gate = navigationGateSlot.install(
+    new NavigationGate({ permissions: grantingPermissions, reportError }),
+  );
   screenServicesSlot.install({ urlLauncher, adConsent, reportError });
   const store = new NavigatorStore(initialRoute);
   const navigator = createNavigatorHandle(store, new BackChain());

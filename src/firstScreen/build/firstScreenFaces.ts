@@ -111,3 +111,77 @@ export function shownText(html: string): string {
       return String.fromCodePoint(hex ? parseInt(name.slice(2), 16) : Number(name.slice(1)));
     });
 }
+
+/** A face as text asks for it: the first family of its stack, its weight and style. */
+export interface PaintedFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: string;
+}
+
+const unquoted = (name: string) => name.trim().replace(/^(["'])(.*)\1$/, '$2');
+
+function weightOf(value: string | undefined): number {
+  if (value === undefined || value.trim() === 'normal') return 400;
+  if (value.trim() === 'bold') return 700;
+  const weight = Number(value.trim());
+  return Number.isFinite(weight) ? weight : 400;
+}
+
+const declaration = (block: string, name: string) =>
+  new RegExp(`(?:^|[;{\\s])${name}\\s*:\\s*([^;}]*)`, 'i').exec(block)?.[1];
+
+/** The face a declaration block gives its text, if it names a family. */
+function faceOfBlock(block: string): PaintedFace | null {
+  const families = declaration(block, 'font-family');
+  if (families === undefined) return null;
+  return {
+    family: unquoted(families.split(',')[0] ?? ''),
+    weight: weightOf(declaration(block, 'font-weight')),
+    style: (declaration(block, 'font-style') ?? 'normal').trim(),
+  };
+}
+
+/**
+ * The faces a fragment of markup draws its text with: those its style attributes and style
+ * elements declare (every text of the first screen has its style written on it or on a class
+ * of the tile list's style sheet).
+ */
+export function declaredFaces(markup: string): PaintedFace[] {
+  const decode = (text: string) => text.replace(/&quot;/g, '"').replace(/&#x27;|&#39;/g, "'");
+  const blocks = [
+    ...[...markup.matchAll(/\sstyle="([^"]*)"/gi)].map((match) => decode(match[1] ?? '')),
+    ...[...markup.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].flatMap((match) =>
+      [...(match[1] ?? '').matchAll(/\{([^}]*)\}/g)].map((rule) => rule[1] ?? ''),
+    ),
+  ];
+  const faces = new Map<string, PaintedFace>();
+  for (const block of blocks) {
+    const face = faceOfBlock(block);
+    if (face) faces.set(`${face.family} ${face.weight} ${face.style}`, face);
+  }
+  return [...faces.values()];
+}
+
+/**
+ * The files (their woff2 addresses, in the order `css` declares them) of the faces the first
+ * screen paints: a face `markup` declares, in a subset that holds a character of its text.
+ * These the page preloads; the rest load when text needs them.
+ */
+export function paintedFaceFiles(css: string, markup: string): string[] {
+  const painted = declaredFaces(markup);
+  const text = shownText(markup);
+  const points = [...new Set([...text.replace(/\s/g, '')].map((c) => c.codePointAt(0) ?? 0))];
+  const files: string[] = [];
+  for (const [face] of css.matchAll(FONT_FACE)) {
+    const declared = faceOfBlock(face);
+    const file = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/i.exec(face)?.[1];
+    if (!declared || !file || files.includes(file)) continue;
+    const wanted = painted.some(
+      (p) =>
+        p.family === declared.family && p.weight === declared.weight && p.style === declared.style,
+    );
+    if (wanted && usedBy(face, points)) files.push(file);
+  }
+  return files;
+}

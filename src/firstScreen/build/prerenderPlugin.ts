@@ -3,21 +3,12 @@
 import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../prerender.tsx';
 import type { AppConfig } from '../../core/configModel.ts';
-import { EARLY_TAP_SCRIPT } from '../earlyTaps.ts';
-import { deferFontFaces, shownText } from './firstScreenFaces.ts';
+import { deferFontFaces, paintedFaceFiles, shownText } from './firstScreenFaces.ts';
+import { withEarlyTapRecorder } from './inlineScripts.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
 import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
-
-/**
- * The faces the first screen draws with, preloaded (writeFirstScreen): the tile titles' and the
- * toolbar title's. Other faces and subsets load when text needs them.
- */
-export const FIRST_SCREEN_FONTS = [
-  /lato-latin-700-normal.*\.woff2$/,
-  /roboto-latin-300-normal.*\.woff2$/,
-];
 
 /**
  * `html` with `screen` drawn into its empty #root and the faces at `fonts` (addresses)
@@ -70,23 +61,16 @@ export function prerenderPlugin(config: AppConfig): Plugin {
             logLevel: 'error',
           },
         );
-        const files = Object.values(context.bundle ?? {});
-        const fonts = FIRST_SCREEN_FONTS.flatMap((pattern) =>
-          files.filter((file) => pattern.test(file.fileName)),
-        ).map((font) => `/${font.fileName}`);
         const screen = module.renderFirstScreen(config);
         // The first screen's styles come with the page, so its paint waits for no request;
         // font faces its text does not use wait for the app (firstScreenFaces.ts), which starts
         // once that screen is painted (startAfterFirstPaint.ts).
-        const styled = deferFontFaces(
-          inlineStylesheets(html, context.bundle ?? {}, base),
-          shownText(screen),
-        );
-        const page = writeFirstScreen(
-          styled.replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`),
-          screen,
-          fonts,
-        );
+        const inlined = inlineStylesheets(html, context.bundle ?? {}, base);
+        // The faces its text is drawn in are preloaded: those of the app's faces that the
+        // screen's styles name, in the subsets its characters fall in.
+        const fonts = paintedFaceFiles(inlined, screen);
+        const styled = deferFontFaces(inlined, shownText(screen));
+        const page = writeFirstScreen(withEarlyTapRecorder(styled), screen, fonts);
         return startAfterFirstPaint(page);
       },
     },

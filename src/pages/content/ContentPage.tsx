@@ -1,6 +1,6 @@
 // A content page: one packaged document in a web view, inside the page frame.
 import type { CustomPageConfig } from '../../core/configModel';
-import { useAfterFirstFrame } from '../../firstScreen/afterFirstFrame';
+import { useAfterFirstFrame } from '../../firstScreen/scheduling';
 import { PageFrame } from '../frame/PageFrame';
 import { ContentBody } from './ContentBody';
 

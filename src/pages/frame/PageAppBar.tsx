@@ -16,7 +16,8 @@ import { textStyleCss, toolbarColour } from '../../core/theme/pageThemes';
 import { actionForms } from './actionRegistry';
 import { offersSearch, splitActions } from './pageActions';
 import { useModule } from '../../lib/lazyModule';
-import { drawerModule, overflowMenuModule, warmUp } from '../lazyScreens';
+import { drawerModule, warmUp } from '../lazyScreens';
+import { overflowMenuModule } from './overflowMenuModule';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
 
 export const TOOLBAR_HEIGHT = 56;

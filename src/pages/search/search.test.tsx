@@ -46,12 +46,12 @@ beforeEach(() => {
     beforeNavigation: () => undefined,
     loadUnits: () => undefined,
   };
-  const gate = new NavigationGate(
-    { check: () => Promise.resolve('granted'), request: () => Promise.resolve({}) },
-    (error) => {
+  const gate = new NavigationGate({
+    permissions: { check: () => Promise.resolve('granted'), request: () => Promise.resolve({}) },
+    reportError: (error) => {
       throw error;
     },
-  );
+  });
   gate.register(recorder);
   navigationGateSlot.install(gate);
 });

@@ -11,10 +11,7 @@ interface NavigationLike {
 const isGuard = (state: unknown) =>
   typeof state === 'object' && state !== null && 'trevaloBackGuard' in state;
 
-export function listenForBrowserBackButton(
-  onBack: () => boolean,
-  win: Window = window,
-): () => void {
+export function listenForWebBackButton(onBack: () => boolean, win: Window = window): () => void {
   // The app routes without the history API, so one guard entry above the app's own entry
   // turns the browser's back button into a back event the app can take or pass on.
   let armed = false;

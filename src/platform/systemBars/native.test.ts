@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Style } from '@capacitor/status-bar';
-import { nativeStatusBar, type StatusBarLike } from './native';
+import { nativeSystemBars, type StatusBarLike } from './native';
 
 describe('the status bar on a phone', () => {
   // The plugin's contract: node_modules/@capacitor/status-bar/dist/esm/definitions.d.ts
@@ -21,7 +21,7 @@ describe('the status bar on a phone', () => {
           calls.push(`background:${color}`);
         },
       };
-      const bars = nativeStatusBar(platform, plugin);
+      const bars = nativeSystemBars(platform, plugin);
       const result = bars.setTopColour({ css: '#206150', dark: true });
       if (refuses) await expect(result).rejects.toThrow('Not available');
       else await result;

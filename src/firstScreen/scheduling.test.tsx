@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAfterFirstFrame } from './afterFirstFrame';
+import { useAfterFirstFrame } from './scheduling';
 
 function Probe() {
   return <p>{useAfterFirstFrame() ? 'later part' : 'first part only'}</p>;
