@@ -94,6 +94,15 @@ function Glyph({
   );
 }
 
+/**
+ * How wide `icon` is drawn at `size`: its outline keeps its proportions at the box's height,
+ * so a wide outline (a beach umbrella, waves) reaches past the square box on its end side.
+ */
+export function iconDrawnWidth(icon: IconRef, size: number): number {
+  const shape = iconShapeOf(icon);
+  return Math.max(size, (shape.width / shape.height) * size);
+}
+
 /** A decorative icon; the control around it carries the accessible name. */
 export function IconGlyph({ icon, ...props }: GlyphProps & { readonly icon: IconRef }) {
   return (

@@ -4,8 +4,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
-import { ABOUT_ROUTE, type DrawerConfig } from '../../core/configModel';
-import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../core/icons';
+import { ABOUT_ROUTE, type DrawerConfig, type IconRef } from '../../core/configModel';
+import { IconGlyph, iconDrawnWidth, MATERIAL_INFO_OUTLINE } from '../../core/icons';
 import { useNavigator } from '../../core/navigation/NavigationContext';
 import { useOpenPage } from '../../core/navigation/useOpenPage';
 import { argbToCss } from '../../core/theme/colour';
@@ -15,6 +15,11 @@ import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../core/theme/p
 import { hairline } from '../../core/theme/hairline';
 
 const ICON_SIZE = 24;
+
+/** A row's icon box: the icon as drawn (wide outlines are wider than the icon size) and 5 more. */
+function iconBoxWidth(icon: IconRef): number {
+  return iconDrawnWidth(icon, ICON_SIZE) + 5;
+}
 
 export function NavigationDrawer({
   drawer,
@@ -60,7 +65,7 @@ export function NavigationDrawer({
             ) : (
               <li key={`${item.page.route}-${index}`}>
                 <ListItemButton onClick={() => openPage(item.page, onClose)}>
-                  <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, color: iconColour }}>
+                  <ListItemIcon sx={{ minWidth: iconBoxWidth(item.page.icon), color: iconColour }}>
                     <IconGlyph icon={item.page.icon} size={ICON_SIZE} />
                   </ListItemIcon>
                   <ListItemText primary={item.page.title} />

@@ -136,7 +136,14 @@ export function ToolbarActions({
               anchor={anchor}
               entries={overflow}
               background={menuBackground}
-              context={{ navigator, openSearch: () => machine.send('OpenSearch') }}
+              context={{
+                navigator,
+                openSearch: () => {
+                  // The menu goes away: closing the search comes back to the button that opened it.
+                  machine.focusHandle.openedFrom(anchor);
+                  machine.send('OpenSearch');
+                },
+              }}
               onClose={() => setAnchor(null)}
             />
           )}
