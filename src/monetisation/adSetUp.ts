@@ -2,8 +2,7 @@
 // gate. Started by start-up without waiting; nobody waits for its result.
 import type { AppConfig, StartupEntry } from '../core/configModel';
 import type { NavigationGate } from '../core/navigationGate';
-import type { AdsSdk } from '../platform/ads/types';
-import type { DeviceInfo, Logger } from '../platform/ports';
+import type { AdsSdk, DeviceInfo, Logger } from '../platform/ports';
 import type { AdManager } from './adManager';
 import type { BannerHolder } from './bannerHolder';
 import { InterstitialUnit } from './interstitialUnit';

@@ -81,6 +81,8 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
     status: 'notDetermined' as TrackingStatus,
     answer: 'authorized' as TrackingStatus,
     asked: 0,
+    /** iOS shows the prompt only to an active app (Apple's rule, not the plugin's code). */
+    appActive: true,
   };
 
   const fire = (event: string, data?: unknown) => {
@@ -140,7 +142,7 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
       calls.push('requestTrackingAuthorization');
       // AdMob.java:119-122 resolves at once; AdMobPlugin.swift:88-100 shows the system prompt,
       // which iOS shows only while the status is undetermined.
-      if (platform === 'ios' && tracking.status === 'notDetermined') {
+      if (platform === 'ios' && tracking.status === 'notDetermined' && tracking.appActive) {
         tracking.asked += 1;
         tracking.status = tracking.answer;
       }
