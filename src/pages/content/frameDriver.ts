@@ -19,7 +19,7 @@ export type WebViewDecision = 'allow' | 'cancel';
  * app's documents hold against that themselves, see isPackagedDocument and the app's own page.)
  */
 export const PACKAGED_DOCUMENT_SANDBOX = 'allow-same-origin allow-forms';
-export const OUTSIDE_DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const OUTSIDE_DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 function sandboxFor(url: URL): string {
   return isAppOrigin(url) ? PACKAGED_DOCUMENT_SANDBOX : OUTSIDE_DOCUMENT_SANDBOX;
@@ -83,7 +83,7 @@ export function isPackagedDocument(url: URL): boolean {
 }
 
 /** Compared by scheme and host, since the iOS app scheme has no serialisable origin. */
-export function isAppOrigin(url: URL): boolean {
+function isAppOrigin(url: URL): boolean {
   return url.protocol === window.location.protocol && url.host === window.location.host;
 }
 
