@@ -8,7 +8,7 @@ import type { BannerHolder } from './bannerHolder';
 import { InterstitialUnit } from './interstitialUnit';
 
 /** Below this Android API level the app shows no ads at all. */
-export const MINIMUM_ANDROID_API_LEVEL = 20;
+const MINIMUM_ANDROID_API_LEVEL = 20;
 
 /** The app-wide registry of start-up entries. */
 export class StartupRegistry {

@@ -8,7 +8,7 @@ import { useOpenPage } from '../../core/navigation/useOpenPage';
 import { decideNavigation } from './deepLinks';
 import { resolveAssetUrl, WebView, type WebViewController } from './WebView';
 
-export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+const ERROR_PAGE_ASSET = 'assets/error_page.html';
 
 export function ContentBody({ page }: { page: CustomPageConfig }) {
   const config = useAppConfig();

@@ -7,9 +7,9 @@ import { errorText } from '../../lib/errorText';
 export type NavigationDecision = 'allow' | 'cancel';
 
 /** Exactly these two spellings; other letter cases are ordinary addresses. */
-export const DEEP_LINK_PREFIXES: readonly string[] = ['trevaloV3://', 'trevalov3://'];
+const DEEP_LINK_PREFIXES: readonly string[] = ['trevaloV3://', 'trevalov3://'];
 
-export function isDeepLink(address: string): boolean {
+function isDeepLink(address: string): boolean {
   return DEEP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix));
 }
 

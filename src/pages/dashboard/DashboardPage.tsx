@@ -7,13 +7,7 @@ import type { DashboardPageConfig, DashboardTileView } from '../../core/configMo
 import { useOpenPage } from '../../core/navigation/useOpenPage';
 import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { resolvePageTheme, toolbarElevation } from '../../core/theme/pageThemes';
-import {
-  LeadingControl,
-  leadingFlagOf,
-  ToolbarActions,
-  toolbarStripStyle,
-  useToolbarStyle,
-} from '../frame/PageAppBar';
+import { leadingFlagOf, ToolbarRow, toolbarStripStyle, useToolbarStyle } from '../frame/PageAppBar';
 import { PageSurface } from '../frame/PageSurface';
 import { offersSearch } from '../frame/pageActions';
 import { DashboardTile } from './DashboardTile';
@@ -56,26 +50,16 @@ function DashboardHeader({
       style={toolbarStripStyle(style)}
     >
       <div className="dashboard-toolbar-strip">
-        <div
+        <ToolbarRow
           className="toolbar dashboard-toolbar"
-          style={{ height: toolbarHeight, minHeight: toolbarHeight }}
-        >
-          <LeadingControl
-            leadingFlag={leadingFlagOf(page.leading)}
-            onOpenDrawer={openDrawer}
-            colour={style.foreground}
-            size={style.iconSize}
-          />
-          <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
-            {page.title}
-          </h1>
-          <ToolbarActions
-            actions={page.actions}
-            colour={style.actionColour}
-            useOverflow={false}
-            menuBackground={style.menuBackground}
-          />
-        </div>
+          height={toolbarHeight}
+          style={style}
+          title={page.title}
+          leadingFlag={leadingFlagOf(page.leading)}
+          onOpenDrawer={openDrawer}
+          actions={page.actions}
+          useOverflow={false}
+        />
         {offersSearch(page.actions) && <SearchBar onQueryChanged={onQueryChanged} />}
       </div>
     </header>
