@@ -33,6 +33,7 @@ import {
 } from './scripts/apps.ts';
 import { buildAppConfig } from './src/config/appConfig.ts';
 import { devServerRunning, livePreviewPlugin } from './scripts/livePreview.ts';
+import { splitAppConfig } from './src/config/splitConfig.ts';
 
 /**
  * The settings, or the end of the build: a refused setting is the person's to fix, so it is
@@ -83,7 +84,8 @@ export default defineConfig(({ mode }) => {
       appPlugin(app),
       livePreviewPlugin(app),
       appFontsPlugin(appConfig),
-      prerenderPlugin(appConfig),
+      // The first screen is drawn from what start-up has: the head of a large app.
+      prerenderPlugin(splitAppConfig(appConfig)?.head ?? appConfig),
       iconTablePlugin(appConfig),
       appConfigPlugin(appConfig, settings),
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),

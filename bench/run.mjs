@@ -157,7 +157,11 @@ async function main() {
     result.budgets = judgeBudgets(result);
     const outDir = join(root, 'bench', 'results');
     await mkdir(outDir, { recursive: true });
-    const md = markdown(result, { firstTapTile: FIRST_TAP_TILE, tapTileCount: TAP_TILES.length });
+    const md = markdown(result, {
+      firstTapTile: FIRST_TAP_TILE,
+      tapTileCount: TAP_TILES.length,
+      contentPageCount: CONTENT_TITLES.length,
+    });
     await writeFile(join(outDir, 'latest.md'), md);
     await writeFile(join(outDir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
     console.log(md);

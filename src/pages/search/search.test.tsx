@@ -169,6 +169,31 @@ describe('search on a page', () => {
     },
   );
 
+  it.each([
+    [
+      'Close search',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Close search' })),
+    ],
+    [
+      'Submit search',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Submit search' })),
+    ],
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['back', (_user: unknown, navigator: NavigatorHandle) => act(() => void navigator.goBack())],
+  ] as const)(
+    'closed by %s, the search gives focus back to the control that opened it',
+    async (_, close) => {
+      const { user, navigator } = renderPage(keyworded);
+      const field = await openSearch(user);
+      await user.type(field, 'readers');
+      await close(user, navigator);
+      await act(() => flushPromises());
+      expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus();
+    },
+  );
+
   it('closes the search on the first back press and leaves the page on the second', async () => {
     const { user, store, navigator } = renderPage(keyworded);
     const field = await openSearch(user);
