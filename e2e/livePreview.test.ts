@@ -6,10 +6,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, topPage } from './fixtures';
-import { freePort } from '../scripts/ports.mjs';
+import { anyPort } from '../scripts/ports.mjs';
 
 async function devServer(appsDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const port = await freePort(5173);
+  // Not 5173: the builders' own dev servers may be there, and journeys run side by side.
+  const port = await anyPort();
   const child = spawn(
     process.execPath,
     [
@@ -87,7 +88,7 @@ test('the dev server shows each edit of the app, and a fault in the overlay unti
       const reloaded = page.waitForEvent('load');
       writeFileSync(path, readFileSync(path));
       await reloaded;
-      await expect(tile('Know your readers')).toBeVisible();
+      await expect(topPage(page).getByText('A new start')).toBeVisible();
     }
   } finally {
     const exited = new Promise((done) => child.once('exit', done));
