@@ -47,22 +47,23 @@ const LAYER_ZONES = [
     message: 'The core imports the core, src/lib and the platform contracts (platform/ports) only.',
   },
   {
-    target: ['src/config', 'src/engagement', 'src/monetisation'],
-    from: ['src/app', 'src/firstScreen', 'src/pages'],
-    message:
-      'The features and the app definition know nothing of the pages, the first screen or the root.',
+    target: 'src/config',
+    from: ['src/app', 'src/firstScreen', 'src/pages', 'src/monetisation', 'src/engagement'],
+    message: 'The app definition knows nothing of the features, the pages or the root.',
   },
   {
     target: ['src/engagement', 'src/monetisation'],
-    from: 'src/config',
+    from: ['src/app', 'src/firstScreen', 'src/pages', 'src/config'],
     message:
-      'The features read the configuration model (core/configModel), not the app definition.',
+      'The features know nothing of the pages or the root, and read the configuration model (core/configModel), not the app definition.',
   },
   {
-    target: 'src/config',
-    from: 'src/platform',
-    except: ['./ports.ts'],
-    message: 'The app definition uses the platform contracts (platform/ports) only.',
+    target: ['src/config', 'src/engagement', 'src/monetisation'],
+    from: ['src/platform/**'],
+    // (Globs, as the rule wants with a glob in `from`.)
+    except: ['src/platform/ports.{ts,tsx}', 'src/platform/*/types.{ts,tsx}'],
+    message:
+      'The features and the app definition use the platform contracts (platform/ports, platform/<service>/types) only.',
   },
   {
     target: 'src/pages',
@@ -184,9 +185,10 @@ export default tseslint.config(
       ],
     },
     rules: {
-      // A cycle of files, through a dynamic import() too: the modules of a cycle have no order
-      // in which each one's imports are ready before it runs.
-      'import-x/no-cycle': 'error',
+      // A cycle of files, through a dynamic import() or a type too: the modules of a cycle have
+      // no order in which each one's imports are ready before it runs, and files that know each
+      // other are one module in two.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
     },
   },
   {

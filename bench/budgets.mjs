@@ -4,6 +4,7 @@ import { heapGrowth } from './memory.mjs';
 import { searchInBrowserBudgets } from './searchBrowser.mjs';
 import { uiSearchBudgets } from './uiSearch.mjs';
 import { slowNetworkBudgets } from './slowNetwork.mjs';
+import { scaleBudgets } from './scale.mjs';
 import { kb, ms, plain, ratio, summary } from './stats.mjs';
 
 export const BUDGETS = {
@@ -92,5 +93,6 @@ export function judgeBudgets(result) {
     });
   }
   if (result.uiSearch) budgets.push(...uiSearchBudgets(result.uiSearch));
+  if (result.scale) budgets.push(...scaleBudgets(result.scale));
   return budgets;
 }

@@ -5,6 +5,7 @@
 //   BENCH_NO_BUILD=1 npm run bench  measure the dist/ that is already there (built with
 //                                   --sourcemap hidden for the bytes by package)
 //   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it),
+//   BENCH_SCALE_RUNS (generated apps of 13, 1,000 and 3,000 pages, bench/scale.mjs; 0 skips it)
 //   BENCH_UI_SEARCH_RUNS
 //
 // Typing in the app's search is measured in Tidewell's build (dist-tidewell/, built too), the
@@ -42,6 +43,7 @@ import { measureSearch } from './searchNode.mjs';
 import { measureSearchInBrowser } from './searchBrowser.mjs';
 import { benchMounts, serveStatic } from './serve.mjs';
 import { measureSlowNetwork } from './slowNetwork.mjs';
+import { measureScaleProfile } from './scale.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureTaps } from './taps.mjs';
 import { measureUiSearch } from './uiSearch.mjs';
@@ -54,6 +56,7 @@ const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 
 const FIRST_TAP_TILE = 'Make an outline';
 const UI_SEARCH_RUNS = Math.max(1, Number(process.env.BENCH_UI_SEARCH_RUNS ?? 5));
 const CYCLES = Math.max(1, Number(process.env.BENCH_CYCLES ?? 500));
+const SCALE_RUNS = Math.max(0, Number(process.env.BENCH_SCALE_RUNS ?? 7));
 
 // The titles are the built app's, read from its definition.
 const CONTENT_TITLES = contentPageTitles(readAppDefinition(process.env.TREVALO_APP || undefined));
@@ -169,6 +172,18 @@ async function main() {
       process.stdout.write('\n');
     }
 
+    let scale;
+    if (SCALE_RUNS > 0) {
+      console.log('app size');
+      scale = await measureScaleProfile(root, quiet, browser, {
+        runs: SCALE_RUNS,
+        build: !process.env.BENCH_NO_BUILD,
+        loadOptions: quietLoadOptions(),
+        progress: progressOf('app size'),
+      });
+      process.stdout.write('\n');
+    }
+
     const result = {
       date: new Date().toISOString().slice(0, 10),
       machine: describeMachine(browser.version()),
@@ -185,6 +200,7 @@ async function main() {
       firstTap,
       bundle: { ...bundle, byPackage: bundle.byPackage.slice(0, 15), chunks: chunks.slice(0, 5) },
       lighthouse: lighthouseRuns,
+      scale,
       raw: {
         app: appRuns,
         baseline: baselineRuns,
@@ -196,7 +212,11 @@ async function main() {
     result.budgets = judgeBudgets(result);
     const outDir = join(root, 'bench', 'results');
     await mkdir(outDir, { recursive: true });
-    const md = markdown(result, { firstTapTile: FIRST_TAP_TILE, tapTileCount: TAP_TILES.length });
+    const md = markdown(result, {
+      firstTapTile: FIRST_TAP_TILE,
+      tapTileCount: TAP_TILES.length,
+      contentPageCount: CONTENT_TITLES.length,
+    });
     await writeFile(join(outDir, 'latest.md'), md);
     await writeFile(join(outDir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
     console.log(md);

@@ -82,6 +82,9 @@ describe('import boundaries', () => {
     ['src/engagement/Start.ts', "import { main } from '../app/startup';"],
     ['src/config/Shell.ts', "import { AppShell } from '../app/AppShell';"],
     ['src/monetisation/Definition.ts', "import { bundledAppConfig } from '../config/bundledApp';"],
+    ['src/config/Ads.ts', "import { adManagerSlot } from '../monetisation/adManager';"],
+    // They use the platform's contracts, not its implementations.
+    ['src/monetisation/Sdk.ts', "import { TestAdsSdk } from '../platform/ads/web';"],
     // Pages know neither the root nor the first screen's machinery.
     ['src/pages/Shell.tsx', "import { AppShell } from '../app/AppShell';"],
     ['src/pages/Taps.ts', "import { replayEarlyTap } from '../firstScreen/earlyTaps';"],
@@ -92,6 +95,11 @@ describe('import boundaries', () => {
     // No cycle of files, through a dynamic import() either: two files importing each other...
     // (colour.ts as it would be if it used pageThemes.ts, which uses colour.ts)...
     ['src/core/theme/colour.ts', "import { roleStyleCss } from './pageThemes';"],
+    // ...or each other's types...
+    [
+      'src/core/navigation/backChain.ts',
+      "import type { NavigatorHandle } from './NavigationContext';",
+    ],
     // ...and a screen's loader in a file that screen reaches itself.
     ['src/pages/lazyScreens.ts', "export const load = () => import('./about/AboutPage');"],
   ])('refuses %s: %s', async (filePath, code) => {
@@ -131,6 +139,15 @@ describe('import boundaries', () => {
         "import { Capacitor } from '@capacitor/core';",
         "import { log } from '../lib/log';",
         'export const platform = Capacitor.getPlatform();',
+      ],
+    ],
+    [
+      'src/monetisation/Allowed.ts',
+      [
+        "import type { AdsSdk } from '../platform/ads/types';",
+        "import type { Clock } from '../platform/ports';",
+        "import type { PageConfig } from '../core/configModel';",
+        "import { serviceSlot } from '../lib/serviceSlot';",
       ],
     ],
     [

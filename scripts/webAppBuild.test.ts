@@ -77,7 +77,7 @@ describe('contentSecurityPolicy', () => {
       }),
     ).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
-        "font-src 'self'; connect-src 'self' https://analytics.trevalo.example; frame-src 'self' https:; " +
+        "font-src 'self'; connect-src 'self' https://analytics.trevalo.example https:; frame-src 'self' https:; " +
         "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'",
     );
   });
@@ -88,7 +88,7 @@ describe('contentSecurityPolicy', () => {
       crashDsn: 'https://publickey@o12.ingest.example.io:8443/7',
     });
     expect(policy).toContain(
-      "connect-src 'self' https://a.example.org https://o12.ingest.example.io:8443;",
+      "connect-src 'self' https://a.example.org https://o12.ingest.example.io:8443 https:;",
     );
     expect(policy).not.toContain('publickey');
   });

@@ -1,6 +1,6 @@
 // The program's entry: the start-up steps, in order.
 import { createElement } from 'react';
-import { bundledAppConfig, bundledAppStoreId } from '../config/bundledApp';
+import { bundledAppStoreId, bundledConfigSource } from '../config/bundledApp';
 import { createPlatform } from '../platform/composition';
 import { log, silenceDebugPrint } from '../lib/log';
 import { BackChain } from '../core/navigation/backChain';
@@ -39,7 +39,8 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // 3. The built-in configuration.
-  const config = bundledAppConfig();
+  const configSource = bundledConfigSource();
+  const config = configSource.current();
   // 4. Everything after this runs in the guarded context.
   const handover = createCrashReportHandover();
   const guard = guardedContext(handover);
@@ -106,6 +107,7 @@ export async function main(): Promise<void> {
 
   // 6.5 The shell; the first frame is scheduled now.
   const shell = firstScreenRoot(config, {
+    configSource,
     navigator,
     reportError: guard.report,
     overlays: createElement(AppOverlays, { testAds: platform.testAds }),
@@ -125,7 +127,7 @@ export async function main(): Promise<void> {
   // for after the takeover's frame: a tap replayed above then has its page on screen first.
   idleAfterNextPaint(() => turnOnLaterFaces());
   if (import.meta.env.PROD) idleAfterNextPaint(() => void platform.registerOfflineWorker());
-  followTopBarColour(store, config, platform.systemBars, log);
+  followTopBarColour(store, configSource.current, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
   // The other screens' code (with the toolkit) comes when the app is idle.
   preloadWhenIdle([

@@ -272,12 +272,24 @@ export interface AppConfig {
 
 export const ABOUT_ROUTE = '/about';
 
+const routeIndexes = new WeakMap<readonly PageRegistration[], Map<string, PageRegistration>>();
+
 /** The first registration whose page has the route, or undefined. */
 export function findRegistration(
   config: Pick<AppConfig, 'pages'>,
   route: string,
 ): PageRegistration | undefined {
-  return config.pages.find((registration) => registration.page.route === route);
+  // An app of thousands of pages looks its pages up by route thousands of times (a tile and a
+  // drawer row each): one map per page list, built on the first look-up, keeps each one cheap.
+  let index = routeIndexes.get(config.pages);
+  if (!index) {
+    index = new Map();
+    for (const registration of config.pages) {
+      if (!index.has(registration.page.route)) index.set(registration.page.route, registration);
+    }
+    routeIndexes.set(config.pages, index);
+  }
+  return index.get(route);
 }
 
 export function findPage(config: Pick<AppConfig, 'pages'>, route: string): PageConfig | undefined {

@@ -26,7 +26,7 @@ function baselineFromTop(size: number, metrics: FontMetrics): number {
   return ascent + Math.floor((size - ascent - descent) / 2);
 }
 
-export function iconShapeOf(icon: Pick<IconRef, 'fontFamily' | 'codePoint'>): IconShape {
+function iconShapeOf(icon: Pick<IconRef, 'fontFamily' | 'codePoint'>): IconShape {
   if (!isIconFamily(icon.fontFamily)) {
     throw new Error(`No font family by name '${icon.fontFamily}' was found.`);
   }

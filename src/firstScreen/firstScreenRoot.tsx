@@ -8,7 +8,10 @@ import { BackChain } from '../core/navigation/backChain';
 import { createNavigatorHandle, type NavigatorHandle } from '../core/navigation/NavigationContext';
 import { NavigatorStore } from '../core/navigation/navigatorStore';
 
-export interface FirstScreenRootParts extends Pick<AppShellProps, 'overlays' | 'onRootSetUp'> {
+export interface FirstScreenRootParts extends Pick<
+  AppShellProps,
+  'overlays' | 'onRootSetUp' | 'configSource'
+> {
   /** The live app's navigator; by default one of its own on the configuration's first route. */
   readonly navigator?: NavigatorHandle;
   /** Where a page's fault goes; at build time nowhere, as nothing runs there after the render. */
@@ -27,6 +30,7 @@ export function firstScreenRoot(config: AppConfig, parts: FirstScreenRootParts =
   return (
     <AppShell
       config={config}
+      configSource={parts.configSource}
       navigator={navigator}
       reportError={parts.reportError ?? (() => {})}
       overlays={parts.overlays}

@@ -1,6 +1,6 @@
 // The built page declares up front only the font faces its first screen draws with; the others
 // wait in style sheets that match no medium (the build's firstScreenFaces). Turning them on
-// styles every text on the page anew, some 20 ms at 4x CPU, so the app does it once it has
+// styles every text on the page anew, so the app does it once it has
 // taken the first screen over and a frame has been painted: before then it held back the
 // takeover, and with it the page a tile tapped on the painted screen opens.
 

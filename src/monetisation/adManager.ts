@@ -7,7 +7,7 @@ import type { Clock, RandomSource } from '../platform/ports';
 import { analyticsClient, type AnalyticsClient } from './analyticsClient';
 import type { InterstitialOwner, InterstitialUnit } from './interstitialUnit';
 
-export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
 export interface AdManagerPorts {
   readonly clock: Clock;

@@ -271,7 +271,7 @@ function requireInteger(name: string, value: unknown): number {
 const LATIN_1_LABELS = new Set(['latin1', 'l1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1']);
 
 /** The body as text, by the charset the content type names; Latin-1 when it names none. */
-export function decodeBody(response: HttpResponse): string {
+function decodeBody(response: HttpResponse): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.contentType ?? '')?.[1];
   if (!charset || LATIN_1_LABELS.has(charset.toLowerCase())) return decodeLatin1(response.body);
   return new TextDecoder(charset, { fatal: true }).decode(response.body);

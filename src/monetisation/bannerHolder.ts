@@ -7,7 +7,7 @@ import type { Logger, RandomSource } from '../platform/ports';
 import { serviceSlot } from '../lib/serviceSlot';
 import { adEventArgsText } from './adEventText';
 
-export const BANNER_PLACEMENT = 'adMobBanner';
+const BANNER_PLACEMENT = 'adMobBanner';
 
 export interface BannerHolderPorts {
   /** None in a build without ads; the holder then never gets units. */

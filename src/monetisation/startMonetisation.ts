@@ -3,8 +3,8 @@
 // Each service becomes the instance its accessor answers as soon as it is made.
 import type { AppConfig } from '../core/configModel';
 import type { ErrorSink, NavigationGate } from '../core/navigationGate';
-import type { AdsSdk } from '../platform/ads/types';
 import type {
+  AdsSdk,
   Clock,
   DeviceInfo,
   HttpClient,

@@ -18,8 +18,8 @@ export type PageRenderer = (route: string) => ReactNode;
 /**
  * One entry's page. A push or a pop changes the stack, not the pages already on it: they are
  * not drawn again (what changes for them, covered or on top, reaches them through the entry's
- * context). Opening a page from the dashboard drew all of its tiles anew first, some 10 ms at
- * 4x CPU before the new page's title.
+ * context). Otherwise opening a page from the dashboard would draw all of its tiles anew first,
+ * before the new page's title.
  */
 const PageContent = memo(function PageContent({
   route,

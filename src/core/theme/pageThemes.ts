@@ -90,7 +90,7 @@ export function resolvePageTheme(page: PageConfig, config: AppConfig): PageTheme
 }
 
 /** Default elevation of an opaque toolbar; a translucent one casts no shadow. */
-export const DEFAULT_TOOLBAR_ELEVATION = 4;
+const DEFAULT_TOOLBAR_ELEVATION = 4;
 
 export function toolbarColour(pageTheme: PageTheme): number {
   return pageTheme.appBar?.backgroundColor ?? pageTheme.colorScheme.primary;

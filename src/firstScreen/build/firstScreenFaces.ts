@@ -1,8 +1,8 @@
 // The font faces the page declares, split by what its first screen shows. Each face of the font
 // packages covers one subset of Unicode (latin, latin-ext, cyrillic, greek, math…); the first
 // screen needs only those holding a character of its text. Declared up front, every face costs
-// the first frame's style update its registering, some 9 ms of the 25 at 4x CPU with the
-// thirteen faces of two families, for nothing that frame draws. The others are written where
+// the first frame's style update its registering, a good part of that update, for nothing that
+// frame draws. The others are written where
 // they were, in style sheets that match no medium, which the app turns on once it has taken the
 // first screen over (src/firstScreen/laterFaces.ts): the faces keep their order, so every
 // character is then drawn with the face it always was, and text of any subset (a Cyrillic

@@ -17,9 +17,8 @@ const ROOT_ELEMENT = '<div id="root"></div>';
  * The preloads come neither from the head (Chromium holds the first paint for a face preloaded
  * there; on a slow link, until it arrives) nor from the start of the body. The page's content
  * security policy stops the browser's look-ahead scanner, so each preload is requested by the
- * parser itself, a few milliseconds of main thread apiece at 4x CPU, in the parser slice that
- * would otherwise read the tiles: the first paint showed the toolbar and a few tiles, and the
- * largest title came a frame later. The faces come no later for it: the first frame's styles
+ * parser itself, on the main thread, in the parser slice that would otherwise read the tiles:
+ * the first paint showed the toolbar and a few tiles, and the largest title came a frame later. The faces come no later for it: the first frame's styles
  * ask for them as soon as its text needs them, and the preloads still ask for them before the
  * app's code runs.
  * Rendering is not held until the whole screen is parsed (a render-blocking expectation of the

@@ -2,7 +2,7 @@
 // it, the entry module is a deferred module script: once it has loaded (on a fast link, long
 // before the document is parsed), the browser runs it in the same task that ends the parse, so
 // whatever part of the first screen the parser reached in its last slice is painted only after
-// the whole app has been evaluated and started (at 4x CPU, half a second later). Here the
+// the whole app has been evaluated and started. Here the
 // entry is a module preload after the first screen's markup, started by a small inline script
 // once the parsed document has had a frame to paint it.
 

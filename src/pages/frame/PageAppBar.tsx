@@ -1,6 +1,6 @@
 // The toolbar strip of a page: leading control, title, actions (with the overflow rule) and,
 // laid over the toolbar, the page's search bar.
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { PageActionDescriptor } from '../../core/configModel';
 import { MaterialIcon } from '../../core/icons';
 import {
@@ -20,7 +20,7 @@ import { drawerModule, warmUp } from '../lazyScreens';
 import { overflowMenuModule } from './overflowMenuModule';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 export interface LeadingControlProps {
   /** False only when the page's `leading` is exactly "none". */
@@ -31,7 +31,7 @@ export interface LeadingControlProps {
 }
 
 /** The automatic leading control: the drawer button, else a back button on a pushed page. */
-export function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: LeadingControlProps) {
+function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: LeadingControlProps) {
   const navigator = useNavigator();
   const entry = usePageEntry();
   if (!leadingFlag) return null;
@@ -59,6 +59,8 @@ export function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: Lead
 export function leadingFlagOf(leading: string): boolean {
   return leading !== 'none';
 }
+
+export type ToolbarStyle = ReturnType<typeof useToolbarStyle>;
 
 /** Toolbar colours and styles resolved from the page theme. */
 export function useToolbarStyle() {
@@ -95,7 +97,7 @@ export function toolbarStripStyle(
   };
 }
 
-export function ToolbarActions({
+function ToolbarActions({
   actions,
   colour,
   useOverflow,
@@ -153,6 +155,54 @@ export function ToolbarActions({
   );
 }
 
+/**
+ * The toolbar row of every page, the dashboard's header included: the leading control, the
+ * title and the actions, then `children` (a page's search bar, laid over the row).
+ */
+export function ToolbarRow({
+  className,
+  height,
+  style,
+  title,
+  leadingFlag,
+  onOpenDrawer,
+  actions,
+  useOverflow,
+  children,
+}: {
+  className: string;
+  height: number;
+  style: ToolbarStyle;
+  title: string;
+  leadingFlag: boolean;
+  onOpenDrawer: (() => void) | undefined;
+  actions: readonly PageActionDescriptor[];
+  /** Whether actions past the first ones go into the overflow menu. */
+  useOverflow: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={className} style={{ height, minHeight: height }}>
+      <LeadingControl
+        leadingFlag={leadingFlag}
+        onOpenDrawer={onOpenDrawer}
+        colour={style.foreground}
+        size={style.iconSize}
+      />
+      <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
+        {title}
+      </h1>
+      <ToolbarActions
+        actions={actions}
+        colour={style.actionColour}
+        useOverflow={useOverflow}
+        menuBackground={style.menuBackground}
+      />
+      {children}
+    </div>
+  );
+}
+
 export interface PageAppBarProps {
   readonly title: string;
   readonly leadingFlag: boolean;
@@ -181,24 +231,18 @@ function PageAppBarContent({
   const onQueryChanged = useOnQueryChanged();
   return (
     <header className="app-bar" style={toolbarStripStyle(style, elevation)}>
-      <div className="toolbar" style={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }}>
-        <LeadingControl
-          leadingFlag={leadingFlag}
-          onOpenDrawer={onOpenDrawer}
-          colour={style.foreground}
-          size={style.iconSize}
-        />
-        <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
-          {title}
-        </h1>
-        <ToolbarActions
-          actions={actions}
-          colour={style.actionColour}
-          useOverflow
-          menuBackground={style.menuBackground}
-        />
+      <ToolbarRow
+        className="toolbar"
+        height={TOOLBAR_HEIGHT}
+        style={style}
+        title={title}
+        leadingFlag={leadingFlag}
+        onOpenDrawer={onOpenDrawer}
+        actions={actions}
+        useOverflow
+      >
         {offersSearch(actions) && <SearchBar onQueryChanged={onQueryChanged} />}
-      </div>
+      </ToolbarRow>
     </header>
   );
 }
