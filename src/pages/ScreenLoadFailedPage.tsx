@@ -4,6 +4,7 @@
 import { useNavigator, usePageEntry } from '../core/navigation/NavigationContext';
 import { TapSurface } from '../core/ui/buttons';
 import { usePlainPageButtonStyles } from './plainPageButtons';
+import './plainPage.css';
 
 export function ScreenLoadFailedPage({ retry }: { retry: () => void }) {
   const navigator = useNavigator();
