@@ -10,7 +10,9 @@ const executablePath = findChromium();
 // further app 1000 above the one before, clear of the neighbouring checkouts' E2E_PORTs.
 // When E2E_PORT is not given, the usual 4174 (and 5174) or, when either is taken, free ports;
 // the choice is handed to the workers, which read this file again, through the environment.
-const port = askedPort(process.env, 'E2E_PORT') ?? (await freePort(4174, { alongside: [1000] }));
+// The https journeys use the three ports above Ulvanta's (HTTPS_E2E).
+const port =
+  askedPort(process.env, 'E2E_PORT') ?? (await freePort(4174, { alongside: [1, 2, 3, 1000] }));
 process.env.E2E_PORT = String(port);
 
 /** The apps the journeys run against: Ulvanta's build in dist/, every other in dist-<name>/. */

@@ -170,6 +170,27 @@ test.describe('a screen whose code cannot be fetched', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('missing after a new version went out: says so and offers to reload the app', async ({
+    page,
+    analytics: _,
+  }) => {
+    // The server answers, without the old version's file.
+    let gone = true;
+    await page.route('**/assets/AboutPage-*.js', (route) =>
+      gone ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue(),
+    );
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    const alert = topPage(page).getByRole('alert');
+    await expect(alert).toContainText('A new version of the app is out');
+    await expect(alert).not.toContainText('Check your connection');
+    gone = false;
+    await alert.getByRole('button', { name: 'RELOAD' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  });
+
   test('tries once more by itself when the network returns', async ({ page, analytics: _ }) => {
     // The first visit loses the network before the idle preload has fetched the screens.
     await page.route('**/assets/AboutPage-*.js', (route) => route.abort('internetdisconnected'));

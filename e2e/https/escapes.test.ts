@@ -161,3 +161,23 @@ test.describe('an outside link that cannot load shows the packaged error page', 
     });
   }
 });
+
+test('after an outside page follows a link of its own, back still pops the content page', async ({
+  page,
+  analytics: _,
+}) => {
+  await serveIntroduction(page, { go: `${HTTPS_E2E.outside}/page` });
+  const frame = await openIntroduction(page);
+  await frame.locator('#go').click();
+  await frame.locator('#next').click();
+  await expect(frame.locator('#second')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  // And the app's back goes on working from there: a page opened again, and back once more.
+  await topPage(page).getByRole('button', { name: 'Introduction', exact: true }).click();
+  await expect(
+    topPage(page).getByRole('heading', { level: 1, name: 'Introduction' }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+});

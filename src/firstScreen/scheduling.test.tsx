@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAfterFirstFrame } from './scheduling';
+import { idleAfterNextPaint, nextTask, useAfterFirstFrame } from './scheduling';
 
 function Probe() {
   return <p>{useAfterFirstFrame() ? 'later part' : 'first part only'}</p>;
@@ -37,5 +37,53 @@ describe('useAfterFirstFrame', () => {
     act(() => vi.runAllTimers());
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('nextTask', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it("goes on in the browser's next task when there is no scheduler.yield", async () => {
+    vi.stubGlobal('scheduler', undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let resumed = false;
+    void nextTask().then(() => (resumed = true));
+    await Promise.resolve();
+    expect(resumed).toBe(false);
+    await vi.runOnlyPendingTimersAsync();
+    expect(resumed).toBe(true);
+  });
+
+  it('yields through scheduler.yield where the browser has it', async () => {
+    const yielded = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yielded });
+    await nextTask();
+    expect(yielded).toHaveBeenCalledOnce();
+  });
+});
+
+describe('idleAfterNextPaint', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('runs its task once the next frame is painted and the browser is then idle', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const task = vi.fn();
+    idleAfterNextPaint(task);
+    vi.advanceTimersToNextFrame();
+    expect(idle).toHaveLength(0);
+    // The task after the painted frame asks for an idle moment; the task runs in it.
+    vi.runOnlyPendingTimers();
+    expect(idle).toHaveLength(1);
+    expect(task).not.toHaveBeenCalled();
+    idle[0]?.();
+    expect(task).toHaveBeenCalledOnce();
   });
 });

@@ -18,7 +18,11 @@ function LoadingPage() {
 }
 
 function Pending({ state }: { state: ModuleState<unknown> }) {
-  return state.kind === 'failed' ? <ScreenLoadFailedPage retry={state.retry} /> : <LoadingPage />;
+  return state.kind === 'failed' ? (
+    <ScreenLoadFailedPage retry={state.retry} missing={state.missing} />
+  ) : (
+    <LoadingPage />
+  );
 }
 
 function LazyAboutPage({ page }: { page: AboutPageConfig }) {

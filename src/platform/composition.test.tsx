@@ -5,7 +5,7 @@ import type { AdMobLike } from './ads/native';
 import { preloadable } from '../lib/lazyModule';
 import { listenForNativeBackButton } from './backButton/native';
 import { listenForWebBackButton } from './backButton/web';
-import { createAdsSdk, createPlatform } from './composition';
+import { createAdsSdk, createPlatform, siteStorage } from './composition';
 import { nativeOfflineWorker } from './serviceWorker/native';
 import { ManualTime } from './testing/fakes';
 import { NativePermissions } from './permissions/native';
@@ -71,6 +71,34 @@ describe('createAdsSdk', () => {
         },
       }),
     ).toBe('fill');
+  });
+
+  it('starts with test ads in the default mode when the browser blocks site storage', () => {
+    // As Chromium does with site data blocked: the getter itself throws.
+    const blocked = Object.defineProperty({}, 'localStorage', {
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    }) as Window;
+    expect(siteStorage(blocked)).toBeUndefined();
+    const original = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+    try {
+      const sdk = createAdsSdk({
+        platform: 'web',
+        timers: new ManualTime(),
+        log: () => {},
+        release: false,
+      });
+      expect((sdk as TestAdsSdk).mode).toBe('fill');
+    } finally {
+      if (original) Object.defineProperty(window, 'localStorage', original);
+    }
   });
 
   it('uses the plugin on a phone, where the host draws nothing', () => {

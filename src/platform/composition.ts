@@ -109,6 +109,18 @@ export interface AdsSdkOptions {
 /** The AdMob plugin, initialised once for the consent flow and the ads. */
 const startAdMob = admobStarter(AdMob);
 
+/**
+ * The browser's local storage, or none: where the reader blocks site storage, merely reading
+ * `localStorage` throws, and the app must start all the same.
+ */
+export function siteStorage(win: Pick<Window, 'localStorage'> = window): Storage | undefined {
+  try {
+    return win.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The AdMob plugin on a phone; test ads in the browser's development and test builds. */
 export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
   if (options.platform === 'android' || options.platform === 'ios')
@@ -119,8 +131,7 @@ export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
       timers: options.timers,
     });
   if (options.release) return null;
-  const storage =
-    options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+  const storage = options.storage ?? siteStorage();
   return new TestAdsSdk(options.timers, options.mode ?? readTestAdsMode(storage));
 }
 
