@@ -32,6 +32,7 @@ import {
   type LoadedApp,
 } from './scripts/apps.ts';
 import { buildAppConfig } from './src/config/appConfig.ts';
+import { devServerRunning, livePreviewPlugin } from './scripts/livePreview.ts';
 import { splitAppConfig } from './src/config/splitConfig.ts';
 
 /**
@@ -60,6 +61,8 @@ function checkedApp(mode: string) {
     return loadApp(process.cwd(), chosenAppName(loadEnv(mode, process.cwd(), 'TREVALO_')));
   } catch (error) {
     if (!(error instanceof AppDefinitionError)) throw error;
+    // A running dev server taking up an edit keeps its last good version instead.
+    if (devServerRunning()) throw error;
     process.stderr.write(`${error.stack} Nothing was built.\n`);
     process.exit(1);
   }
@@ -79,6 +82,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appPlugin(app),
+      livePreviewPlugin(app),
       appFontsPlugin(appConfig),
       // The first screen is drawn from what start-up has: the head of a large app.
       prerenderPlugin(splitAppConfig(appConfig)?.head ?? appConfig),

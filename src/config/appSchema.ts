@@ -9,8 +9,8 @@ import { SETTING_RULES } from './buildSettings.ts';
 
 const ROUTE_FORM = /^\/(dashboard|custompage)_\d{10}_[0-9a-f]{10}$/;
 export const ABOUT_ROUTE_NAME = '/about';
-const IMAGE_FORM = /^downloaded_assets\/file_\d{13}\.(jpg|jpeg|png|gif|webp|svg)$/;
-const DOCUMENT_FORM = /^downloaded_assets\/custompage_\d{10}_[0-9a-f]{10}\/index\.html$/;
+export const IMAGE_FORM = /^downloaded_assets\/file_\d{13}\.(jpg|jpeg|png|gif|webp|svg)$/;
+export const DOCUMENT_FORM = /^downloaded_assets\/custompage_\d{10}_[0-9a-f]{10}\/index\.html$/;
 
 const colour = z
   .string()
