@@ -5,6 +5,7 @@ import { lighthouseMarkdown } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
 import { searchInBrowserMarkdown } from './searchBrowser.mjs';
 import { slowNetworkMarkdown } from './slowNetwork.mjs';
+import { scaleMarkdown } from './scale.mjs';
 import { kb, ms, plain, ratio, spread, summary } from './stats.mjs';
 
 /** The machine and browser the figures were measured on. */
@@ -132,6 +133,7 @@ export function markdown(result, { firstTapTile, tapTileCount, contentPageCount 
   }
   if (result.slowNetwork) lines.push(slowNetworkMarkdown(result.slowNetwork));
   if (result.searchInBrowser) lines.push(searchInBrowserMarkdown(result.searchInBrowser));
+  if (result.scale) lines.push(scaleMarkdown(result.scale, result.settings.cpuSlowdown));
   lines.push(
     `## Memory (unthrottled; ${memory.cycles} push/pop cycles through the ${contentPageCount} content pages and About, driven through the UI, ${memory.seconds.toFixed(1)} s)`,
     '',
