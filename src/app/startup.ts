@@ -23,7 +23,7 @@ import { createCrashReportHandover, type CrashReportHandover } from './crashRepo
 import { replayEarlyTap, stopRecordingEarlyTaps } from '../firstScreen/earlyTaps';
 import { errorText } from '../lib/errorText';
 import { afterNextPaint } from '../firstScreen/afterFirstFrame';
-import { turnOnLaterFaces } from '../firstScreen/laterFaces';
+import { turnOnLaterFaces, turnOnLaterRules } from '../firstScreen/laterFaces';
 
 /** Escaped errors go to the crash reporter, held by the handover until it is up. */
 function guardedContext(handover: CrashReportHandover) {
@@ -140,6 +140,9 @@ export async function main(): Promise<void> {
   // A control tapped before now is tapped again once the app is live (onRootSetUp); from here
   // on React sees the taps itself.
   stopRecordingEarlyTaps();
+  // The styles of what the first screen did not show (a ripple, the drawer) are in force before
+  // the app can draw any of it.
+  turnOnLaterRules();
   // Taken over at once, in this task: with its code compiled ahead (see the build's compile
   // hints) that is some 40 ms at 4x CPU. Scheduled, it waited for its turn first (React's
   // scheduler posts a message, and the browser delivered it up to 35 ms late while the page
