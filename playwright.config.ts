@@ -10,7 +10,9 @@ const executablePath = findChromium();
 // further app 1000 above the one before, clear of the neighbouring checkouts' E2E_PORTs.
 // When E2E_PORT is not given, the usual 4174 (and 5174) or, when either is taken, free ports;
 // the choice is handed to the workers, which read this file again, through the environment.
-const port = askedPort(process.env, 'E2E_PORT') ?? (await freePort(4174, { alongside: [1000] }));
+// The https journeys use the three ports above Ulvanta's (HTTPS_E2E).
+const port =
+  askedPort(process.env, 'E2E_PORT') ?? (await freePort(4174, { alongside: [1, 2, 3, 1000] }));
 process.env.E2E_PORT = String(port);
 
 /** The apps the journeys run against: Ulvanta's build in dist/, every other in dist-<name>/. */
@@ -18,6 +20,29 @@ export const E2E_APPS = [
   { name: 'ulvanta', outDir: 'dist', port },
   { name: 'tidewell', outDir: 'dist-tidewell', port: port + 1000 },
 ] as const;
+
+/**
+ * Ulvanta's build served over https (as a phone's web view serves the app from a secure origin),
+ * with an "outside" https site beside it: Chromium lets an https page send a frame to a loopback
+ * address only when the app itself is https. Both host names resolve to this machine.
+ */
+export const HTTPS_E2E = {
+  app: `https://app.trevalo.test:${port + 1}`,
+  outside: `https://outside.trevalo.test:${port + 2}`,
+  /** Nothing listens here: a connection is refused. */
+  refused: `https://outside.trevalo.test:${port + 3}`,
+  /** No such host. */
+  missing: 'https://nohost.trevalo.test',
+} as const;
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** The crash DSN the journeys' builds carry; its ingest is faked (e2e/fixtures.ts). */
 export const E2E_CRASH_DSN = 'https://public@crash.trevalo.example/1';
@@ -48,36 +73,54 @@ export default defineConfig({
     browserName: 'chromium',
     reducedMotion: 'reduce',
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath, args: LAUNCH_ARGS },
     trace: 'off',
   },
   // Journeys named after an app (e2e/apps/<name>.test.ts) run against that app only; the
   // journeys in e2e/apps/ that every app must pass run against each; the rest are Ulvanta's.
-  projects: E2E_APPS.map((app) => ({
-    name: app.name,
-    metadata: { app: app.name },
-    use: { baseURL: `http://127.0.0.1:${app.port}` },
-    testMatch:
-      app.name === 'ulvanta'
-        ? [/e2e\/[^/]+\.test\.ts$/, /e2e\/apps\/everyApp\.test\.ts$/]
-        : [/e2e\/apps\/everyApp\.test\.ts$/, new RegExp(`e2e/apps/${app.name}\\.test\\.ts$`)],
-  })),
-  webServer: E2E_APPS.map((app) => ({
-    command: serveCommand(app),
-    env: { TREVALO_APP: app.name, TREVALO_CRASH_DSN: E2E_CRASH_DSN },
-    url: `http://127.0.0.1:${app.port}/`,
-    // Always the build under test, never a server left running from another checkout.
-    reuseExistingServer: false,
-    timeout: 120_000,
-  })),
+  projects: [
+    ...E2E_APPS.map((app) => ({
+      name: app.name,
+      metadata: { app: app.name },
+      use: { baseURL: `http://127.0.0.1:${app.port}` },
+      testMatch:
+        app.name === 'ulvanta'
+          ? [/e2e\/[^/]+\.test\.ts$/, /e2e\/apps\/everyApp\.test\.ts$/]
+          : [/e2e\/apps\/everyApp\.test\.ts$/, new RegExp(`e2e/apps/${app.name}\\.test\\.ts$`)],
+    })),
+    {
+      name: 'ulvanta-https',
+      metadata: { app: 'ulvanta' },
+      testMatch: [/e2e\/https\/[^/]+\.test\.ts$/],
+      use: {
+        baseURL: HTTPS_E2E.app,
+        ignoreHTTPSErrors: true,
+        launchOptions: {
+          executablePath,
+          args: [
+            ...LAUNCH_ARGS,
+            '--ignore-certificate-errors',
+            '--host-resolver-rules=MAP app.trevalo.test 127.0.0.1, MAP outside.trevalo.test 127.0.0.1, MAP nohost.trevalo.test ~NOTFOUND',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: [
+    ...E2E_APPS.map((app) => ({
+      command: serveCommand(app),
+      env: { TREVALO_APP: app.name, TREVALO_CRASH_DSN: E2E_CRASH_DSN },
+      url: `http://127.0.0.1:${app.port}/`,
+      // Always the build under test, never a server left running from another checkout.
+      reuseExistingServer: false,
+      timeout: 120_000,
+    })),
+    {
+      command: `node e2e/https/servers.mjs dist ${port + 1} ${port + 2}`,
+      url: `https://127.0.0.1:${port + 1}/`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -17,11 +17,10 @@ import {
 } from './scripts/webAppBuild.ts';
 import { prerenderPlugin } from './src/firstScreen/build/prerenderPlugin.ts';
 import { appFontsPlugin } from './src/firstScreen/build/appFonts.ts';
-import { APP_START_SCRIPT } from './src/firstScreen/build/startAfterFirstPaint.ts';
+import { firstScreenScriptSources } from './src/firstScreen/build/inlineScripts.ts';
 import { iconTablePlugin } from './scripts/iconTablePlugin.ts';
 import { compileHintsPlugin } from './src/firstScreen/build/compileHintsPlugin.ts';
 import { appConfigPlugin } from './scripts/appConfigModule.ts';
-import { EARLY_TAP_SCRIPT } from './src/firstScreen/earlyTaps.ts';
 import {
   AppDefinitionError,
   appIdentity,
@@ -33,6 +32,8 @@ import {
   type LoadedApp,
 } from './scripts/apps.ts';
 import { buildAppConfig } from './src/config/appConfig.ts';
+import { devServerRunning, livePreviewPlugin } from './scripts/livePreview.ts';
+import { splitAppConfig } from './src/config/splitConfig.ts';
 
 /**
  * The settings, or the end of the build: a refused setting is the person's to fix, so it is
@@ -60,6 +61,8 @@ function checkedApp(mode: string) {
     return loadApp(process.cwd(), chosenAppName(loadEnv(mode, process.cwd(), 'TREVALO_')));
   } catch (error) {
     if (!(error instanceof AppDefinitionError)) throw error;
+    // A running dev server taking up an edit keeps its last good version instead.
+    if (devServerRunning()) throw error;
     process.stderr.write(`${error.stack} Nothing was built.\n`);
     process.exit(1);
   }
@@ -79,12 +82,14 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appPlugin(app),
+      livePreviewPlugin(app),
       appFontsPlugin(appConfig),
-      prerenderPlugin(appConfig),
+      // The first screen is drawn from what start-up has: the head of a large app.
+      prerenderPlugin(splitAppConfig(appConfig)?.head ?? appConfig),
       iconTablePlugin(appConfig),
       appConfigPlugin(appConfig, settings),
       VitePWA({ ...PWA_OPTIONS, manifest: webAppManifest(appIdentity(app.definition)) }),
-      contentSecurityPolicyPlugin(settings, [EARLY_TAP_SCRIPT, APP_START_SCRIPT]),
+      contentSecurityPolicyPlugin(settings, firstScreenScriptSources()),
       packagedDocumentPolicyPlugin(),
       compileHintsPlugin(),
     ],

@@ -3,6 +3,7 @@
 import { heapGrowth } from './memory.mjs';
 import { searchInBrowserBudgets } from './searchBrowser.mjs';
 import { slowNetworkBudgets } from './slowNetwork.mjs';
+import { scaleBudgets } from './scale.mjs';
 import { kb, ms, plain, ratio, summary } from './stats.mjs';
 
 export const BUDGETS = {
@@ -82,5 +83,6 @@ export function judgeBudgets(result) {
   });
   if (result.slowNetwork) budgets.push(...slowNetworkBudgets(result.slowNetwork));
   if (result.searchInBrowser) budgets.push(...searchInBrowserBudgets(result.searchInBrowser));
+  if (result.scale) budgets.push(...scaleBudgets(result.scale));
   return budgets;
 }

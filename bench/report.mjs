@@ -5,6 +5,7 @@ import { lighthouseMarkdown } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
 import { searchInBrowserMarkdown } from './searchBrowser.mjs';
 import { slowNetworkMarkdown } from './slowNetwork.mjs';
+import { scaleMarkdown } from './scale.mjs';
 import { kb, ms, plain, ratio, spread, summary } from './stats.mjs';
 
 /** The machine and browser the figures were measured on. */
@@ -22,9 +23,9 @@ export function describeMachine(browserVersion) {
 
 /**
  * The report in Markdown; `firstTapTile` is the tile tapped at first paint, `tapTileCount` the
- * number of tiles each navigation run taps.
+ * number of tiles each navigation run taps, `contentPageCount` the app's number of content pages.
  */
-export function markdown(result, { firstTapTile, tapTileCount }) {
+export function markdown(result, { firstTapTile, tapTileCount, contentPageCount }) {
   const { machine, startup, taps, search, memory, budgets } = result;
   const { cpuSlowdown, viewport } = result.settings;
   const lines = [];
@@ -132,8 +133,9 @@ export function markdown(result, { firstTapTile, tapTileCount }) {
   }
   if (result.slowNetwork) lines.push(slowNetworkMarkdown(result.slowNetwork));
   if (result.searchInBrowser) lines.push(searchInBrowserMarkdown(result.searchInBrowser));
+  if (result.scale) lines.push(scaleMarkdown(result.scale, result.settings.cpuSlowdown));
   lines.push(
-    `## Memory (unthrottled; ${memory.cycles} push/pop cycles through the 13 content pages and About, driven through the UI, ${memory.seconds.toFixed(1)} s)`,
+    `## Memory (unthrottled; ${memory.cycles} push/pop cycles through the ${contentPageCount} content pages and About, driven through the UI, ${memory.seconds.toFixed(1)} s)`,
     '',
     '| after GC | cold start | after one pass (start) | after the cycles | growth from start |',
     '|---|---|---|---|---|',

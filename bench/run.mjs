@@ -4,7 +4,8 @@
 //   BENCH_RUNS=21 npm run bench   more cold runs per side (default 11)
 //   BENCH_NO_BUILD=1 npm run bench  measure the dist/ that is already there (built with
 //                                   --sourcemap hidden for the bytes by package)
-//   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it)
+//   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it),
+//   BENCH_SCALE_RUNS (generated apps of 13, 1,000 and 3,000 pages, bench/scale.mjs; 0 skips it)
 //
 // Everything runs against loopback with gzip, in headless Chromium at a phone viewport.
 // Start-up and the tap at first paint are measured with the CPU slowed 4× in a browser driven
@@ -37,6 +38,7 @@ import { measureSearch } from './searchNode.mjs';
 import { measureSearchInBrowser } from './searchBrowser.mjs';
 import { benchMounts, serveStatic } from './serve.mjs';
 import { measureSlowNetwork } from './slowNetwork.mjs';
+import { measureScaleProfile } from './scale.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureTaps } from './taps.mjs';
 
@@ -47,6 +49,7 @@ const FIRST_TAP_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_TAP_RUNS ?? 11
 const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const FIRST_TAP_TILE = 'Make an outline';
 const CYCLES = Math.max(1, Number(process.env.BENCH_CYCLES ?? 500));
+const SCALE_RUNS = Math.max(0, Number(process.env.BENCH_SCALE_RUNS ?? 7));
 
 // The titles are the built app's, read from its definition.
 const CONTENT_TITLES = contentPageTitles(readAppDefinition(process.env.TREVALO_APP || undefined));
@@ -132,6 +135,18 @@ async function main() {
       cpuSlowdown: CPU_SLOWDOWN,
     });
 
+    let scale;
+    if (SCALE_RUNS > 0) {
+      console.log('app size');
+      scale = await measureScaleProfile(root, quiet, browser, {
+        runs: SCALE_RUNS,
+        build: !process.env.BENCH_NO_BUILD,
+        loadOptions: quietLoadOptions(),
+        progress: progressOf('app size'),
+      });
+      process.stdout.write('\n');
+    }
+
     const result = {
       date: new Date().toISOString().slice(0, 10),
       machine: describeMachine(browser.version()),
@@ -146,6 +161,7 @@ async function main() {
       firstTap,
       bundle: { ...bundle, byPackage: bundle.byPackage.slice(0, 15), chunks: chunks.slice(0, 5) },
       lighthouse: lighthouseRuns,
+      scale,
       raw: {
         app: appRuns,
         baseline: baselineRuns,
@@ -157,7 +173,11 @@ async function main() {
     result.budgets = judgeBudgets(result);
     const outDir = join(root, 'bench', 'results');
     await mkdir(outDir, { recursive: true });
-    const md = markdown(result, { firstTapTile: FIRST_TAP_TILE, tapTileCount: TAP_TILES.length });
+    const md = markdown(result, {
+      firstTapTile: FIRST_TAP_TILE,
+      tapTileCount: TAP_TILES.length,
+      contentPageCount: CONTENT_TITLES.length,
+    });
     await writeFile(join(outDir, 'latest.md'), md);
     await writeFile(join(outDir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
     console.log(md);

@@ -1,21 +1,8 @@
 // Accessibility: axe over every screen state a reader meets, keyboard-only use, visible
 // focus and large text.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe';
 import { CONTENT_TITLES, expect, openApp, test, topPage } from './fixtures';
-
-async function expectNoSeriousViolations(page: Page, include?: string) {
-  const builder = new AxeBuilder({ page });
-  if (include) builder.include(include);
-  const { violations } = await builder.analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')})`,
-    );
-  expect(serious).toEqual([]);
-}
 
 const RATE_DUE = () => {
   localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1000');
@@ -78,7 +65,8 @@ test.describe('the test interstitial', () => {
     );
     await page.keyboard.press('Escape');
     await expect(ad).toBeHidden();
-    await expect(topPage(page).getByRole('heading', { name: 'Define your issue' })).toBeVisible();
+    // The navigation the ad held goes on, and focus with it to the page it opened.
+    await expect(topPage(page).getByRole('heading', { name: 'Define your issue' })).toBeFocused();
   });
 });
 
@@ -172,7 +160,9 @@ test.describe('keyboard alone', () => {
     analytics: _,
   }) => {
     await page.addInitScript(RATE_DUE);
-    await openApp(page);
+    // Not openApp: the dialog may open before the dashboard's heading is awaited, and then hides
+    // it from the accessibility tree, as a modal dialog must.
+    await page.goto('/');
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('rate it');
@@ -195,6 +185,8 @@ test.describe('keyboard alone', () => {
     });
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
+    // Nothing opened it: focus goes to the page's title, not to <body>.
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
     // Dismissed, not answered: the prompt is put off, not switched off.
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain')),

@@ -115,3 +115,23 @@ export async function openApp(page: Page) {
   await page.goto('/');
   await expect(topPage(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 }
+
+/**
+ * The network as the page sees it, set through the browser's network emulation. Playwright's
+ * setOffline(false) hands the state back to the machine, and on a machine whose only network is
+ * loopback Chromium then reports itself offline (no "online" event ever comes); this states
+ * "online" outright, so a journey runs the same on any machine.
+ */
+export async function networkState(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const set = (online: boolean) =>
+    session.send('Network.emulateNetworkConditions', {
+      offline: !online,
+      latency: 0,
+      // Any throughput makes the emulation active; 1 GB/s never slows a journey.
+      downloadThroughput: 1_000_000_000,
+      uploadThroughput: 1_000_000_000,
+    });
+  await set(true);
+  return { online: () => set(true), offline: () => set(false) };
+}

@@ -1,7 +1,7 @@
 // The built app against hostile or broken conditions at its edges: answers far larger than a
 // ping answer, a server that never answers.
 import type { Route } from '@playwright/test';
-import { expect, openApp, test, topPage } from './fixtures';
+import { expect, networkState, openApp, test, topPage } from './fixtures';
 
 const ANALYTICS = 'https://analytics.trevalo.example/**';
 
@@ -170,19 +170,37 @@ test.describe('a screen whose code cannot be fetched', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('tries once more by itself when the network returns', async ({
+  test('missing after a new version went out: says so and offers to reload the app', async ({
     page,
-    context,
     analytics: _,
   }) => {
+    // The server answers, without the old version's file.
+    let gone = true;
+    await page.route('**/assets/AboutPage-*.js', (route) =>
+      gone ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue(),
+    );
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    const alert = topPage(page).getByRole('alert');
+    await expect(alert).toContainText('A new version of the app is out');
+    await expect(alert).not.toContainText('Check your connection');
+    gone = false;
+    await alert.getByRole('button', { name: 'RELOAD' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  });
+
+  test('tries once more by itself when the network returns', async ({ page, analytics: _ }) => {
     // The first visit loses the network before the idle preload has fetched the screens.
     await page.route('**/assets/AboutPage-*.js', (route) => route.abort('internetdisconnected'));
+    const network = await networkState(page);
     await openApp(page);
-    await context.setOffline(true);
+    await network.offline();
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await expect(topPage(page).getByRole('alert')).toContainText('could not be loaded');
     await page.unroute('**/assets/AboutPage-*.js');
-    await context.setOffline(false);
+    await network.online();
     await expect(topPage(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
   });
 });

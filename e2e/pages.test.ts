@@ -103,9 +103,14 @@ test('a due rate prompt shows over the dashboard; "NO THANKS" ends it for good',
       localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
     }
   });
-  await openApp(page);
+  // Not openApp: the dialog, once open, hides the dashboard's heading from the accessibility
+  // tree, and it may open before that heading is awaited.
+  await page.goto('/');
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await expect(dialog).toBeVisible();
+  await expect(
+    topPage(page).getByRole('heading', { level: 1, name: 'Dashboard', includeHidden: true }),
+  ).toBeAttached();
   await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
   await dialog.getByRole('button', { name: 'NO THANKS' }).click();
   await expect(dialog).toBeHidden();

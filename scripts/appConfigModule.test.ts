@@ -3,7 +3,12 @@ import type { AppConfig } from '../src/core/configModel';
 import { buildAppConfig } from '../src/config/appConfig';
 import { readBuildSettings } from '../src/config/buildSettings';
 import { loadApp } from './apps';
-import { appConfigModuleSource } from './appConfigModule';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildGeneratedConfig } from '../src/config/testing/generated';
+import { completeConfig, splitAppConfig, type RestLists } from '../src/config/splitConfig';
+import type { PageRegistration } from '../src/core/configModel';
+import { appConfigModules, appConfigModuleSource, VIRTUAL_APP_CONFIG } from './appConfigModule';
 
 async function evaluated(source: string): Promise<{ config: AppConfig; appStoreId: string }> {
   const url = `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`;
@@ -55,5 +60,63 @@ describe('the compiled-in configuration', () => {
     expect(() => appConfigModuleSource(value as unknown as AppConfig, { appStoreId: '' })).toThrow(
       message,
     );
+  });
+});
+
+describe('the compiled-in configuration of a large app', () => {
+  const settings = readBuildSettings({}, { release: false });
+
+  /** The modules as files that import one another, the head's module evaluated. */
+  async function evaluatedModules(config: AppConfig) {
+    const { head, chunks } = appConfigModules(config, settings);
+    // Inside the project (an ignored folder), where the test runner imports from.
+    const tmp = join(process.cwd(), 'bench', '.tmp');
+    mkdirSync(tmp, { recursive: true });
+    const dir = mkdtempSync(join(tmp, 'config-modules-'));
+    const file = (id: string) => `${id.slice(VIRTUAL_APP_CONFIG.length + 1) || 'head'}.mjs`;
+    const linked = (source: string) =>
+      source.replace(/"(virtual:trevalo-app-config[^"]*)"/g, (_all, id: string) =>
+        JSON.stringify(`./${file(id)}`),
+      );
+    writeFileSync(join(dir, 'head.mjs'), linked(head));
+    for (const [id, source] of chunks) writeFileSync(join(dir, file(id)), linked(source));
+    try {
+      return {
+        module: (await import(/* @vite-ignore */ join(dir, 'head.mjs'))) as {
+          config: AppConfig;
+          rest: {
+            load(): Promise<{ lists: RestLists; chunks: PageRegistration[][] }>;
+          };
+        },
+        dispose: () => rmSync(dir, { recursive: true, force: true }),
+      };
+    } catch (error) {
+      rmSync(dir, { recursive: true, force: true });
+      throw error;
+    }
+  }
+
+  it('starts with the head, and its rest completes it to the configuration', async () => {
+    const full = buildGeneratedConfig(1200);
+    const modules = await evaluatedModules(full);
+    try {
+      const { config, rest } = modules.module;
+      expect(config).toStrictEqual(splitAppConfig(full)?.head);
+      const { lists, chunks } = await rest.load();
+      const complete = completeConfig(config, lists, chunks);
+      expect(complete).toStrictEqual(full);
+      // The themes of the rest's pages are the head's own objects, not copies.
+      const headTheme = config.pages[0]?.page.theme;
+      expect(chunks[0]?.[0]?.page.theme).toBe(headTheme);
+    } finally {
+      modules.dispose();
+    }
+  });
+
+  it("keeps the first script's share of the configuration flat as the app grows", () => {
+    const head = (pages: number) => appConfigModules(buildGeneratedConfig(pages), settings).head;
+    // Past the first screen's tiles, more pages add nothing to the head.
+    const modest = head(100).length;
+    expect(head(3000).length).toBeLessThan(modest * 1.05);
   });
 });

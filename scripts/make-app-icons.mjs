@@ -3,10 +3,9 @@
 // them at /icons/ in place of the runtime's own. Not part of the build or the tests.
 //
 //   node scripts/make-app-icons.mjs <name>
-import { mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const name = process.argv[2];
@@ -14,7 +13,21 @@ if (!name) {
   console.error('Usage: node scripts/make-app-icons.mjs <name>');
   process.exit(1);
 }
-const dir = join(root, 'apps', name);
+const dir = join(resolve(root, process.env.TREVALO_APPS_DIR?.trim() || 'apps'), name);
+const shown = (path) => relative(root, path) || path;
+for (const [file, missing] of [
+  ['app.json', 'no such app'],
+  [
+    'logo.svg',
+    'the app has no mark to draw its icons from; add one (an SVG, square) and run this again',
+  ],
+]) {
+  if (!existsSync(join(dir, file))) {
+    console.error(`${shown(join(dir, file))}: no such file: ${missing}.`);
+    process.exit(1);
+  }
+}
+const { default: sharp } = await import('sharp');
 const definition = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8'));
 const brand = `#${definition.themes[definition.appTheme].colorScheme.primary.slice(4)}`;
 const logo = readFileSync(join(dir, 'logo.svg'));

@@ -4,6 +4,7 @@ export function freePort(
   preferred: number,
   options?: { alongside?: readonly number[]; host?: string },
 ): Promise<number>;
+export function anyPort(host?: string): Promise<number>;
 export function askedPort(
   env: Readonly<Record<string, string | undefined>>,
   name: string,

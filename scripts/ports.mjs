@@ -14,7 +14,8 @@ export function isFree(port, host = LOOPBACK) {
   });
 }
 
-function anyPort(host) {
+/** A free port the system picks (a different one for each caller at the same moment). */
+export function anyPort(host = LOOPBACK) {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -63,7 +63,7 @@ describe('npm run build:release', { timeout: 120_000 }, () => {
     expect(readFileSync(join(outDir, main), 'utf8')).not.toContain('jsxDEV');
     expect(readFileSync(join(outDir, 'sw.js'), 'utf8')).not.toMatch(/\.map"/);
     expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toContain(
-      "connect-src 'self' https://analytics.example.org https://o1.ingest.example.io;",
+      "connect-src 'self' https://analytics.example.org https://o1.ingest.example.io https:;",
     );
   });
 });

@@ -1,38 +1,38 @@
 // Takes the README's phone-size screenshots of the built app (run `npm run build` first):
 // the dashboard, the open drawer, a content page, the About page and the rate prompt.
-import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+//
+//   npm run screenshots                    into screenshots/ (not committed), to look at
+//   npm run screenshots -- --docs          rewrites the README's pictures in docs/
+//   npm run screenshots -- --out <dir>     into another folder
+//
+// It serves dist/ itself, on PORT when given, else on 4175 or a free port, and stops that
+// server when it is done, whatever happened.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { askedPort, freePort, LOOPBACK } from './ports.mjs';
 
-const PORT = 4175;
-const BASE = `http://127.0.0.1:${PORT}/`;
-const OUT = new URL('../docs/', import.meta.url);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outAt = process.argv.indexOf('--out');
+const OUT =
+  outAt !== -1
+    ? (process.argv[outAt + 1] ?? 'screenshots')
+    : join(root, process.argv.includes('--docs') ? 'docs' : 'screenshots');
 
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'],
-  {
-    stdio: 'ignore',
-  },
-);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The preview server did not answer on ${BASE}`);
-}
-
-async function main() {
-  await waitForServer();
+async function main(base) {
   mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    await takeShots(browser, base);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function takeShots(browser, base) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1,
@@ -49,10 +49,10 @@ async function main() {
   const top = () => page.locator('.page-layer:not([inert])');
   const shot = async (name) => {
     await page.waitForTimeout(400);
-    await page.screenshot({ path: new URL(`${name}.png`, OUT).pathname });
+    await page.screenshot({ path: join(OUT, `${name}.png`) });
   };
 
-  await page.goto(BASE);
+  await page.goto(base);
   await top().getByRole('heading', { name: 'Dashboard' }).waitFor();
   await shot('dashboard');
 
@@ -77,12 +77,23 @@ async function main() {
   await page.reload();
   await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
   await shot('rate-prompt');
-
-  await browser.close();
 }
 
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.error('No web build in dist/: run npm run build first.');
+  process.exit(1);
+}
+const port = askedPort(process.env, 'PORT') ?? (await freePort(4175));
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  preview: { port, strictPort: true, host: LOOPBACK, open: false },
+});
+const base = `http://${LOOPBACK}:${port}/`;
+console.log(`Serving dist/ on ${base}`);
 try {
-  await main();
+  await main(base);
+  console.log(`Screenshots written to ${OUT}`);
 } finally {
-  server.kill();
+  await server.close();
 }

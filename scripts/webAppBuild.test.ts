@@ -77,7 +77,7 @@ describe('contentSecurityPolicy', () => {
       }),
     ).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
-        "font-src 'self'; connect-src 'self' https://analytics.trevalo.example; frame-src 'self' https:; " +
+        "font-src 'self'; connect-src 'self' https://analytics.trevalo.example https:; frame-src 'self' https:; " +
         "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'",
     );
   });
@@ -88,17 +88,16 @@ describe('contentSecurityPolicy', () => {
       crashDsn: 'https://publickey@o12.ingest.example.io:8443/7',
     });
     expect(policy).toContain(
-      "connect-src 'self' https://a.example.org https://o12.ingest.example.io:8443;",
+      "connect-src 'self' https://a.example.org https://o12.ingest.example.io:8443 https:;",
     );
     expect(policy).not.toContain('publickey');
   });
 
-  it('lets an inline script run only by the hash of its exact text', () => {
+  it('lets inline scripts run only by the sources it is given', () => {
     const settings = { analyticsBaseUrl: 'https://a.example.org', crashDsn: '' };
-    // sha256 of "alert(1)", base64.
-    expect(contentSecurityPolicy(settings, ['alert(1)'])).toContain(
-      "script-src 'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI=';",
-    );
+    const source = "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='";
+    expect(contentSecurityPolicy(settings, [source])).toContain(`script-src 'self' ${source};`);
+    expect(contentSecurityPolicy(settings)).toContain("script-src 'self';");
   });
 });
 

@@ -1,12 +1,12 @@
 // The web build's installable-app parts: the web app manifest, the offline service worker and
 // the content security policy written into index.html.
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../src/config/buildSettings.ts';
+import { inlineScriptSource } from '../src/firstScreen/build/inlineScripts.ts';
 
 /** What the manifest says about the app; from its definition (scripts/apps.ts). */
 export interface AppIdentity {
@@ -83,25 +83,27 @@ export const PWA_OPTIONS = {
 
 const originOf = (address: string): string => new URL(address).origin;
 
-const scriptHash = (text: string): string =>
-  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-
-/** Exactly what the app needs: its own files, the analytics server and the crash ingest. */
+/**
+ * Exactly what the app needs: its own files, the analytics server and the crash ingest.
+ * `inlineScriptSources` name the page's inline scripts by hash (src/firstScreen/build/inlineScripts.ts).
+ */
 export function contentSecurityPolicy(
   settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
-  inlineScripts: readonly string[] = [],
+  inlineScriptSources: readonly string[] = [],
 ): string {
   const connect = ["'self'", originOf(settings.analyticsBaseUrl)];
   if (settings.crashDsn !== '') connect.push(originOf(settings.crashDsn));
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    // Inline scripts only by the hash of their exact text (the start-up tap recorder).
-    ['script-src', "'self'", ...inlineScripts.map(scriptHash)],
+    // Inline scripts only by the hash of their exact text (the first screen's two).
+    ['script-src', "'self'", ...inlineScriptSources],
     // MUI (emotion) inserts style elements and React writes style attributes.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:'],
     ['font-src', "'self'"],
-    ['connect-src', ...connect],
+    // A link to an outside page is asked for its head before the frame loads it (an opaque
+    // request, nothing read), so that a page that cannot load shows the packaged error page.
+    ['connect-src', ...connect, 'https:'],
     // Packaged documents are same-origin frames; links inside them load other https pages in place.
     ['frame-src', "'self'", 'https:'],
     ['worker-src', "'self'"],
@@ -113,17 +115,30 @@ export function contentSecurityPolicy(
 }
 
 /**
+ * The app's own page never runs inside a frame: should a content frame ever be sent to it (an
+ * outside page redirecting there), it stops before anything else of the page is read, so no
+ * second copy of the app starts with the app's origin, and sends the frame to the packaged
+ * error page (the page lies at the app's root, as the error page's address is relative to).
+ */
+export const FRAME_GUARD_SCRIPT =
+  "if(window.top!==window){window.stop();location.replace('assets/error_page.html')}";
+
+/**
  * Writes the policy into the built index.html, right after the charset, so that it governs every
- * script and style that follows. Not into the dev server's page, whose client runs inline.
+ * script and style that follows, and the frame guard as the first script after it. Not into the
+ * dev server's page, whose client runs inline.
  */
 export function contentSecurityPolicyPlugin(
   settings: Pick<BuildSettings, 'analyticsBaseUrl' | 'crashDsn'>,
-  inlineScripts: readonly string[] = [],
+  inlineScriptSources: readonly string[] = [],
 ): Plugin {
-  const content = contentSecurityPolicy(settings, inlineScripts)
+  const content = contentSecurityPolicy(settings, [
+    inlineScriptSource(FRAME_GUARD_SCRIPT),
+    ...inlineScriptSources,
+  ])
     .replace(/&/g, '&amp;')
     .replace(/"/g, '&quot;');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />\n    <script>${FRAME_GUARD_SCRIPT}</script>`;
   return {
     name: 'trevalo-content-security-policy',
     apply: 'build',

@@ -18,7 +18,10 @@ beforeAll(async () => {
   if (typeof document === 'undefined') return;
   // The app's own style sheet, so that what it hides or shows is seen as the browser sees it.
   await import('./app/global.css');
-  const { SCREENS_TO_PRELOAD, overflowMenuModule } = await import('./pages/lazyScreens');
+  // The page view hands the About page's loader over as it loads.
+  await import('./pages/pageView');
+  const { SCREENS_TO_PRELOAD } = await import('./pages/lazyScreens');
+  const { overflowMenuModule } = await import('./pages/frame/overflowMenuModule');
   const { preloadRatePromptDialog } = await import('./engagement');
   const themed = await import('./app/AppOverlays');
   const { searchEngine } = await import('./pages/search/searchEngine');

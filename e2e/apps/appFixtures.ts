@@ -32,7 +32,10 @@ export function pageOf(app: AppDefinition, route: string): PageDefinition {
   return page;
 }
 
-/** The dashboard's tiles, in order: the page each opens and the title its tile view shows. */
+/**
+ * The dashboard's tiles, in order: the page each opens, the title its tile view shows and the
+ * tile's accessible name (what it shows: the title, then the subtitle when one is shown).
+ */
 export function tilesOf(app: AppDefinition, dashboardRoute: string) {
   const dashboard = pageOf(app, dashboardRoute);
   if (dashboard.kind !== 'dashboard') throw new Error(`${dashboardRoute} is no dashboard`);
@@ -40,6 +43,7 @@ export function tilesOf(app: AppDefinition, dashboardRoute: string) {
     const page = pageOf(app, route);
     const view = page.tileViews[dashboardRoute];
     if (!view) throw new Error(`${route} has no tile view on ${dashboardRoute}`);
-    return { page, title: view.title };
+    const subtitle = view.showSubtitle && view.subtitle ? view.subtitle : '';
+    return { page, title: view.title, name: subtitle ? `${view.title} ${subtitle}` : view.title };
   });
 }

@@ -14,6 +14,10 @@ const withOverflow = app.pages.find((page) => page.actions.length >= 4);
 const withPermission = app.pages.find((page) => (page.permissions ?? []).length > 0);
 const leadingNone = app.pages.find((page) => page.leading === 'none');
 
+/** The accessible name of the first dashboard's tile of the page titled `title`. */
+const homeTile = (title: string) =>
+  tilesOf(app, app.initialRoute).find((tile) => tile.page.title === title)?.name ?? title;
+
 const heading = (page: Page, name: string) =>
   topPage(page).getByRole('heading', { level: 1, name, exact: true });
 
@@ -47,8 +51,39 @@ test('search: results ranked, one opened, back returns to the results, back agai
   await expect(topPage(page).getByRole('searchbox', { name: 'Search' })).toHaveValue('walk');
   await page.goBack();
   await expect(topPage(page).getByRole('searchbox', { name: 'Search' })).toBeHidden();
-  const firstTile = tilesOf(app, app.initialRoute)[0]?.title ?? '';
+  const firstTile = tilesOf(app, app.initialRoute)[0]?.name ?? '';
   await expect(topPage(page).getByRole('button', { name: firstTile, exact: true })).toBeVisible();
+});
+
+test('closing search gives focus back to the control that opened it', async ({ page }) => {
+  const searchButton = topPage(page).getByRole('button', { name: 'Search' });
+  const field = topPage(page).getByRole('searchbox', { name: 'Search' });
+  const closers: [string, () => Promise<void>][] = [
+    ['Escape', () => field.press('Escape')],
+    ['back', async () => void (await page.goBack())],
+    ['Close search', () => topPage(page).getByRole('button', { name: 'Close search' }).click()],
+    ['Submit search', () => topPage(page).getByRole('button', { name: 'Submit search' }).click()],
+  ];
+  for (const [how, close] of closers) {
+    await searchButton.press('Enter');
+    await expect(field, how).toBeFocused();
+    await field.fill('crab');
+    await close();
+    await expect(field, how).toBeHidden();
+    await expect(searchButton, how).toBeFocused();
+  }
+
+  // From the overflow menu: back on the menu's button, the menu item having gone with it.
+  if (!withOverflow) throw new Error('Tidewell has no page with four actions');
+  const tile = tilesOf(app, app.initialRoute).find((t) => t.page.route === withOverflow.route);
+  await topPage(page).getByRole('button', { name: tile?.name, exact: true }).click();
+  await expect(heading(page, withOverflow.title)).toBeFocused();
+  const more = topPage(page).getByRole('button', { name: 'More options' });
+  await more.press('Enter');
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Search' }).press('Enter');
+  await expect(topPage(page).getByRole('searchbox', { name: 'Search' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(more).toBeFocused();
 });
 
 test('a page with four actions shows two and puts the rest in the overflow menu', async ({
@@ -56,7 +91,7 @@ test('a page with four actions shows two and puts the rest in the overflow menu'
 }) => {
   if (!withOverflow) throw new Error('Tidewell has no page with four actions');
   const tile = tilesOf(app, app.initialRoute).find((t) => t.page.route === withOverflow.route);
-  await topPage(page).getByRole('button', { name: tile?.title, exact: true }).click();
+  await topPage(page).getByRole('button', { name: tile?.name, exact: true }).click();
   await expect(heading(page, withOverflow.title)).toBeVisible();
   const toolbar = topPage(page).locator('header').first();
   await expect(toolbar.getByRole('button', { name: 'Search' })).toHaveCount(1);
@@ -90,7 +125,7 @@ test('a page that needs a permission asks for it first, then opens', async ({ pa
   });
   await page.reload();
   const tile = tilesOf(app, app.initialRoute).find((t) => t.page.route === withPermission.route);
-  await topPage(page).getByRole('button', { name: tile?.title, exact: true }).click();
+  await topPage(page).getByRole('button', { name: tile?.name, exact: true }).click();
   await expect(heading(page, withPermission.title)).toBeVisible();
   expect(
     await page.evaluate(
@@ -100,7 +135,7 @@ test('a page that needs a permission asks for it first, then opens', async ({ pa
 
   // Granted now: the second visit asks nothing.
   await page.goBack();
-  await topPage(page).getByRole('button', { name: tile?.title, exact: true }).click();
+  await topPage(page).getByRole('button', { name: tile?.name, exact: true }).click();
   await expect(heading(page, withPermission.title)).toBeVisible();
   expect(
     await page.evaluate(
@@ -123,7 +158,7 @@ test('the second dashboard, from the drawer, shows its own tiles', async ({ page
   // A page may look different on each dashboard: its tile view here is its own.
   const shared = tiles.find((tile) => tile.title !== tile.page.title);
   if (!shared) throw new Error('No tile of the second dashboard has a title of its own');
-  await topPage(page).getByRole('button', { name: shared.title, exact: true }).click();
+  await topPage(page).getByRole('button', { name: shared.name, exact: true }).click();
   await expect(heading(page, shared.page.title)).toBeVisible();
   await page.goBack();
   await expect(heading(page, secondDashboard.title)).toBeVisible();
@@ -136,7 +171,7 @@ test('a page whose leading control is "none" has no back button; the system back
 }) => {
   if (!leadingNone) throw new Error('Tidewell has no page without a leading control');
   const tile = tilesOf(app, app.initialRoute).find((t) => t.page.route === leadingNone.route);
-  await topPage(page).getByRole('button', { name: tile?.title, exact: true }).click();
+  await topPage(page).getByRole('button', { name: tile?.name, exact: true }).click();
   await expect(heading(page, leadingNone.title)).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
@@ -148,7 +183,9 @@ test('a translucent toolbar casts no shadow over its background image; About dar
   page,
 }) => {
   const crabs = byTitle('Shore crabs');
-  await topPage(page).getByRole('button', { name: 'Shore crabs', exact: true }).click();
+  await topPage(page)
+    .getByRole('button', { name: homeTile('Shore crabs'), exact: true })
+    .click();
   await expect(heading(page, crabs.title)).toBeVisible();
   const toolbar = topPage(page).locator('header').first();
   await expect(toolbar).toHaveCSS('box-shadow', 'none');
@@ -163,7 +200,9 @@ test('a translucent toolbar casts no shadow over its background image; About dar
 
 test('deep links in a document open other pages of the app', async ({ page }) => {
   const tide = byTitle('Reading the tide');
-  await topPage(page).getByRole('button', { name: 'Reading the tide', exact: true }).click();
+  await topPage(page)
+    .getByRole('button', { name: homeTile('Reading the tide'), exact: true })
+    .click();
   await expect(heading(page, tide.title)).toBeVisible();
   await topPage(page)
     .frameLocator(`iframe[title="${tide.title}"]`)

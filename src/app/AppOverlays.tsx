@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { RatePromptHost } from '../engagement';
 import { preloadable } from '../lib/lazyModule';
-import { TestAdsHost, TestAdsSdk, type AdsSdk } from '../platform/ads';
+import { TestAdsHost, type TestAdsSdk } from '../platform/ads';
 import { useBackHandler } from '../core/navigation/NavigationContext';
 
 const themedTestInterstitial = preloadable(() => import('./ThemedTestInterstitial'));
@@ -20,12 +20,13 @@ function TestAdBackHandler({ sdk }: { sdk: TestAdsSdk }) {
   return null;
 }
 
-export function AppOverlays({ ads }: { ads: AdsSdk | null }) {
+/** `testAds`: the test-ads layer when the app's ads are test ads (it draws their interstitial). */
+export function AppOverlays({ testAds }: { testAds: TestAdsSdk | null }) {
   return (
     <>
       <RatePromptHost />
-      <TestAdsHost sdk={ads} dialog={themedTestInterstitial} />
-      {ads instanceof TestAdsSdk && <TestAdBackHandler sdk={ads} />}
+      <TestAdsHost sdk={testAds} dialog={themedTestInterstitial} />
+      {testAds && <TestAdBackHandler sdk={testAds} />}
     </>
   );
 }

@@ -1,10 +1,18 @@
 // The root of the screen tree: publishes the configuration, builds the route table, runs the
 // navigator from the initial route and hosts the app-wide overlays.
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { NotFoundPage } from '../pages/NotFoundPage';
 import { pageView } from '../pages/pageView';
 import { ConfigProvider } from '../core/ConfigProvider';
 import type { AppConfig } from '../core/configModel';
+import { fixedConfigSource, type AppConfigSource } from '../core/configSource';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavigatorProvider, type NavigatorHandle } from '../core/navigation/NavigationContext';
 import { NavigatorView } from '../core/navigation/NavigatorView';
@@ -14,6 +22,8 @@ import { PageThemeProvider } from '../core/theme/pageThemeContext';
 
 export interface AppShellProps {
   readonly config: AppConfig;
+  /** Where `config` comes from when it can grow (a large app's head first, then the whole). */
+  readonly configSource?: AppConfigSource;
   readonly navigator: NavigatorHandle;
   readonly reportError: (error: unknown) => void;
   /** App-wide overlays and listeners (ad host, rate prompt, back button). */
@@ -22,7 +32,16 @@ export interface AppShellProps {
   readonly onRootSetUp?: (config: AppConfig) => void;
 }
 
-export function AppShell({ config, navigator, reportError, overlays, onRootSetUp }: AppShellProps) {
+export function AppShell({
+  config: initial,
+  configSource,
+  navigator,
+  reportError,
+  overlays,
+  onRootSetUp,
+}: AppShellProps) {
+  const source = useMemo(() => configSource ?? fixedConfigSource(initial), [configSource, initial]);
+  const config = useSyncExternalStore(source.subscribe, source.current, source.current);
   const routes = useMemo(() => buildRouteTable(config, pageView), [config]);
 
   useEffect(() => {
@@ -47,15 +66,15 @@ export function AppShell({ config, navigator, reportError, overlays, onRootSetUp
           onError={reportError}
           fallback={<NotFoundPage message="Something went wrong" />}
         >
-          {builder ? builder(config) : <NotFoundPage />}
+          {builder ? builder(config) : <MissingPage source={source} />}
         </ErrorBoundary>
       );
     },
-    [routes, config, reportError],
+    [routes, config, reportError, source],
   );
 
   return (
-    <ConfigProvider config={config}>
+    <ConfigProvider config={config} source={source}>
       <PageThemeProvider theme={config.appTheme}>
         <style>{documentStyleCss(config.appTheme)}</style>
         <NavigatorProvider handle={navigator}>
@@ -67,4 +86,16 @@ export function AppShell({ config, navigator, reportError, overlays, onRootSetUp
       </PageThemeProvider>
     </ConfigProvider>
   );
+}
+
+/**
+ * A route the configuration does not hold: not found, unless the configuration is not complete
+ * yet (a large app's page outside its head), in which case the page comes with the rest.
+ */
+function MissingPage({ source }: { source: AppConfigSource }) {
+  const incomplete = !source.isComplete();
+  useEffect(() => {
+    if (incomplete) source.complete().catch(() => {});
+  }, [source, incomplete]);
+  return incomplete ? null : <NotFoundPage />;
 }

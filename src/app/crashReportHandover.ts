@@ -1,7 +1,7 @@
 // The crash reporter loads after the first screen is painted. Until it is up, escaped errors
 // and navigation breadcrumbs are held in order; when it comes, its scope (user and builder
 // version) is set first, so the held reports arrive as complete as the later ones.
-import type { CrashReporter } from '../platform/crash/shared';
+import type { CrashReporter } from '../platform/ports';
 
 export interface CrashScope {
   readonly userId: string;

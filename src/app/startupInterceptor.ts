@@ -7,16 +7,24 @@ import { errorText } from '../lib/errorText';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
+export interface StartupInterceptorPorts {
+  /** Holds the device's analytics switch. */
+  readonly store: KeyValueStore;
+  /** Records the screen views. */
+  readonly analytics: AnalyticsPlugin;
+  readonly log: Logger;
+}
+
 export class StartupInterceptor implements NavigationInterceptor {
   /** True when absent (or unreadable); null until the store has answered. */
   private enabled: boolean | null = null;
   readonly ready: Promise<void>;
+  private readonly analytics: AnalyticsPlugin;
+  private readonly log: Logger;
 
-  constructor(
-    store: KeyValueStore,
-    private readonly analytics: AnalyticsPlugin,
-    private readonly log: Logger,
-  ) {
+  constructor({ store, analytics, log }: StartupInterceptorPorts) {
+    this.analytics = analytics;
+    this.log = log;
     this.ready = store.get(ANALYTICS_ENABLED_KEY).then(
       (value) => {
         this.enabled = value !== 'false';

@@ -29,7 +29,7 @@ import type {
 import { SETTING_RULES, type BuildSettings } from './buildSettings.ts';
 
 /** The bundle that carries the icon fonts: a build constant, not part of a definition. */
-export const ICON_FONT_PACKAGE = 'trevalo_icons';
+const ICON_FONT_PACKAGE = 'trevalo_icons';
 
 export function argb(text: string): Argb {
   return Number.parseInt(text.slice(2), 16);

@@ -4,13 +4,13 @@
 // Build-time only: the bundle imports nothing from here but types.
 import { z } from 'zod';
 import { TEXT_FAMILY_NAMES, ICON_FAMILY_NAMES } from '../core/theme/fonts.ts';
-import { TYPE_ROLES } from '../core/theme/pageThemes.ts';
+import { TYPE_ROLES } from '../core/configModel.ts';
 import { SETTING_RULES } from './buildSettings.ts';
 
-export const ROUTE_FORM = /^\/(dashboard|custompage)_\d{10}_[0-9a-f]{10}$/;
+const ROUTE_FORM = /^\/(dashboard|custompage)_\d{10}_[0-9a-f]{10}$/;
 export const ABOUT_ROUTE_NAME = '/about';
-const IMAGE_FORM = /^downloaded_assets\/file_\d{13}\.(jpg|jpeg|png|gif|webp|svg)$/;
-const DOCUMENT_FORM = /^downloaded_assets\/custompage_\d{10}_[0-9a-f]{10}\/index\.html$/;
+export const IMAGE_FORM = /^downloaded_assets\/file_\d{13}\.(jpg|jpeg|png|gif|webp|svg)$/;
+export const DOCUMENT_FORM = /^downloaded_assets\/custompage_\d{10}_[0-9a-f]{10}\/index\.html$/;
 
 const colour = z
   .string()
@@ -50,7 +50,7 @@ const iconFamily = z.enum(ICON_FAMILY_NAMES, {
 });
 
 /** A value that is a build setting: the definition names the setting, never its value. */
-export const settingRef = z
+const settingRef = z
   .strictObject({
     setting: z.enum(SETTING_RULES.map((rule) => rule.env) as [string, ...string[]]),
   })
@@ -209,7 +209,7 @@ export const page = z.discriminatedUnion('kind', [contentPage, dashboardPage, ab
   error: 'expected a page whose "kind" is "custom", "dashboard" or "about"',
 });
 
-export const drawerItem = z.discriminatedUnion(
+const drawerItem = z.discriminatedUnion(
   'kind',
   [
     z.strictObject({ kind: z.literal('item'), route: pageRoute }),
@@ -289,7 +289,7 @@ export type IconDefinition = z.infer<typeof iconRef>;
 export type SettingRef = z.infer<typeof settingRef>;
 
 /** The JSON Schema editors use to complete and check app.json. */
-export function appJsonSchema(): Record<string, unknown> {
+function appJsonSchema(): Record<string, unknown> {
   return z.toJSONSchema(appDefinition, {
     io: 'input',
     target: 'draft-2020-12',

@@ -84,7 +84,7 @@ const hostOf = (value: string): string => {
  * tests (RFC 2606, RFC 6761), the phone itself, and private or link-local networks. Fine for a
  * development build; a release pointing at one sends its reports nowhere.
  */
-export function placeholderHost(value: string): string | null {
+function placeholderHost(value: string): string | null {
   const host = hostOf(value)
     .toLowerCase()
     .replace(/^\[|\]$/g, '');
@@ -329,7 +329,7 @@ function ruleFault(rule: SettingRule, raw: string | undefined, release: boolean)
  * accounts. Two apps of a project never share them; a release with another app's value would
  * publish under that app's listing or name, or report to its accounts.
  */
-export const APP_OWN_SETTINGS: readonly (keyof BuildSettings)[] = [
+const APP_OWN_SETTINGS: readonly (keyof BuildSettings)[] = [
   'storePackageId',
   'appStoreId',
   'developerName',

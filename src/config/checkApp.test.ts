@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import ulvantaJson from '../../apps/ulvanta/app.json';
-import { checkAppDefinition, fieldPath } from './checkApp';
+import { generatedDefinition } from '../../scripts/testing/generateApp.mjs';
+import { APP_LIMITS, checkAppDefinition, fieldPath } from './checkApp';
 
 const FILE = 'apps/demo/app.json';
 const ULVANTA_DIR = join(import.meta.dirname, '../../apps/ulvanta');
@@ -183,6 +184,39 @@ describe('checking an app definition', () => {
       `${FILE}: pages[0].colour: unknown field`,
       `${FILE}: pages[4].title: expected string, got number`,
     ]);
+  });
+
+  describe('refuses what the platform cannot carry, naming the limit', () => {
+    it('a 10,000-page app passes', () => {
+      const { definition } = generatedDefinition(10_000);
+      expect(checkAppDefinition(definition, FILE, { exists: () => true })).toMatchObject({
+        ok: true,
+      });
+    });
+
+    it.each([
+      [
+        'more pages than an app may have',
+        generatedDefinition(APP_LIMITS.pages).definition,
+        `pages: ${(APP_LIMITS.pages + 2).toLocaleString('en')} pages; an app has at most 20,000`,
+      ],
+      [
+        'a page record too large to load',
+        (() => {
+          const { definition } = generatedDefinition(13);
+          const [, , , , page] = definition.pages as { title: string }[];
+          if (page) page.title = 'x'.repeat(APP_LIMITS.pageBytes);
+          return definition;
+        })(),
+        "pages[4]: 257 KB; one page's definition has at most 256 KB",
+      ],
+    ])('%s', (_name, definition, message) => {
+      const result = checkAppDefinition(definition, FILE, { exists: () => true });
+      expect(result.ok).toBe(false);
+      if (result.ok) return;
+      expect(result.errors).toHaveLength(1);
+      expect(result.errors[0]).toContain(`${FILE}: ${message}`);
+    });
   });
 
   it.each([

@@ -6,6 +6,12 @@ import type { $ZodIssue } from 'zod/v4/core';
 import { unservedFace, type FontStyleName } from '../core/theme/fonts.ts';
 import { ABOUT_ROUTE_NAME, appDefinition, type AppDefinition } from './appSchema.ts';
 
+/** What one app may hold; the build splits its configuration into files within these. */
+export const APP_LIMITS = {
+  pages: 20_000,
+  pageBytes: 256 * 1024,
+} as const;
+
 /** The app folder's files, as the check sees them. */
 export interface AppFiles {
   /** Whether the app folder holds this file (a path relative to the folder). */
@@ -72,6 +78,26 @@ export function checkAppDefinition(json: unknown, file: string, files: AppFiles)
     return { ok: false, errors };
   }
   const definition = parsed.data;
+
+  // Sizes the platform cannot carry are refused here, named, before anything is built.
+  if (definition.pages.length > APP_LIMITS.pages) {
+    fault(
+      ['pages'],
+      `${definition.pages.length.toLocaleString('en')} pages; an app has at most ${APP_LIMITS.pages.toLocaleString('en')} (the routes of every tile and drawer row load as one file, and the offline worker keeps every page's document)`,
+    );
+  }
+  definition.pages.forEach((page, index) => {
+    // A dashboard's tile list goes with the app's lists, counted by the page limit above.
+    const record = page.kind === 'dashboard' ? { ...page, tiles: [] } : page;
+    const size = new TextEncoder().encode(JSON.stringify(record)).length;
+    if (size > APP_LIMITS.pageBytes) {
+      fault(
+        ['pages', index],
+        `${Math.ceil(size / 1024).toLocaleString('en')} KB; one page's definition has at most ${APP_LIMITS.pageBytes / 1024} KB (its record loads as part of one file of the app)`,
+      );
+    }
+  });
+  if (errors.length > 0) return { ok: false, errors };
 
   const firstIndexOfRoute = new Map<string, number>();
   definition.pages.forEach((page, index) => {

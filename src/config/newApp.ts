@@ -1,7 +1,8 @@
 // The smallest app worth building: a dashboard with one tile, one content page with its
 // document, and About. `npm run new-app -- <name>` writes it; the builder's route names are
 // made fresh from the creation time and random digits.
-import { TYPE_ROLES, TYPE_SIZES } from '../core/theme/pageThemes';
+import { TYPE_ROLES } from '../core/configModel';
+import { TYPE_SIZES } from '../core/theme/pageThemes';
 import type { AppDefinition } from './appSchema';
 
 export interface NewAppSource {
@@ -75,7 +76,7 @@ function documentHtml(title: string, appTitle: string): string {
  * would be built with another app's store listing and developer. A release refuses a value that
  * another app of the project has (buildSettings.ts), and the placeholder package id.
  */
-export function appSettingsFile(name: string, source: NewAppSource): string {
+function appSettingsFile(name: string, source: NewAppSource): string {
   const hub = Array.from({ length: 4 }, () => source.randomHex())
     .join('')
     .slice(0, 32);
@@ -90,7 +91,7 @@ TREVALO_DEVELOPER_PAGE_URL=https://trevalo.example/hub/${hub}/
 }
 
 /** "field-notes" → "com.example.field_notes": a valid id under the domain kept for examples. */
-export function placeholderPackageId(name: string): string {
+function placeholderPackageId(name: string): string {
   return `com.example.${name.replace(/-/g, '_')}`;
 }
 

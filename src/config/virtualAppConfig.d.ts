@@ -4,6 +4,17 @@ declare module 'virtual:trevalo-app-config' {
   // eslint-disable-next-line @typescript-eslint/consistent-type-imports
   export const config: import('../core/configModel').AppConfig;
   export const appStoreId: string;
+  /** The pages outside `config`, for an app too large to start with all of them. */
+  export const rest:
+    | {
+        load(): Promise<{
+          // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+          readonly lists: import('./splitConfig').RestLists;
+          // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+          readonly chunks: readonly (readonly import('../core/configModel').PageRegistration[])[];
+        }>;
+      }
+    | undefined;
 }
 
 // The app's text faces and their stand-ins (src/firstScreen/build/appFonts.ts): style sheets only.

@@ -1,6 +1,5 @@
 // The configuration tree of one app. Every record is plain, immutable data, frozen whole by
 // src/config/appConfig.ts as it builds the tree: screens read it, nothing writes it later.
-import type { TYPE_ROLES } from './theme/pageThemes';
 
 /** Colours are 0xAARRGGBB numbers, as the builder writes them. */
 export type Argb = number;
@@ -26,7 +25,24 @@ export interface TextStyleSpec {
   readonly color?: Argb;
 }
 
-/** A role of the Material 2018 type scale; the list is `TYPE_ROLES` of the theme module. */
+/** Every role of the Material 2018 type scale, in the scale's order. */
+export const TYPE_ROLES = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'button',
+  'caption',
+  'overline',
+] as const;
+
+/** A role of the Material 2018 type scale. */
 export type TypeRole = (typeof TYPE_ROLES)[number];
 
 export type TypeScale = Readonly<Record<TypeRole, TextStyleSpec>>;
@@ -256,12 +272,24 @@ export interface AppConfig {
 
 export const ABOUT_ROUTE = '/about';
 
+const routeIndexes = new WeakMap<readonly PageRegistration[], Map<string, PageRegistration>>();
+
 /** The first registration whose page has the route, or undefined. */
 export function findRegistration(
   config: Pick<AppConfig, 'pages'>,
   route: string,
 ): PageRegistration | undefined {
-  return config.pages.find((registration) => registration.page.route === route);
+  // An app of thousands of pages looks its pages up by route thousands of times (a tile and a
+  // drawer row each): one map per page list, built on the first look-up, keeps each one cheap.
+  let index = routeIndexes.get(config.pages);
+  if (!index) {
+    index = new Map();
+    for (const registration of config.pages) {
+      if (!index.has(registration.page.route)) index.set(registration.page.route, registration);
+    }
+    routeIndexes.set(config.pages, index);
+  }
+  return index.get(route);
 }
 
 export function findPage(config: Pick<AppConfig, 'pages'>, route: string): PageConfig | undefined {

@@ -26,7 +26,7 @@ function baselineFromTop(size: number, metrics: FontMetrics): number {
   return ascent + Math.floor((size - ascent - descent) / 2);
 }
 
-export function iconShapeOf(icon: Pick<IconRef, 'fontFamily' | 'codePoint'>): IconShape {
+function iconShapeOf(icon: Pick<IconRef, 'fontFamily' | 'codePoint'>): IconShape {
   if (!isIconFamily(icon.fontFamily)) {
     throw new Error(`No font family by name '${icon.fontFamily}' was found.`);
   }
@@ -92,6 +92,15 @@ function Glyph({
       </svg>
     </span>
   );
+}
+
+/**
+ * How wide `icon` is drawn at `size`: its outline keeps its proportions at the box's height,
+ * so a wide outline (a beach umbrella, waves) reaches past the square box on its end side.
+ */
+export function iconDrawnWidth(icon: IconRef, size: number): number {
+  const shape = iconShapeOf(icon);
+  return Math.max(size, (shape.width / shape.height) * size);
 }
 
 /** A decorative icon; the control around it carries the accessible name. */

@@ -52,14 +52,14 @@ function permissions(
 describe('NavigationGate.openPage', () => {
   it('finishes at once with no interceptor and never asks for permissions of a page without any', async () => {
     const calls: string[] = [];
-    const gate = new NavigationGate(permissions({}, calls), vi.fn());
+    const gate = new NavigationGate({ permissions: permissions({}, calls), reportError: vi.fn() });
     await gate.openPage(basePage, () => calls.push('open'));
     expect(calls).toEqual(['open']);
   });
 
   it('asks every interceptor in order, then tells each before opening once', async () => {
     const calls: string[] = [];
-    const gate = new NavigationGate(permissions({}, calls), vi.fn());
+    const gate = new NavigationGate({ permissions: permissions({}, calls), reportError: vi.fn() });
     gate.register(recordingInterceptor('a', calls));
     gate.register(recordingInterceptor('b', calls));
     await gate.openPage(basePage, () => calls.push('open'));
@@ -68,7 +68,7 @@ describe('NavigationGate.openPage', () => {
 
   it('leaves a taken navigation to its interceptor, still asking the ones after it', async () => {
     const calls: string[] = [];
-    const gate = new NavigationGate(permissions({}, calls), vi.fn());
+    const gate = new NavigationGate({ permissions: permissions({}, calls), reportError: vi.fn() });
     const taker = recordingInterceptor('ads', calls, true);
     gate.register(taker);
     gate.register(recordingInterceptor('banner', calls));
@@ -80,7 +80,10 @@ describe('NavigationGate.openPage', () => {
 
   it('requests permissions after the first denied one and opens without offering', async () => {
     const calls: string[] = [];
-    const gate = new NavigationGate(permissions({ camera: 'denied' }, calls), vi.fn());
+    const gate = new NavigationGate({
+      permissions: permissions({ camera: 'denied' }, calls),
+      reportError: vi.fn(),
+    });
     gate.register(recordingInterceptor('ads', calls, true));
     const page = { ...basePage, permissions: ['location', 'camera', 'microphone'] };
     await gate.openPage(page, () => calls.push('open'));
@@ -95,7 +98,10 @@ describe('NavigationGate.openPage', () => {
 
   it('offers as usual when no permission is denied', async () => {
     const calls: string[] = [];
-    const gate = new NavigationGate(permissions({ camera: 'prompt' }, calls), vi.fn());
+    const gate = new NavigationGate({
+      permissions: permissions({ camera: 'prompt' }, calls),
+      reportError: vi.fn(),
+    });
     gate.register(recordingInterceptor('a', calls));
     await gate.openPage({ ...basePage, permissions: ['camera'] }, () => calls.push('open'));
     expect(calls).toEqual(['check:camera', 'offer:a', 'before:a', 'open']);
@@ -104,7 +110,7 @@ describe('NavigationGate.openPage', () => {
   it('ends the run on an interceptor error and hands it to the crash reporter', async () => {
     const calls: string[] = [];
     const reportError = vi.fn();
-    const gate = new NavigationGate(permissions({}, calls), reportError);
+    const gate = new NavigationGate({ permissions: permissions({}, calls), reportError });
     const failure = new Error('offer failed');
     gate.register({
       ...recordingInterceptor('bad', calls),
@@ -129,7 +135,7 @@ describe('one run of the gate finishes at most once', () => {
     ],
   ])('%s: the page opens once', async (_name, takers, finishes) => {
     const calls: string[] = [];
-    const gate = new NavigationGate(permissions({}, calls), vi.fn());
+    const gate = new NavigationGate({ permissions: permissions({}, calls), reportError: vi.fn() });
     const interceptors = takers.map((name) => recordingInterceptor(name, calls, true));
     for (const interceptor of interceptors) gate.register(interceptor);
     await gate.openPage(basePage, () => calls.push('open'));
@@ -142,7 +148,7 @@ describe('one run of the gate finishes at most once', () => {
   it('an interceptor error after another took the navigation: its held finish opens nothing', async () => {
     const calls: string[] = [];
     const reportError = vi.fn();
-    const gate = new NavigationGate(permissions({}, calls), reportError);
+    const gate = new NavigationGate({ permissions: permissions({}, calls), reportError });
     const taker = recordingInterceptor('ads', calls, true);
     gate.register(taker);
     gate.register({
@@ -159,7 +165,7 @@ describe('one run of the gate finishes at most once', () => {
 
   it('a navigation no longer wanted when it would happen tells no interceptor', async () => {
     const calls: string[] = [];
-    const gate = new NavigationGate(permissions({}, calls), vi.fn());
+    const gate = new NavigationGate({ permissions: permissions({}, calls), reportError: vi.fn() });
     const taker = recordingInterceptor('ads', calls, true);
     gate.register(taker);
     gate.register(recordingInterceptor('startup', calls));
@@ -216,7 +222,7 @@ describe('the start-up interceptor', () => {
           logged.push(screenName);
         },
       };
-      const interceptor = new StartupInterceptor(slowStore, analytics, () => {});
+      const interceptor = new StartupInterceptor({ store: slowStore, analytics, log: () => {} });
       interceptor.beforeNavigation(basePage);
       await flushPromises();
       expect(logged).toEqual([]);

@@ -16,13 +16,22 @@ export interface NavigationInterceptor {
 
 export type ErrorSink = (error: unknown) => void;
 
+export interface NavigationGatePorts {
+  /** Asked for the permissions a page needs before it opens. */
+  readonly permissions: PermissionService;
+  /** Receives an interceptor's failure (the crash reporter); the navigation goes on. */
+  readonly reportError: ErrorSink;
+}
+
 export class NavigationGate {
   private readonly interceptors: NavigationInterceptor[] = [];
+  private readonly permissions: PermissionService;
+  private readonly reportError: ErrorSink;
 
-  constructor(
-    private readonly permissions: PermissionService,
-    private readonly reportError: ErrorSink,
-  ) {}
+  constructor(ports: NavigationGatePorts) {
+    this.permissions = ports.permissions;
+    this.reportError = ports.reportError;
+  }
 
   register(interceptor: NavigationInterceptor): void {
     this.interceptors.push(interceptor);

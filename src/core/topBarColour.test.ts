@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { themeColorMeta } from '../platform/systemBars/web';
+import { webSystemBars } from '../platform/systemBars/web';
 import type { TopBarColour } from '../platform/ports';
 import { flushPromises } from '../platform/testing/fakes';
 import { NavigatorStore } from './navigation/navigatorStore';
@@ -67,8 +67,8 @@ describe('the bar above the app', () => {
 
   it('in the browser sets the theme-color meta, adding one if the page has none', async () => {
     document.head.innerHTML = '';
-    await themeColorMeta(document).setTopColour({ css: '#206150', dark: true });
-    await themeColorMeta(document).setTopColour({ css: '#ad2c6a', dark: true });
+    await webSystemBars(document).setTopColour({ css: '#206150', dark: true });
+    await webSystemBars(document).setTopColour({ css: '#ad2c6a', dark: true });
     const metas = document.querySelectorAll('meta[name="theme-color"]');
     expect([...metas].map((m) => m.getAttribute('content'))).toEqual(['#ad2c6a']);
   });

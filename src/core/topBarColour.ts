@@ -24,7 +24,8 @@ export function topBarColourFor(config: AppConfig, route: string): TopBarColour 
 /** Keeps the system bars in the colour of the top page's toolbar; returns how to stop. */
 export function followTopBarColour(
   store: NavigatorStore,
-  config: AppConfig,
+  /** The configuration, or how to read the current one (it grows in a large app). */
+  config: AppConfig | (() => AppConfig),
   bars: SystemBars,
   log: Logger,
 ): () => void {
@@ -32,7 +33,7 @@ export function followTopBarColour(
   const update = () => {
     const route = store.top?.route;
     if (route === undefined) return;
-    const colour = topBarColourFor(config, route);
+    const colour = topBarColourFor(typeof config === 'function' ? config() : config, route);
     if (colour.css === shown) return;
     shown = colour.css;
     bars.setTopColour(colour).catch((error: unknown) => log(errorText(error)));

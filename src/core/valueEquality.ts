@@ -40,7 +40,7 @@ function hashText(hash: number, text: string): number {
 }
 
 /** A hash that agrees with valueEquals: equal values give equal hashes. */
-export function valueHash(value: unknown, seed = 17): number {
+function valueHash(value: unknown, seed = 17): number {
   if (value === null || value === undefined) return mix(seed, value === null ? 1 : 2);
   switch (typeof value) {
     case 'boolean':

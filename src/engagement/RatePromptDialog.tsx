@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
+import { focusTopPageIfLost } from '../core/navigation/navigationFocus';
 import { MuiThemeScope } from '../core/theme/MuiThemeScope';
 import type { RateAnswer, RatePromptView } from './ratePromptManager';
 
@@ -38,6 +39,9 @@ export function RatePromptDialog({
         aria-labelledby={TITLE_ID}
         aria-describedby={MESSAGE_ID}
         scroll="paper"
+        // Opened by the app, not by a control: when nothing had focus as it opened, focus
+        // goes to the page's title once it has closed, not to <body>.
+        slotProps={{ transition: { onExited: () => focusTopPageIfLost() } }}
       >
         {children}
         <DialogTitle id={TITLE_ID}>Rate app</DialogTitle>

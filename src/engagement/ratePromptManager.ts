@@ -2,8 +2,7 @@
 // each page drawing whether to ask, and turns the user's answer into the component's events.
 import type { AppConfig, RatePromptConfig } from '../core/configModel';
 import { serviceSlot } from '../lib/serviceSlot';
-import type { Clock, DevicePlatform, KeyValueStore, Logger } from '../platform/ports';
-import type { StoreReview } from '../platform/review/types';
+import type { Clock, DevicePlatform, KeyValueStore, Logger, StoreReview } from '../platform/ports';
 import {
   RatePromptComponent,
   ratePromptSettings,

@@ -1,7 +1,7 @@
 // Test helpers of the rate prompt: a store whose writes can be held and recorded, and a
 // scripted store-review port.
 import { MemoryStore } from '../platform/testing/fakes';
-import type { StoreReview } from '../platform/review/types';
+import type { StoreReview } from '../platform/ports';
 import type { RatePromptConfig } from '../core/configModel';
 
 export const PROMPT_CONFIG: RatePromptConfig = {

@@ -3,8 +3,8 @@
 // first screen does not have (the drawer's, About's, a ripple's), and the font faces and subsets
 // its text is not drawn in. The app turns the rules on as it takes the first screen over, before
 // any element of theirs can appear; and the faces once that frame has been painted, since
-// turning them on styles every text on the page anew, some 20 ms at 4x CPU: before then it held
-// back the takeover, and with it the page a tile tapped on the painted screen opens.
+// turning them on styles every text on the page anew: before then it held back the takeover,
+// and with it the page a tile tapped on the painted screen opens.
 
 /** Marks a style sheet of faces the first screen does not use. */
 export const LATER_FACES_ATTRIBUTE = 'data-later-faces';

@@ -4,21 +4,18 @@
 // the build's markup must be exactly what the browser's first render draws.
 import { join } from 'node:path';
 import { act } from 'react';
-import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNames, loadApp } from '../../scripts/apps';
 import { buildAppConfig } from '../config/appConfig';
 import type { AppDefinition } from '../config/appSchema';
 import { readBuildSettings } from '../config/buildSettings';
 import { newApp } from '../config/newApp';
-import { AppShell } from '../app/AppShell';
 import type { AppConfig } from '../core/configModel';
-import { BackChain } from '../core/navigation/backChain';
-import { createNavigatorHandle } from '../core/navigation/NavigationContext';
-import { NavigatorStore } from '../core/navigation/navigatorStore';
 import { NavigationGate, navigationGateSlot } from '../core/navigationGate';
+import { firstScreenRoot } from './firstScreenRoot';
 import { renderFirstScreen } from './prerender';
+import { takeOverFirstScreen } from './takeover';
 import { screenServicesSlot } from '../core/screenServices';
 import { grantingPermissions, settledConsent } from '../app/testing/renderApp';
 
@@ -114,14 +111,13 @@ function shapeOf(node: Node): Shape[] {
 }
 
 function shell(config: AppConfig, reportError: (error: unknown) => void) {
-  navigationGateSlot.install(new NavigationGate(grantingPermissions, reportError));
+  navigationGateSlot.install(new NavigationGate({ permissions: grantingPermissions, reportError }));
   screenServicesSlot.install({
     urlLauncher: { canOpen: async () => true, open: async () => {} },
     adConsent: settledConsent,
     reportError,
   });
-  const navigator = createNavigatorHandle(new NavigatorStore(config.initialRoute), new BackChain());
-  return <AppShell config={config} navigator={navigator} reportError={reportError} />;
+  return firstScreenRoot(config, { reportError });
 }
 
 /** `render` run as the build runs it: in Node, with no page around it. */
@@ -167,14 +163,12 @@ describe('the first screen is taken over in place', () => {
       });
       let hydrated: Root | undefined;
       await act(async () => {
-        hydrated = flushSync(() =>
-          hydrateRoot(
-            container,
-            shell(config, (error) => problems.push(error)),
-            {
-              onRecoverableError: (error) => problems.push(error),
-            },
-          ),
+        hydrated = takeOverFirstScreen(
+          container,
+          shell(config, (error) => problems.push(error)),
+          {
+            onRecoverableError: (error) => problems.push(error),
+          },
         );
       });
       consoleError.mockRestore();

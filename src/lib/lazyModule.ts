@@ -30,11 +30,59 @@ export function preloadable<T>(loader: () => Promise<T>): Preloadable<T> {
   };
 }
 
+/**
+ * A module whose loader is handed in later, by code the module itself does not reach. A screen
+ * that holds a control warming up that very screen's code (About's app bar has the About
+ * action) would otherwise import itself. A `load()` before the loader is given waits for it.
+ */
+export function preloadableLater<T>(): Preloadable<T> & {
+  provide(loader: () => Promise<T>): void;
+} {
+  let given: (() => Promise<T>) | undefined;
+  let handOver: ((loader: () => Promise<T>) => void) | undefined;
+  const waitForLoader = new Promise<() => Promise<T>>((resolve) => (handOver = resolve));
+  const module = preloadable(() => (given ? given() : waitForLoader.then((loader) => loader())));
+  return {
+    ...module,
+    provide(loader) {
+      given = loader;
+      handOver?.(loader);
+    },
+  };
+}
+
 export type ModuleState<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly module: T }
-  /** The code could not be fetched; `retry` tries again at once. */
-  | { readonly kind: 'failed'; readonly retry: () => void };
+  /**
+   * The code could not be fetched; `retry` tries again at once. `missing`: the app's server
+   * answered, but the file is not there (a new version replaced it), so only loading the app
+   * again helps; otherwise the connection is the cause.
+   */
+  | { readonly kind: 'failed'; readonly retry: () => void; readonly missing: boolean };
+
+/** A script address named in a failed import's message, as browsers write it. */
+const SCRIPT_ADDRESS = /(?:https?:\/\/[^\s'"]+|\/[^\s'"]*)\.m?js\b/;
+
+/**
+ * Whether the file a failed import wanted is gone from a server that answers (a deploy removed
+ * it), rather than out of reach. The file is asked for again, without the cache: an answer of
+ * 404 or 410 means gone; no answer at all means the connection.
+ */
+export async function isMissingFile(
+  error: unknown,
+  request: (address: string) => Promise<{ status: number }> = (address) =>
+    fetch(address, { method: 'HEAD', cache: 'no-store' }),
+): Promise<boolean> {
+  const address = SCRIPT_ADDRESS.exec(errorText(error))?.[0];
+  if (address === undefined) return false;
+  try {
+    const { status } = await request(address);
+    return status === 404 || status === 410;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Loads the module when `wanted` and not yet there, and tells how that went. A load that
@@ -45,6 +93,7 @@ export function useModuleState<T>(module: Preloadable<T>, wanted = true): Module
   const [, setLoaded] = useState(module.current);
   const [attempt, setAttempt] = useState(0);
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+  const [missing, setMissing] = useState(false);
   const ready = module.current();
   const failed = !ready && failedAttempt === attempt;
 
@@ -56,7 +105,11 @@ export function useModuleState<T>(module: Preloadable<T>, wanted = true): Module
       (error: unknown) => {
         if (!live) return;
         log(`Could not load the code of a screen: ${errorText(error)}`);
-        setFailedAttempt(attempt);
+        void isMissingFile(error).then((gone) => {
+          if (!live) return;
+          setMissing(gone);
+          setFailedAttempt(attempt);
+        });
       },
     );
     return () => {
@@ -72,7 +125,7 @@ export function useModuleState<T>(module: Preloadable<T>, wanted = true): Module
   }, [failed, wanted]);
 
   if (ready) return { kind: 'loaded', module: ready };
-  if (failed) return { kind: 'failed', retry: () => setAttempt((count) => count + 1) };
+  if (failed) return { kind: 'failed', retry: () => setAttempt((count) => count + 1), missing };
   return { kind: 'loading' };
 }
 

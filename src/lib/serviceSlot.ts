@@ -1,6 +1,6 @@
-// The one way to reach a long-lived service: start-up (or the service's own constructor, where
-// a service becomes the instance when it is made) installs it, everything else gets it.
-// Tests build fresh instances with fakes and install those.
+// The one way to reach a long-lived service: start-up installs it as it makes it (a constructor
+// never installs itself), everything else gets it. Tests build fresh instances with fakes and
+// install those.
 
 export interface ServiceSlot<T> {
   /** Makes `service` the instance, in place of any before it, and answers it. */

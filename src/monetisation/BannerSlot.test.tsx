@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BannerAdUnitConfig } from '../core/configModel';
 import { TestAdsSdk } from '../platform/ads/web';
 import { ManualTime, ScriptedRandom } from '../platform/testing/fakes';
-import { BannerHolder } from './bannerHolder';
+import { BannerHolder, bannerHolderSlot } from './bannerHolder';
 import { BannerSlot } from './BannerSlot';
 import { aboutPage, contentPage, dashboardPage } from './testFixtures';
 import { renderThemed } from '../app/testing/renderApp';
@@ -18,11 +18,9 @@ function setUp({
   const time = new ManualTime();
   const sdk = new TestAdsSdk(time, mode);
   const lines: string[] = [];
-  const holder = new BannerHolder({
-    sdk,
-    random: new ScriptedRandom(random),
-    log: (l) => lines.push(l),
-  });
+  const holder = bannerHolderSlot.install(
+    new BannerHolder({ sdk, random: new ScriptedRandom(random), log: (l) => lines.push(l) }),
+  );
   holder.addUnits(units);
   return { time, sdk, lines, holder };
 }

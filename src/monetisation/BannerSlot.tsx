@@ -5,7 +5,7 @@ import type { PageConfig, PageTheme } from '../core/configModel';
 import { argbToCss } from '../core/theme/colour';
 import { usePageTheme } from '../core/theme/pageThemeContext';
 import { roleStyleCss } from '../core/theme/pageThemes';
-import type { BannerControl } from '../platform/ads/types';
+import type { BannerControl } from '../platform/ports';
 import { bannerHolderSlot, type BannerHolder } from './bannerHolder';
 
 const noHolder = {

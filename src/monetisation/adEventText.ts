@@ -1,4 +1,4 @@
-import type { AdEventArgs } from '../platform/ads/types';
+import type { AdEventArgs } from '../platform/ports';
 
 /** An ad event's arguments as they appear in the ad log lines. */
 export function adEventArgsText(args: AdEventArgs): string {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../core/configModel';
 import { TestAdsSdk } from '../platform/ads/web';
 import { flushPromises, ManualTime, ScriptedRandom } from '../platform/testing/fakes';
-import { AdManager, adManager } from './adManager';
+import { AdManager } from './adManager';
 import { InterstitialUnit } from './interstitialUnit';
 import { aboutPage, contentPage, dashboardPage } from './testFixtures';
 
@@ -155,7 +155,6 @@ describe('AdManager.offerNavigation', () => {
     const time = new ManualTime();
     const empty = new AdManager({ clock: time, random: new ScriptedRandom([0]) });
     expect(empty.offerNavigation(contentPage, vi.fn())).toBe(false);
-    expect(adManager()).toBe(empty);
 
     const fresh = await importFreshModules();
     const manager = new fresh.AdManager({ clock: time, random: new ScriptedRandom([0]) });

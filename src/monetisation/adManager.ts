@@ -7,7 +7,7 @@ import type { Clock, RandomSource } from '../platform/ports';
 import { analyticsClient, type AnalyticsClient } from './analyticsClient';
 import type { InterstitialOwner, InterstitialUnit } from './interstitialUnit';
 
-export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
 export interface AdManagerPorts {
   readonly clock: Clock;
@@ -16,7 +16,7 @@ export interface AdManagerPorts {
   readonly analytics?: () => Pick<AnalyticsClient, 'isEnabled'>;
 }
 
-/** The ad manager becomes the instance when it is made. */
+/** Start-up installs the ad manager as it makes it. */
 export const adManagerSlot = serviceSlot<AdManager>('The ad manager is not set up yet');
 export const adManager = adManagerSlot.get;
 
@@ -37,7 +37,6 @@ export class AdManager implements NavigationInterceptor, InterstitialOwner {
 
   constructor(private readonly ports: AdManagerPorts) {
     this.analytics = ports.analytics ?? analyticsClient;
-    adManagerSlot.install(this);
   }
 
   /** Minimum time between two interstitials, in milliseconds. */

@@ -2,14 +2,13 @@
 // gate. Started by start-up without waiting; nobody waits for its result.
 import type { AppConfig, StartupEntry } from '../core/configModel';
 import type { NavigationGate } from '../core/navigationGate';
-import type { AdsSdk } from '../platform/ads/types';
-import type { DeviceInfo, Logger } from '../platform/ports';
+import type { AdsSdk, DeviceInfo, Logger } from '../platform/ports';
 import type { AdManager } from './adManager';
 import type { BannerHolder } from './bannerHolder';
 import { InterstitialUnit } from './interstitialUnit';
 
 /** Below this Android API level the app shows no ads at all. */
-export const MINIMUM_ANDROID_API_LEVEL = 20;
+const MINIMUM_ANDROID_API_LEVEL = 20;
 
 /** The app-wide registry of start-up entries. */
 export class StartupRegistry {

@@ -11,7 +11,6 @@ import {
 import { cryptoRandom } from '../platform/system/shared';
 import {
   AnalyticsClient,
-  analyticsClient,
   drawInclusive,
   LOG_EXCERPT_CHARS,
   MAX_ANSWER_BYTES,
@@ -387,12 +386,15 @@ describe('AnalyticsClient event report', () => {
 });
 
 describe('analyticsClient accessor', () => {
-  it('fails with "No initialized" before construction, then returns the client', async () => {
+  it('fails with "No initialized" until start-up installs a client, then returns it', async () => {
     vi.resetModules();
     const fresh = await import('./analyticsClient');
     expect(() => fresh.analyticsClient()).toThrow(new Error('No initialized'));
+    // Making a client is not installing it: only start-up decides which one is the instance.
     const env = setUp();
-    expect(analyticsClient()).toBe(env.client);
+    expect(() => fresh.analyticsClient()).toThrow(new Error('No initialized'));
+    fresh.analyticsClientSlot.install(env.client);
+    expect(fresh.analyticsClient()).toBe(env.client);
   });
 
   it('holds splash delays for a late subscriber and allows only one', async () => {

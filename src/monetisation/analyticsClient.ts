@@ -41,7 +41,10 @@ export interface AnalyticsClientPorts {
   readonly log: Logger;
 }
 
-/** The client becomes the instance when it is made. */
+/**
+ * Start-up installs the client as it makes it; asked for before that, the accessor fails with
+ * "No initialized".
+ */
 export const analyticsClientSlot = serviceSlot<AnalyticsClient>('No initialized');
 export const analyticsClient = analyticsClientSlot.get;
 
@@ -66,7 +69,6 @@ export class AnalyticsClient {
     this.launchPending = true;
     this.resumedFromBackground = false;
     this.isEnabled = true;
-    analyticsClientSlot.install(this);
     ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     void this.ping();
   }
@@ -269,7 +271,7 @@ function requireInteger(name: string, value: unknown): number {
 const LATIN_1_LABELS = new Set(['latin1', 'l1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1']);
 
 /** The body as text, by the charset the content type names; Latin-1 when it names none. */
-export function decodeBody(response: HttpResponse): string {
+function decodeBody(response: HttpResponse): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.contentType ?? '')?.[1];
   if (!charset || LATIN_1_LABELS.has(charset.toLowerCase())) return decodeLatin1(response.body);
   return new TextDecoder(charset, { fatal: true }).decode(response.body);

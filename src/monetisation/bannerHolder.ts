@@ -7,7 +7,7 @@ import type { Logger, RandomSource } from '../platform/ports';
 import { serviceSlot } from '../lib/serviceSlot';
 import { adEventArgsText } from './adEventText';
 
-export const BANNER_PLACEMENT = 'adMobBanner';
+const BANNER_PLACEMENT = 'adMobBanner';
 
 export interface BannerHolderPorts {
   /** None in a build without ads; the holder then never gets units. */
@@ -17,8 +17,8 @@ export interface BannerHolderPorts {
 }
 
 /**
- * The holder becomes the instance when it is made. Before that, `peek` answers undefined and
- * no slot shows a banner.
+ * Start-up installs the holder as it makes it. Before that, `peek` answers undefined and no
+ * slot shows a banner.
  */
 export const bannerHolderSlot = serviceSlot<BannerHolder>('The banner holder is not set up yet');
 
@@ -28,9 +28,7 @@ export class BannerHolder implements NavigationInterceptor {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly ports: BannerHolderPorts) {
-    bannerHolderSlot.install(this);
-  }
+  constructor(private readonly ports: BannerHolderPorts) {}
 
   addUnits(units: readonly BannerAdUnitConfig[]): void {
     this.units.push(...units);

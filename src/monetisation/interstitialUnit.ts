@@ -2,8 +2,7 @@
 // loading or loaded. It keeps an ad loaded in advance, lets the held navigation go on when
 // its ad is closed and reports every opened interstitial.
 import type { InterstitialAdUnitConfig } from '../core/configModel';
-import type { AdEventArgs, AdEventName, AdsSdk, SdkInterstitial } from '../platform/ads/types';
-import type { Logger } from '../platform/ports';
+import type { AdEventArgs, AdEventName, AdsSdk, Logger, SdkInterstitial } from '../platform/ports';
 import { adEventArgsText } from './adEventText';
 import { analyticsClient, type AnalyticsClient } from './analyticsClient';
 import { errorText } from '../lib/errorText';

@@ -12,6 +12,7 @@ import {
 } from '../platform/testing/fakes';
 import { adManager } from './adManager';
 import { analyticsClient } from './analyticsClient';
+import { bannerHolderSlot } from './bannerHolder';
 import { StartupRegistry } from './adSetUp';
 import { startMonetisation } from './startMonetisation';
 import { contentPage, ulvanta } from './testFixtures';
@@ -42,10 +43,10 @@ function start(
   const sdk = new TestAdsSdk(time);
   const lines: string[] = [];
   const reportError = vi.fn();
-  const gate = new NavigationGate(
-    { check: async () => 'granted', request: async () => ({}) },
+  const gate = new NavigationGate({
+    permissions: { check: async () => 'granted', request: async () => ({}) },
     reportError,
-  );
+  });
   const register = vi.spyOn(gate, 'register');
   const startupRegistry = new StartupRegistry();
   const services = startMonetisation(config, {
@@ -82,6 +83,7 @@ describe('startMonetisation', () => {
     const env = start();
     expect(adManager()).toBe(env.services.adManager);
     expect(analyticsClient()).toBe(env.services.analyticsClient);
+    expect(bannerHolderSlot.peek()).toBe(env.services.bannerHolder);
     expect(env.pingHttp.requests).toHaveLength(1);
 
     await env.services.setUp;

@@ -1,9 +1,10 @@
 // The monetisation part of start-up, in its order: the ad manager, then the analytics client
 // (whose first ping starts at once), then the ad set-up, which runs on without being awaited.
+// Each service becomes the instance its accessor answers as soon as it is made.
 import type { AppConfig } from '../core/configModel';
 import type { ErrorSink, NavigationGate } from '../core/navigationGate';
-import type { AdsSdk } from '../platform/ads/types';
 import type {
+  AdsSdk,
   Clock,
   DeviceInfo,
   HttpClient,
@@ -12,10 +13,10 @@ import type {
   RandomSource,
   Timers,
 } from '../platform/ports';
-import { AdManager } from './adManager';
+import { AdManager, adManagerSlot } from './adManager';
 import { adSetUp, StartupRegistry } from './adSetUp';
-import { AnalyticsClient } from './analyticsClient';
-import { BannerHolder } from './bannerHolder';
+import { AnalyticsClient, analyticsClientSlot } from './analyticsClient';
+import { BannerHolder, bannerHolderSlot } from './bannerHolder';
 
 export interface MonetisationPorts {
   readonly clock: Clock;
@@ -48,25 +49,27 @@ export interface Monetisation {
 }
 
 export function startMonetisation(config: AppConfig, ports: MonetisationPorts): Monetisation {
-  const adManager = new AdManager({ clock: ports.clock, random: ports.random });
-  const analyticsClient = new AnalyticsClient(config.analyticsServer, {
-    pingHttp: ports.pingHttp,
-    reportHttp: ports.reportHttp,
-    clock: ports.clock,
-    timers: ports.timers,
-    lifecycle: ports.lifecycle,
-    random: ports.random,
-    log: ports.log,
-  });
+  const adManager = adManagerSlot.install(
+    new AdManager({ clock: ports.clock, random: ports.random }),
+  );
+  const analyticsClient = analyticsClientSlot.install(
+    new AnalyticsClient(config.analyticsServer, {
+      pingHttp: ports.pingHttp,
+      reportHttp: ports.reportHttp,
+      clock: ports.clock,
+      timers: ports.timers,
+      lifecycle: ports.lifecycle,
+      random: ports.random,
+      log: ports.log,
+    }),
+  );
   // Subscribed before the first ping can have been answered (its request is still in flight).
   analyticsClient.interstitialDelays.subscribe((ms) => {
     adManager.interstitialDelay = ms;
   });
-  const bannerHolder = new BannerHolder({
-    sdk: ports.adsSdk,
-    random: ports.random,
-    log: ports.log,
-  });
+  const bannerHolder = bannerHolderSlot.install(
+    new BannerHolder({ sdk: ports.adsSdk, random: ports.random, log: ports.log }),
+  );
   const setUp = adSetUp(config, {
     deviceInfo: ports.deviceInfo,
     adManager,

@@ -5,18 +5,40 @@ import { useNavigator, usePageEntry } from '../core/navigation/NavigationContext
 import { TapSurface } from '../core/ui/buttons';
 import { usePlainPageButtonStyles } from './plainPageButtons';
 
-export function ScreenLoadFailedPage({ retry }: { retry: () => void }) {
+/**
+ * `missing`: the app's server answered without the file, as after a new version replaced the
+ * old one's files; the running app cannot get it, loading the app again does.
+ */
+export function ScreenLoadFailedPage({
+  retry,
+  missing = false,
+  reload = () => window.location.reload(),
+}: {
+  retry: () => void;
+  missing?: boolean;
+  reload?: () => void;
+}) {
   const navigator = useNavigator();
   const entry = usePageEntry();
   const buttons = usePlainPageButtonStyles();
   return (
     <div className="page-surface plain-page" role="alert">
       <h1>This page could not be loaded</h1>
-      <p>Check your connection. The page opens by itself when the connection is back.</p>
+      {missing ? (
+        <p>A new version of the app is out. Reload the app to open this page.</p>
+      ) : (
+        <p>Check your connection. The page opens by itself when the connection is back.</p>
+      )}
       <div className="plain-page-actions">
-        <TapSurface className="plain-page-button" onClick={retry} style={buttons.filled}>
-          TRY AGAIN
-        </TapSurface>
+        {missing ? (
+          <TapSurface className="plain-page-button" onClick={reload} style={buttons.filled}>
+            RELOAD
+          </TapSurface>
+        ) : (
+          <TapSurface className="plain-page-button" onClick={retry} style={buttons.filled}>
+            TRY AGAIN
+          </TapSurface>
+        )}
         {entry?.canPop && (
           <TapSurface
             className="plain-page-button"

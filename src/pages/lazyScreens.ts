@@ -1,9 +1,16 @@
 // Screens and overlays that the dashboard's first paint does not need.
-import { preloadable } from '../lib/lazyModule';
+import type { ComponentType } from 'react';
+import type { AboutPageConfig } from '../core/configModel';
+import { preloadable, preloadableLater } from '../lib/lazyModule';
 
-export const aboutPageModule = preloadable(() => import('./about/AboutPage'));
+/**
+ * The About page's code. Its loader comes from pageView, where About is drawn: the page itself
+ * reaches this file (its app bar warms About up), so an import() of it here would be a cycle.
+ */
+export const aboutPageModule = preloadableLater<{
+  AboutPage: ComponentType<{ page: AboutPageConfig }>;
+}>();
 export const drawerModule = preloadable(() => import('./drawer/DrawerPanel'));
-export const overflowMenuModule = preloadable(() => import('./frame/OverflowMenu'));
 
 /** A handler that starts fetching a screen's code; a failure shows when the screen opens. */
 export function warmUp(module: { load(): Promise<unknown> }): () => void {

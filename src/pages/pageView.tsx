@@ -9,13 +9,19 @@ import { ScreenLoadFailedPage } from './ScreenLoadFailedPage';
 import { aboutPageModule } from './lazyScreens';
 import { ContentPage } from './content/ContentPage';
 
+aboutPageModule.provide(() => import('./about/AboutPage'));
+
 /** Shown for the moment a screen's code is still on its way (only before it was preloaded). */
 function LoadingPage() {
   return <div className="page-surface" aria-busy="true" />;
 }
 
 function Pending({ state }: { state: ModuleState<unknown> }) {
-  return state.kind === 'failed' ? <ScreenLoadFailedPage retry={state.retry} /> : <LoadingPage />;
+  return state.kind === 'failed' ? (
+    <ScreenLoadFailedPage retry={state.retry} missing={state.missing} />
+  ) : (
+    <LoadingPage />
+  );
 }
 
 function LazyAboutPage({ page }: { page: AboutPageConfig }) {

@@ -4,19 +4,22 @@ import { NativeAdsSdk, readTestAdsMode, TestAdsHost, TestAdsSdk } from './ads';
 import type { AdMobLike } from './ads/native';
 import { preloadable } from '../lib/lazyModule';
 import { listenForNativeBackButton } from './backButton/native';
-import { listenForBrowserBackButton } from './backButton/web';
-import { createAdsSdk, createPlatform } from './composition';
+import { listenForWebBackButton } from './backButton/web';
+import { createAdsSdk, createPlatform, siteStorage } from './composition';
+import { nativeOfflineWorker } from './serviceWorker/native';
 import { ManualTime } from './testing/fakes';
+import { NativePermissions } from './permissions/native';
+import { BrowserPermissions } from './permissions/shared';
 import { nativeUrlLauncher } from './urlLauncher/native';
 import { webUrlLauncher } from './urlLauncher/web';
 
 describe('createPlatform', () => {
   // Each port's web implementation runs in the browser only; a phone gets the native one.
   it.each([
-    ['web', webUrlLauncher, listenForBrowserBackButton, 'test'],
-    ['android', nativeUrlLauncher, listenForNativeBackButton, 'native'],
-    ['ios', nativeUrlLauncher, listenForNativeBackButton, 'native'],
-  ] as const)('gives %s its own implementations', async (name, urls, back, ads) => {
+    ['web', webUrlLauncher, listenForWebBackButton, 'test', BrowserPermissions],
+    ['android', nativeUrlLauncher, listenForNativeBackButton, 'native', NativePermissions],
+    ['ios', nativeUrlLauncher, listenForNativeBackButton, 'native', NativePermissions],
+  ] as const)('gives %s its own implementations', async (name, urls, back, ads, permissions) => {
     const lines: string[] = [];
     const platform = createPlatform((line) => lines.push(line), { appStoreId: '' }, name);
     expect(platform.platform).toBe(name);
@@ -24,6 +27,11 @@ describe('createPlatform', () => {
     expect(platform.urlLauncher).toBe(urls);
     expect(platform.listenForBackButton).toBe(back);
     expect(platform.ads?.kind).toBe(ads);
+    // A phone asks for a page's permission through the plugin that owns it.
+    expect(platform.permissions).toBeInstanceOf(permissions);
+    // Start-up draws the test interstitial itself, and only where the ads are test ads.
+    expect(platform.testAds).toBe(ads === 'test' ? platform.ads : null);
+    expect(platform.registerOfflineWorker === nativeOfflineWorker).toBe(name !== 'web');
     await expect(platform.review.isNativeDialogSupported()).resolves.toBe(name !== 'web');
   });
 
@@ -63,6 +71,34 @@ describe('createAdsSdk', () => {
         },
       }),
     ).toBe('fill');
+  });
+
+  it('starts with test ads in the default mode when the browser blocks site storage', () => {
+    // As Chromium does with site data blocked: the getter itself throws.
+    const blocked = Object.defineProperty({}, 'localStorage', {
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    }) as Window;
+    expect(siteStorage(blocked)).toBeUndefined();
+    const original = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+    try {
+      const sdk = createAdsSdk({
+        platform: 'web',
+        timers: new ManualTime(),
+        log: () => {},
+        release: false,
+      });
+      expect((sdk as TestAdsSdk).mode).toBe('fill');
+    } finally {
+      if (original) Object.defineProperty(window, 'localStorage', original);
+    }
   });
 
   it('uses the plugin on a phone, where the host draws nothing', () => {

@@ -3,19 +3,23 @@
 import { Capacitor } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type {
   AdConsentService,
   AnalyticsPlugin,
   BackButtonListener,
   Clock,
+  CrashReporterLoader,
   DeviceInfo,
   DevicePlatform,
   HttpClient,
   KeyValueStore,
   Lifecycle,
   Logger,
+  OfflineWorkerRegistration,
   PermissionService,
   RandomSource,
+  StoreReview,
   SystemBars,
   TextSize,
   Timers,
@@ -23,24 +27,25 @@ import type {
 } from './ports';
 import { NativeAdsSdk, readTestAdsMode, TestAdsSdk, type AdsSdk, type TestAdsMode } from './ads';
 import { AdConsent, admobStarter } from './ads/consent';
-import { firebaseAnalyticsPlugin } from './analytics/native';
-import { loggingAnalyticsPlugin } from './analytics/web';
+import { nativeAnalyticsPlugin } from './analytics/native';
+import { webAnalyticsPlugin } from './analytics/web';
 import { listenForNativeBackButton } from './backButton/native';
-import { listenForBrowserBackButton } from './backButton/web';
+import { listenForWebBackButton } from './backButton/web';
 import { deviceInfo } from './device/shared';
 import { nativeLifecycle, type AppEventsLike } from './lifecycle/native';
-import { lifecycle } from './lifecycle/web';
+import { webLifecycle } from './lifecycle/web';
+import { NativePermissions } from './permissions/native';
 import { BrowserPermissions, browserPermissionPorts } from './permissions/shared';
-import type { StoreReview } from './review/types';
-import { createNativeReview } from './review/native';
-import { createWebReview } from './review/web';
-import { registerServiceWorker } from './serviceWorker/web';
+import { nativeReview } from './review/native';
+import { webReview } from './review/web';
+import { nativeOfflineWorker } from './serviceWorker/native';
+import { webOfflineWorker } from './serviceWorker/web';
 import { preferencesStore } from './store/shared';
 import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './system/shared';
-import { nativeStatusBar } from './systemBars/native';
-import { themeColorMeta } from './systemBars/web';
+import { nativeSystemBars } from './systemBars/native';
+import { webSystemBars } from './systemBars/web';
 import { nativeTextSize } from './textZoom/native';
-import { browserTextSize } from './textZoom/web';
+import { webTextSize } from './textZoom/web';
 import { nativeUrlLauncher } from './urlLauncher/native';
 import { webUrlLauncher } from './urlLauncher/web';
 
@@ -61,6 +66,11 @@ export interface Platform {
   readonly review: StoreReview;
   /** None in a web release: AdMob serves no web, and test ads are not for real readers. */
   readonly ads: AdsSdk | null;
+  /**
+   * The same SDK when it is the test-ads layer (the browser's development and test builds),
+   * whose interstitial the app draws itself; null otherwise.
+   */
+  readonly testAds: TestAdsSdk | null;
   /** Asked by the ad set-up before any ad loads; the About page reopens its form. */
   readonly adConsent: AdConsentService;
   readonly listenForBackButton: BackButtonListener;
@@ -72,7 +82,9 @@ export interface Platform {
    * Registers the web build's offline worker. A phone has its documents packaged and needs
    * none, so there it does nothing.
    */
-  readonly registerOfflineWorker: () => Promise<void>;
+  readonly registerOfflineWorker: OfflineWorkerRegistration;
+  /** The crash-reporting client, loaded and started when start-up asks for it. */
+  readonly loadCrashReporter: CrashReporterLoader;
 }
 
 function currentPlatform(): DevicePlatform {
@@ -97,6 +109,18 @@ export interface AdsSdkOptions {
 /** The AdMob plugin, initialised once for the consent flow and the ads. */
 const startAdMob = admobStarter(AdMob);
 
+/**
+ * The browser's local storage, or none: where the reader blocks site storage, merely reading
+ * `localStorage` throws, and the app must start all the same.
+ */
+export function siteStorage(win: Pick<Window, 'localStorage'> = window): Storage | undefined {
+  try {
+    return win.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The AdMob plugin on a phone; test ads in the browser's development and test builds. */
 export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
   if (options.platform === 'android' || options.platform === 'ios')
@@ -107,8 +131,7 @@ export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
       timers: options.timers,
     });
   if (options.release) return null;
-  const storage =
-    options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+  const storage = options.storage ?? siteStorage();
   return new TestAdsSdk(options.timers, options.mode ?? readTestAdsMode(storage));
 }
 
@@ -118,7 +141,7 @@ export function createLifecycle(
   ports: { readonly app: AppEventsLike; readonly log: Logger; readonly doc?: Document },
 ): Lifecycle {
   return platform === 'web'
-    ? lifecycle(ports.doc)
+    ? webLifecycle(ports.doc)
     : nativeLifecycle(ports.app, ports.log, platform);
 }
 
@@ -153,6 +176,12 @@ export function createPlatform(
 ): Platform {
   const web = platform === 'web';
   const urlLauncher = web ? webUrlLauncher : nativeUrlLauncher;
+  const ads = createAdsSdk({
+    platform,
+    timers: systemTimers,
+    log,
+    release: import.meta.env.MODE === 'release',
+  });
   const appLifecycle = createLifecycle(platform, { app: App, log });
   return {
     platform,
@@ -165,29 +194,32 @@ export function createPlatform(
     urlLauncher,
     device: deviceInfo(platform),
     lifecycle: appLifecycle,
-    permissions: new BrowserPermissions(browserPermissionPorts()),
-    analyticsPlugin: web ? loggingAnalyticsPlugin(log) : firebaseAnalyticsPlugin(),
+    permissions: web
+      ? new BrowserPermissions(browserPermissionPorts())
+      : new NativePermissions(LocalNotifications, new BrowserPermissions(browserPermissionPorts())),
+    analyticsPlugin: web ? webAnalyticsPlugin(log) : nativeAnalyticsPlugin(),
     review: web
-      ? createWebReview(urlLauncher)
-      : createNativeReview(undefined, {
+      ? webReview(urlLauncher)
+      : nativeReview(undefined, {
           platform: platform === 'ios' ? 'ios' : 'android',
           appStoreId: settings.appStoreId,
         }),
-    ads: createAdsSdk({
-      platform,
-      timers: systemTimers,
-      log,
-      release: import.meta.env.MODE === 'release',
-    }),
+    ads,
+    testAds: ads instanceof TestAdsSdk ? ads : null,
     adConsent: new AdConsent(
       AdMob,
       platform,
       log,
       web ? {} : { start: startAdMob, retryWhen: consentRetrySignals(appLifecycle) },
     ),
-    listenForBackButton: web ? listenForBrowserBackButton : listenForNativeBackButton,
-    systemBars: platform === 'web' ? themeColorMeta() : nativeStatusBar(platform),
-    textSize: web ? browserTextSize : nativeTextSize(),
-    registerOfflineWorker: web ? () => registerServiceWorker(log) : () => Promise.resolve(),
+    listenForBackButton: web ? listenForWebBackButton : listenForNativeBackButton,
+    systemBars: platform === 'web' ? webSystemBars() : nativeSystemBars(platform),
+    textSize: web ? webTextSize : nativeTextSize(undefined, platform),
+    registerOfflineWorker: web ? webOfflineWorker(log) : nativeOfflineWorker,
+    // Its code is fetched only now: the first screen does without it.
+    loadCrashReporter: (settings) =>
+      import('./crash/shared').then(({ initCrashReporter }) =>
+        initCrashReporter({ ...settings, native: !web }),
+      ),
   };
 }

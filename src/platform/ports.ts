@@ -2,7 +2,9 @@
 // contract in types.ts, and its implementations side by side: web.ts for the browser build,
 // native.ts for the phone, or shared.ts where one implementation serves both (a Capacitor
 // plugin that carries its own web side, or a browser API the phone's web view has too).
-// ./composition.ts is the one place that picks them.
+// An implementation is named after its side (webLifecycle, nativeLifecycle), a shared one after
+// what it stands on (fetchHttp, preferencesStore). ./composition.ts is the one place that picks
+// them; this file re-exports every contract.
 export type * from './system/types';
 export type * from './store/types';
 export type * from './urlLauncher/types';
@@ -13,5 +15,8 @@ export type * from './analytics/types';
 export type * from './backButton/types';
 export type * from './systemBars/types';
 export type * from './textZoom/types';
-export type { AdConsentService, AdConsentState } from './ads/types';
+export type * from './review/types';
+export type * from './crash/types';
+export type * from './serviceWorker/types';
+export type * from './ads/types';
 export type { Logger } from '../lib/log';

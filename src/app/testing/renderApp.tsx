@@ -6,6 +6,7 @@ import { buildUlvantaConfig } from '../../config/testing/ulvanta';
 import type { AdConsentService, PermissionService, UrlLauncher } from '../../platform/ports';
 import { AppShell } from '../AppShell';
 import type { AppConfig } from '../../core/configModel';
+import type { AppConfigSource } from '../../core/configSource';
 import { BackChain } from '../../core/navigation/backChain';
 import { createNavigatorHandle } from '../../core/navigation/NavigationContext';
 import { NavigatorStore } from '../../core/navigation/navigatorStore';
@@ -49,18 +50,30 @@ export function renderApp({
   initialRoute = config.initialRoute,
   urlLauncher = { canOpen: async () => true, open: async () => {} },
   adConsent = settledConsent,
+  configSource,
 }: {
   config?: AppConfig;
+  /** A configuration that grows (a large app's head, then the whole). */
+  configSource?: AppConfigSource;
   initialRoute?: string;
   urlLauncher?: UrlLauncher;
   adConsent?: AdConsentService;
 } = {}) {
   const errors: unknown[] = [];
   const reportError = (error: unknown) => errors.push(error);
-  const gate = navigationGateSlot.install(new NavigationGate(grantingPermissions, reportError));
+  const gate = navigationGateSlot.install(
+    new NavigationGate({ permissions: grantingPermissions, reportError }),
+  );
   screenServicesSlot.install({ urlLauncher, adConsent, reportError });
   const store = new NavigatorStore(initialRoute);
   const navigator = createNavigatorHandle(store, new BackChain());
-  const view = render(<AppShell config={config} navigator={navigator} reportError={reportError} />);
+  const view = render(
+    <AppShell
+      config={config}
+      configSource={configSource}
+      navigator={navigator}
+      reportError={reportError}
+    />,
+  );
   return { ...view, config, gate, store, navigator, errors };
 }

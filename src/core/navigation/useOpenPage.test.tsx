@@ -14,7 +14,9 @@ const TARGET = '/custompage_1619566583_3cf4eff0e6';
 function setUp() {
   const store = new NavigatorStore('/home');
   const handle = createNavigatorHandle(store, new BackChain());
-  const gate = navigationGateSlot.install(new NavigationGate(grantingPermissions, () => {}));
+  const gate = navigationGateSlot.install(
+    new NavigationGate({ permissions: grantingPermissions, reportError: () => {} }),
+  );
   const events: string[] = [];
   let held: (() => void) | undefined;
   gate.register({

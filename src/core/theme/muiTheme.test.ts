@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { roleStyleCss, toolbarElevation, TYPE_ROLES } from './pageThemes';
+import { TYPE_ROLES } from '../configModel';
+import { roleStyleCss, toolbarElevation } from './pageThemes';
 import { testConfig } from '../../app/testing/renderApp';
 import { fontFamilyByName } from './fonts';
 import { muiThemeFor } from './muiTheme';

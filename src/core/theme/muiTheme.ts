@@ -2,10 +2,10 @@
 // the typography variants (MUI's scale is the Material 2018 one), the app-bar and input
 // styles as component defaults. Themes are built once per PageTheme object.
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import type { PageTheme, TypeScale } from '../configModel';
+import { TYPE_ROLES, type PageTheme, type TypeScale } from '../configModel';
 import { argbToCss } from './colour';
 import { fontFamilyByName } from './fonts';
-import { roleStyleCss, TYPE_ROLES } from './pageThemes';
+import { roleStyleCss } from './pageThemes';
 
 function typography(scale: TypeScale): TypographyVariantsOptions {
   const variants: TypographyVariantsOptions = { fontFamily: fontFamilyByName('Roboto') };

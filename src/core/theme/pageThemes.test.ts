@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SCHEME_A } from '../../config/testing/ulvanta';
-import type { PageTheme, TypeRole } from '../configModel';
+import { TYPE_ROLES, type PageTheme, type TypeRole } from '../configModel';
 import { testConfig } from '../../app/testing/renderApp';
-import { coverImageStyle, drawerThemeOf, recolour, TYPE_ROLES, TYPE_SIZES } from './pageThemes';
+import { coverImageStyle, drawerThemeOf, recolour, TYPE_SIZES } from './pageThemes';
 
 const WHITE = 0xffffffff;
 

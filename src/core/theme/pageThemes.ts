@@ -1,39 +1,23 @@
-// Everything about page themes that is not tied to the UI toolkit: the list of type roles,
+// Everything about page themes that is not tied to the UI toolkit: the sizes of the type scale,
 // the recolouring of a type scale, the drawer's derived theme, theme resolution, the toolbar's
 // colour and elevation, text-style CSS and the cover-image style of backgrounds and headers.
 // The themes themselves are data in the app definition. Nothing here imports the toolkit, so
 // the first screen can use it before the toolkit loads.
 import type { CSSProperties } from 'react';
-import type {
-  AppConfig,
-  Argb,
-  AssetImageRef,
-  PageConfig,
-  PageTheme,
-  TextStyleSpec,
-  TypeRole,
-  TypeScale,
-} from '../configModel';
+import {
+  TYPE_ROLES,
+  type AppConfig,
+  type Argb,
+  type AssetImageRef,
+  type PageConfig,
+  type PageTheme,
+  type TextStyleSpec,
+  type TypeRole,
+  type TypeScale,
+} from '../configModel.ts';
 import { assetUrl } from '../assets.ts';
 import { alphaOf, argbToCss } from './colour.ts';
 import { fontFamilyByName } from './fonts.ts';
-
-/** Every role of the Material 2018 type scale, in the scale's order. */
-export const TYPE_ROLES = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'button',
-  'caption',
-  'overline',
-] as const;
 
 /** The sizes of the Material 2018 type scale, in logical pixels. */
 export const TYPE_SIZES: Readonly<Record<TypeRole, number>> = {
@@ -106,7 +90,7 @@ export function resolvePageTheme(page: PageConfig, config: AppConfig): PageTheme
 }
 
 /** Default elevation of an opaque toolbar; a translucent one casts no shadow. */
-export const DEFAULT_TOOLBAR_ELEVATION = 4;
+const DEFAULT_TOOLBAR_ELEVATION = 4;
 
 export function toolbarColour(pageTheme: PageTheme): number {
   return pageTheme.appBar?.backgroundColor ?? pageTheme.colorScheme.primary;

@@ -4,7 +4,7 @@
 import type { PointerEvent } from 'react';
 
 /** The layer ripples are drawn into, over the control's content. */
-export const RIPPLE_LAYER_CLASS = 'ripple-layer';
+const RIPPLE_LAYER_CLASS = 'ripple-layer';
 
 /**
  * The control's ripple layer, added on its first press: rendered with every control, it was an

@@ -16,7 +16,7 @@ import {
 import { averageAdvance, readFontMetrics, type FontMetrics } from './fontMetrics.ts';
 
 /** What the entry imports for its fonts. */
-export const FONTS_MODULE = 'virtual:trevalo-fonts';
+const FONTS_MODULE = 'virtual:trevalo-fonts';
 const STAND_INS_MODULE = 'virtual:trevalo-font-stand-ins.css';
 
 /** What text takes when its style names no face: the document's body text. */

@@ -2,8 +2,8 @@
 // the main thread, the first time it is called, after a quick pre-parse of the whole script
 // to find where each function ends. The entry chunk (React's reconciler, the app's start-up,
 // the dashboard and the content page a tile opens) runs almost entirely during start-up and
-// the first tap, so that lazy compile is pure delay: at 4x CPU it was most of the time from the
-// entry's start to the dashboard being live. A file that opens with the explicit compile hint
+// the first tap, so that lazy compile is pure delay, a large part of the time from the entry's
+// start to the dashboard being live. A file that opens with the explicit compile hint
 // is compiled whole on V8's streaming thread instead (Chromium 136 and later, so Android's web
 // view; other engines read a comment). The entry and the chunks it imports statically (React's)
 // are hinted: they all run at start-up. Chunks that load for later screens are left lazy: most
@@ -16,7 +16,7 @@ type OutputChunk = Rollup.OutputChunk;
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** A source map's text with its mappings moved down one line, for a line added on top. */
-export function mapMovedDown(mapText: string): string {
+function mapMovedDown(mapText: string): string {
   const map = JSON.parse(mapText) as { mappings: string };
   return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }

@@ -2,8 +2,8 @@
 // Unicode its characters fall in. Each face of the font packages covers one subset (latin,
 // latin-ext, cyrillic, greek, math…); the first screen needs only the faces it paints, in the
 // subsets holding a character of its text. Declared up front, every face costs the first
-// frame's style update its registering, some 9 ms of the 25 at 4x CPU with the thirteen faces
-// of two families, for nothing that frame draws: the others wait in a style sheet of their own
+// frame's style update its registering, a good part of that update, for nothing that frame
+// draws: the others wait in a style sheet of their own
 // (firstScreenCss.ts), which the app turns on once it has taken the first screen over
 // (src/firstScreen/laterFaces.ts), and text of any subset (a Cyrillic title on another
 // screen) is then drawn in its face, fetched when such text first shows.

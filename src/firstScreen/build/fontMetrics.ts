@@ -120,7 +120,7 @@ export function readFontMetrics(file: Buffer): FontMetrics {
  * what a title or a line of body text is made of, so that a stand-in scaled to the same average
  * takes the same width for it.
  */
-export const ENGLISH_FREQUENCIES: Readonly<Record<string, number>> = {
+const ENGLISH_FREQUENCIES: Readonly<Record<string, number>> = {
   ' ': 0.1874,
   e: 0.0962,
   t: 0.0709,

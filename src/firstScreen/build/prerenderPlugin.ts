@@ -3,13 +3,13 @@
 import { runnerImport, type Plugin } from 'vite';
 import type * as PrerenderModule from '../prerender.tsx';
 import type { AppConfig } from '../../core/configModel.ts';
-import { EARLY_TAP_SCRIPT } from '../earlyTaps.ts';
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { LATER_FACES_ATTRIBUTE, LATER_RULES_ATTRIBUTE } from '../laterFaces.ts';
 import { splitFirstScreenCss } from './firstScreenCss.ts';
 import { paintedFaceFiles } from './firstScreenFaces.ts';
+import { withEarlyTapRecorder } from './inlineScripts.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
 import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
 
@@ -22,9 +22,8 @@ const ROOT_ELEMENT = '<div id="root"></div>';
  * The preloads come neither from the head (Chromium holds the first paint for a face preloaded
  * there; on a slow link, until it arrives) nor from the start of the body. The page's content
  * security policy stops the browser's look-ahead scanner, so each preload is requested by the
- * parser itself, a few milliseconds of main thread apiece at 4x CPU, in the parser slice that
- * would otherwise read the tiles: the first paint showed the toolbar and a few tiles, and the
- * largest title came a frame later. The faces come no later for it: the first frame's styles
+ * parser itself, on the main thread, in the parser slice that would otherwise read the tiles:
+ * the first paint showed the toolbar and a few tiles, and the largest title came a frame later. The faces come no later for it: the first frame's styles
  * ask for them as soon as its text needs them, and the preloads still ask for them before the
  * app's code runs.
  * Rendering is not held until the whole screen is parsed (a render-blocking expectation of the
@@ -150,7 +149,7 @@ export function prerenderPlugin(config: AppConfig): Plugin {
         const styled = splitPageStyles(inlined, screen, base);
         laterFiles = styled.files;
         const page = writeFirstScreen(
-          styled.html.replace('</title>', `</title>\n    <script>${EARLY_TAP_SCRIPT}</script>`),
+          withEarlyTapRecorder(styled.html),
           screen,
           fonts,
           styled.sheets,

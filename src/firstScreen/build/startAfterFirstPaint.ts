@@ -2,7 +2,7 @@
 // it, the entry module is a deferred module script: once it has loaded (on a fast link, long
 // before the document is parsed), the browser runs it in the same task that ends the parse, so
 // whatever part of the first screen the parser reached in its last slice is painted only after
-// the whole app has been evaluated and started (at 4x CPU, half a second later). Here the
+// the whole app has been evaluated and started. Here the
 // entry is a module preload after the first screen's markup, started by a small inline script
 // once the parsed document has had a frame to paint it.
 //
@@ -24,8 +24,8 @@ const AFTER_PAINT = 'data-after-paint';
  */
 export const APP_START_SCRIPT =
   '(function(){' +
-  `function fetchCode(){var links=document.querySelectorAll('link[${AFTER_PAINT}]');` +
-  `for(var i=0;i<links.length;i++)links[i].rel=links[i].getAttribute('${AFTER_PAINT}');}` +
+  `function fetchCode(){Array.prototype.forEach.call(document.querySelectorAll('link[${AFTER_PAINT}]'),` +
+  `function(link){link.rel=link.getAttribute('${AFTER_PAINT}');});}` +
   `function load(){import(document.getElementById('${ENTRY_ID}').href);}` +
   "function start(){if(document.visibilityState==='hidden'){fetchCode();load();return;}" +
   'requestAnimationFrame(function(){fetchCode();setTimeout(load,0);});}' +

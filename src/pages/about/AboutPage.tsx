@@ -18,7 +18,7 @@ const flexible = (weight: number): CSSProperties => ({
   flexBasis: 0,
 });
 
-export function AboutBody({ page }: { page: AboutPageConfig }) {
+function AboutBody({ page }: { page: AboutPageConfig }) {
   const config = useAppConfig();
   const pageTheme = usePageTheme();
   const onSurface = pageTheme.colorScheme.onSurface;

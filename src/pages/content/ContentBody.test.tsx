@@ -39,13 +39,13 @@ function renderContent() {
   const store = new NavigatorStore(INTRODUCTION);
   const reportError = vi.fn();
   navigationGateSlot.install(
-    new NavigationGate(
-      {
+    new NavigationGate({
+      permissions: {
         check: () => Promise.resolve('granted'),
         request: () => Promise.resolve({}),
       },
       reportError,
-    ),
+    }),
   );
   render(
     <ConfigProvider config={config}>

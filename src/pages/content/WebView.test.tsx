@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../platform/testing/fakes';
+import { fetchProbe } from './frameDriver';
 import {
   LOAD_ERROR,
   WebView,
@@ -148,31 +149,78 @@ describe('WebView', () => {
 
   it.each([
     [
-      'an outside address, whose own scripts may run',
+      'an outside address: its own scripts may run, and nothing it starts itself',
       'https://example.org/guide',
-      'allow-scripts allow-same-origin allow-forms',
+      ['allow-scripts allow-same-origin allow-forms', 'allow-same-origin allow-forms'],
     ],
     [
       'a packaged document, whose scripts never run',
       '../other/index.html',
-      'allow-same-origin allow-forms',
+      ['allow-same-origin allow-forms'],
     ],
-  ])('sets the frame flags for %s before loading it', async (_name, address, flags) => {
+  ])('sets the frame flags for %s', async (_name, address, flags) => {
     const { showDocument, click, frame } = renderWebView({ decide: () => 'allow' });
     await showDocument(`<a id="go" href="${address}">Go</a>`);
     // Flags unlike either kind, so that each case shows the driver setting them.
     frame.setAttribute('sandbox', 'allow-forms');
+    // Every value the attribute took, in order: each record holds the value before it.
+    const before: (string | null)[] = [];
+    const observer = new MutationObserver((records) =>
+      before.push(...records.map((record) => record.oldValue)),
+    );
+    observer.observe(frame, {
+      attributes: true,
+      attributeFilter: ['sandbox'],
+      attributeOldValue: true,
+    });
     click('#go');
     await flushPromises(10);
-    expect(frame).toHaveAttribute('sandbox', flags);
+    observer.disconnect();
+    expect([...before.slice(1), frame.getAttribute('sandbox')]).toEqual(flags);
   });
 
-  it('loads a packaged document again under its own flags when it arrived under outside ones', async () => {
-    // As when an outside page's own script takes the frame to one of the app's documents.
-    const { showDocument, frame } = renderWebView();
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
-    await showDocument('<h1>Define your audience</h1>');
-    expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms');
+  it.each([
+    ['a packaged document is loaded again under the packaged flags', DOCUMENT_URL, null],
+    ["the app's own page shows the error page", '/', 404],
+    ['a script of the app shows the error page', '/assets/index.js', 404],
+  ])('reached through an outside page, %s', async (_name, path, code) => {
+    const { showDocument, click, probed, onLoadError, win } = renderWebView({
+      decide: () => 'allow',
+    });
+    await showDocument('<a id="go" href="https://outside.example.org/bounce">Go</a>');
+    click('#go');
+    await flushPromises(10);
+    probed.length = 0;
+    // As when the outside page (or a redirect of its address) takes the frame to the app's origin.
+    win.history.replaceState(null, '', path);
+    await showDocument('<h1>Bounced</h1>');
+    if (code === null) {
+      expect(onLoadError).not.toHaveBeenCalled();
+    } else {
+      expect(onLoadError).toHaveBeenCalledWith(
+        new URL(path, document.baseURI).href,
+        code,
+        expect.any(String),
+        expect.anything(),
+      );
+    }
+  });
+
+  it.each([
+    ['credentials in it', 'https://user:pw@example.org/', LOAD_ERROR.badUrl],
+    ["the app's own root", '/', 404],
+    ["the app's own page", '/index.html', 404],
+  ])('reports a link with %s as a failed load', async (_name, address, code) => {
+    const { showDocument, click, onLoadError } = renderWebView({ decide: () => 'allow' });
+    await showDocument(`<a id="go" href="${address}">Go</a>`);
+    click('#go');
+    await flushPromises(10);
+    expect(onLoadError).toHaveBeenCalledWith(
+      new URL(address, DOCUMENT_URL).href,
+      code,
+      expect.any(String),
+      expect.anything(),
+    );
   });
 
   it('reports an allowed link whose document is missing', async () => {
@@ -301,5 +349,24 @@ describe('WebView', () => {
     await flushPromises();
 
     expect(probed).toEqual([`${DOCUMENT_URL}#fast`]);
+  });
+});
+
+describe('fetchProbe', () => {
+  it.each([
+    ['offline', false, () => Promise.resolve(new Response(null)), false],
+    ['without an answer', true, () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['with any answer', true, () => Promise.resolve(new Response(null, { status: 405 })), true],
+  ])('tells an outside address %s', async (_, online, answer, ok) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const verdict = await fetchProbe(new URL('https://outside.example.org/guide'));
+    expect(verdict.ok).toBe(ok);
+    if (online)
+      expect(fetched).toHaveBeenCalledWith(
+        'https://outside.example.org/guide',
+        expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }),
+      );
+    else expect(fetched).not.toHaveBeenCalled();
   });
 });

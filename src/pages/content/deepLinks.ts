@@ -7,9 +7,9 @@ import { errorText } from '../../lib/errorText';
 export type NavigationDecision = 'allow' | 'cancel';
 
 /** Exactly these two spellings; other letter cases are ordinary addresses. */
-export const DEEP_LINK_PREFIXES: readonly string[] = ['trevaloV3://', 'trevalov3://'];
+const DEEP_LINK_PREFIXES: readonly string[] = ['trevaloV3://', 'trevalov3://'];
 
-export function isDeepLink(address: string): boolean {
+function isDeepLink(address: string): boolean {
   return DEEP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix));
 }
 
@@ -23,6 +23,8 @@ export function routeForDeepLink(text: string): string {
 
 export interface DeepLinkPorts {
   config(): AppConfig;
+  /** The complete configuration, when `config()` may not hold every page yet. */
+  complete?(): Promise<AppConfig>;
   openPage(page: PageConfig): void;
   debugLog(text: string): void;
 }
@@ -33,8 +35,19 @@ export function decideNavigation(
 ): NavigationDecision {
   if (address === undefined || !isDeepLink(address)) return 'allow';
   try {
-    const registration = findRegistration(ports.config(), routeForDeepLink(address));
+    const route = routeForDeepLink(address);
+    const registration = findRegistration(ports.config(), route);
     if (registration) ports.openPage(registration.page);
+    else if (ports.complete) {
+      // A page outside a large app's first pages: opened once the rest has come.
+      ports.complete().then(
+        (full) => {
+          const found = findRegistration(full, route);
+          if (found) ports.openPage(found.page);
+        },
+        (error: unknown) => ports.debugLog(errorText(error)),
+      );
+    }
     // A route that no page has is dropped silently: the scheme means nothing to the web view.
     return 'cancel';
   } catch (error) {

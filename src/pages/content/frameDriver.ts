@@ -10,10 +10,16 @@ export type WebViewDecision = 'allow' | 'cancel';
  * Packaged documents share the app's origin, so the driver can see their links; no script of
  * theirs runs, since a same-origin script with scripts allowed could reach the app and lift
  * the sandbox. Documents of other origins can never reach the app, so their own scripts run.
- * The flags apply from the frame's next navigation; the driver sets them before each one.
+ *
+ * The browser takes a frame's flags when a navigation starts. The driver sets the outside flags
+ * for exactly the navigation it starts to an outside address, and puts the packaged flags back
+ * at once: whatever the outside document then starts itself (a script, a meta refresh, a form,
+ * a link) loads without scripts, so it can never bring one of the app's own addresses into the
+ * frame with script powers. (A redirect is part of the navigation the driver started: the
+ * app's documents hold against that themselves, see isPackagedDocument and the app's own page.)
  */
 export const PACKAGED_DOCUMENT_SANDBOX = 'allow-same-origin allow-forms';
-export const OUTSIDE_DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const OUTSIDE_DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 function sandboxFor(url: URL): string {
   return isAppOrigin(url) ? PACKAGED_DOCUMENT_SANDBOX : OUTSIDE_DOCUMENT_SANDBOX;
@@ -61,8 +67,23 @@ export function resolveAssetUrl(assetPath: string): URL {
   return new URL(assetUrl(assetPath), document.baseURI);
 }
 
+/** The packaged error page's path, as the content page names it. */
+const ERROR_DOCUMENT = 'assets/error_page.html';
+
+/**
+ * The files of the app's origin a frame may show: the packaged documents and pictures and the
+ * error page. Anything else of the origin (the app's own page at its root, its scripts) would be
+ * a dead copy of the app at best, so it is answered with the error page.
+ */
+export function isPackagedDocument(url: URL): boolean {
+  const folder = resolveAssetUrl('downloaded_assets/').pathname;
+  return (
+    url.pathname.startsWith(folder) || url.pathname === resolveAssetUrl(ERROR_DOCUMENT).pathname
+  );
+}
+
 /** Compared by scheme and host, since the iOS app scheme has no serialisable origin. */
-export function isAppOrigin(url: URL): boolean {
+function isAppOrigin(url: URL): boolean {
   return url.protocol === window.location.protocol && url.host === window.location.host;
 }
 
@@ -71,6 +92,11 @@ export function isAppOrigin(url: URL): boolean {
  * views refuse them as well) and schemes that belong to other applications.
  */
 function refusal(url: URL): LoadVerdict | null {
+  // A frame refuses addresses with credentials in them; say so rather than do nothing.
+  if (url.username !== '' || url.password !== '')
+    return { ok: false, code: LOAD_ERROR.badUrl, message: 'net::ERR_INVALID_URL' };
+  if (isAppOrigin(url) && !isPackagedDocument(url))
+    return { ok: false, code: 404, message: 'net::ERR_FILE_NOT_FOUND' };
   if (isAppOrigin(url) || url.protocol === 'https:') return null;
   if (url.protocol === 'http:')
     return { ok: false, code: LOAD_ERROR.unknown, message: 'net::ERR_CLEARTEXT_NOT_PERMITTED' };
@@ -79,11 +105,28 @@ function refusal(url: URL): LoadVerdict | null {
 
 /**
  * Packaged files are fetched by path so that a native HTTP bridge leaves them to the app's
- * own server; a missing file answers 404. Outside addresses are not probed: the app's policy
- * lets it fetch nothing from them, and the frame tells their outcome itself.
+ * own server; a missing file answers 404. An outside address is asked for its head without
+ * cookies and without reading the answer (an opaque request): a frame that cannot reach it
+ * shows the browser's own error document, which the app could not tell from a page, so a load
+ * that cannot succeed (offline, no such host, refused) is told before it starts.
  */
 export const fetchProbe: LoadProbe = async (url) => {
-  if (!isAppOrigin(url)) return { ok: true };
+  if (!isAppOrigin(url)) {
+    if (navigator.onLine === false)
+      return { ok: false, code: LOAD_ERROR.hostLookup, message: 'net::ERR_INTERNET_DISCONNECTED' };
+    try {
+      await fetch(url.href, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        referrerPolicy: 'no-referrer',
+      });
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, code: LOAD_ERROR.hostLookup, message: errorText(error) };
+    }
+  }
   try {
     const response = await fetch(url.pathname + url.search, { cache: 'no-cache' });
     await response.body?.cancel();
@@ -240,13 +283,12 @@ export class FrameDriver {
         this.fail(this.expected.href, LOAD_ERROR.unknown, 'net::ERR_FAILED');
       return;
     }
-    if (
-      href !== 'about:blank' &&
-      this.frameElement?.getAttribute('sandbox') !== PACKAGED_DOCUMENT_SANDBOX
-    ) {
-      // One of ours, reached by an outside document's own navigation while scripts were
-      // allowed: load it again under the packaged documents' flags.
-      this.replaceDocument(href, true);
+    if (href !== 'about:blank' && !this.expected.sameOrigin) {
+      // One of ours, reached through an outside document (its own navigation, or a redirect of
+      // the address the driver loaded): never shown as it came. A packaged document is loaded
+      // again under the packaged flags; anything else of the app's origin is not for a frame.
+      this.expected = { href, sameOrigin: true };
+      void this.load(new URL(href));
       return;
     }
     this.attach(win, doc);
@@ -273,8 +315,7 @@ export class FrameDriver {
     const generation = ++this.generation;
     const sameOrigin = isAppOrigin(url);
     // The app hands no address to another application: what the frame cannot show fails.
-    const verdict: LoadVerdict =
-      refusal(url) ?? (sameOrigin ? await this.callbacks.probe(url) : { ok: true });
+    const verdict: LoadVerdict = refusal(url) ?? (await this.callbacks.probe(url));
     if (generation !== this.generation) return;
     if (!verdict.ok) {
       this.fail(url.href, verdict.code, verdict.message);
@@ -300,6 +341,8 @@ export class FrameDriver {
     // Replacing, not assigning: the frame adds no entry to the browser's history, so the
     // browser's back button stays the app's back.
     win.location.replace(href);
+    // The outside flags served the navigation just started; nothing after it gets them.
+    if (!sameOrigin) this.frameElement?.setAttribute('sandbox', PACKAGED_DOCUMENT_SANDBOX);
   }
 
   private fail(address: string, code: number, message: string): void {
@@ -421,6 +464,7 @@ export class FrameDriver {
     form.setAttribute('target', '_self');
     this.watchForDocument();
     form.submit();
+    this.frameElement?.setAttribute('sandbox', PACKAGED_DOCUMENT_SANDBOX);
     for (const { name, value } of saved) {
       if (value === null) form.removeAttribute(name);
       else form.setAttribute(name, value);

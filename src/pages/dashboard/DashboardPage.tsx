@@ -1,24 +1,19 @@
 // The start page: a collapsing header over the tiles, in one scroll area. The header scrolls
 // away with the tiles; its toolbar content fades over the first toolbar-height of scrolling.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useAppConfig } from '../../core/ConfigProvider';
+import { useAppConfig, useConfigSource } from '../../core/ConfigProvider';
 import { useRatePromptCheck } from '../../engagement';
 import type { DashboardPageConfig, DashboardTileView } from '../../core/configModel';
 import { useOpenPage } from '../../core/navigation/useOpenPage';
 import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { resolvePageTheme, toolbarElevation } from '../../core/theme/pageThemes';
-import {
-  LeadingControl,
-  leadingFlagOf,
-  ToolbarActions,
-  toolbarStripStyle,
-  useToolbarStyle,
-} from '../frame/PageAppBar';
+import { leadingFlagOf, ToolbarRow, toolbarStripStyle, useToolbarStyle } from '../frame/PageAppBar';
 import { PageSurface } from '../frame/PageSurface';
 import { offersSearch } from '../frame/pageActions';
 import { DashboardTile } from './DashboardTile';
 import { tileStyleSheet } from './tileStyles';
 import { tileViewsFor } from './tileViews';
+import { useProgressiveCount } from '../../lib/progressiveList';
 import { BannerSlot } from '../../monetisation/BannerSlot';
 import {
   SearchBar,
@@ -55,31 +50,24 @@ function DashboardHeader({
       style={toolbarStripStyle(style)}
     >
       <div className="dashboard-toolbar-strip">
-        <div
+        <ToolbarRow
           className="toolbar dashboard-toolbar"
-          style={{ height: toolbarHeight, minHeight: toolbarHeight }}
-        >
-          <LeadingControl
-            leadingFlag={leadingFlagOf(page.leading)}
-            onOpenDrawer={openDrawer}
-            colour={style.foreground}
-            size={style.iconSize}
-          />
-          <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
-            {page.title}
-          </h1>
-          <ToolbarActions
-            actions={page.actions}
-            colour={style.actionColour}
-            useOverflow={false}
-            menuBackground={style.menuBackground}
-          />
-        </div>
+          height={toolbarHeight}
+          style={style}
+          title={page.title}
+          leadingFlag={leadingFlagOf(page.leading)}
+          onOpenDrawer={openDrawer}
+          actions={page.actions}
+          useOverflow={false}
+        />
         {offersSearch(page.actions) && <SearchBar onQueryChanged={onQueryChanged} />}
       </div>
     </header>
   );
 }
+
+/** A tall tablet's first screen holds about thirty tiles of one line. */
+export const TILE_PAGING = { initial: 32, step: 64 } as const;
 
 function TileList({ page }: { page: DashboardPageConfig }) {
   const config = useAppConfig();
@@ -88,21 +76,36 @@ function TileList({ page }: { page: DashboardPageConfig }) {
   const open = useCallback((view: DashboardTileView) => openPage(view.targetPage), [openPage]);
   const scale = usePageTheme().textTheme;
   const sheet = useMemo(() => tileStyleSheet(tiles, scale), [tiles, scale]);
+  // A long dashboard is drawn a page of tiles at a time (the first screen's HTML holds the
+  // first page only); the next page comes as the reader scrolls near the end.
+  // A large app's tiles past the first ones come with the rest of its configuration.
+  const source = useConfigSource();
+  const incomplete = !source.isComplete();
+  const { count, endRef } = useProgressiveCount<HTMLDivElement>(
+    tiles.length,
+    TILE_PAGING,
+    incomplete ? () => void source.complete().catch(() => {}) : undefined,
+  );
   return (
-    <div
-      className="tile-grid"
-      style={{ gridTemplateColumns: `repeat(${page.columns}, minmax(0, 1fr))` }}
-    >
-      <style>{sheet.css}</style>
-      {tiles.map((view, index) => {
-        const looks = sheet.classes(view);
-        return (
-          <div key={`${view.targetPage.route}-${index}`} className={looks.cell}>
-            <DashboardTile view={view} looks={looks} onOpen={open} />
-          </div>
-        );
-      })}
-    </div>
+    <>
+      <div
+        className="tile-grid"
+        style={{ gridTemplateColumns: `repeat(${page.columns}, minmax(0, 1fr))` }}
+      >
+        <style>{sheet.css}</style>
+        {tiles.slice(0, count).map((view, index) => {
+          const looks = sheet.classes(view);
+          return (
+            <div key={`${view.targetPage.route}-${index}`} className={looks.cell}>
+              <DashboardTile view={view} looks={looks} onOpen={open} />
+            </div>
+          );
+        })}
+      </div>
+      {(count < tiles.length || incomplete) && (
+        <div ref={endRef} className="list-end" aria-hidden="true" />
+      )}
+    </>
   );
 }
 

@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import type { AppConfig } from '../../core/configModel';
 import { renderApp, testConfig } from '../../app/testing/renderApp';
 
-it('names a tile by its title alone; its subtitle describes it', () => {
+it('names a tile by what it shows, title then subtitle', () => {
   const base = testConfig();
   const config: AppConfig = {
     ...base,
@@ -22,6 +22,8 @@ it('names a tile by its title alone; its subtitle describes it', () => {
     ),
   };
   renderApp({ config });
-  const tile = screen.getByRole('button', { name: 'Introduction' });
-  expect(tile).toHaveAccessibleDescription('Where to begin');
+  // What a voice-control user reads off the screen is what the tile answers to.
+  const tile = screen.getByRole('button', { name: 'Introduction Where to begin' });
+  expect(tile).not.toHaveAccessibleDescription();
+  expect(screen.getByRole('button', { name: 'Define your audience' })).toBeInTheDocument();
 });

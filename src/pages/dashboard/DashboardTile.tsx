@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import type { DashboardTileView } from '../../core/configModel';
 import { IconGlyph } from '../../core/icons';
 import { argbToCss } from '../../core/theme/colour';
@@ -19,25 +19,16 @@ export const DashboardTile = memo(function DashboardTile({
   onOpen: (view: DashboardTileView) => void;
 }) {
   const icon = view.tileIcon;
-  // A tile is named by its title alone; the subtitle describes it.
-  const titleId = useId();
-  const subtitleId = useId();
-  const described = view.showSubtitle && view.subtitle !== '';
+  // A tile is named by what it shows, in reading order (its text, the icon being decorative):
+  // a voice-control user says the words on screen, and a screen reader reads the same. The
+  // space keeps the two lines two words apart in the name; in the column it draws nothing.
   return (
-    <TapSurface
-      className={`dashboard-tile ${looks.tile}`}
-      aria-labelledby={titleId}
-      aria-describedby={described ? subtitleId : undefined}
-      onClick={() => onOpen(view)}
-    >
+    <TapSurface className={`dashboard-tile ${looks.tile}`} onClick={() => onOpen(view)}>
       <span className="tile-text">
-        <span id={titleId} className={`tile-title ${looks.title}`}>
-          {view.title}
-        </span>
+        <span className={`tile-title ${looks.title}`}>{view.title}</span>
+        {view.showSubtitle && view.subtitle !== '' && ' '}
         {view.showSubtitle && (
-          <span id={subtitleId} className={`tile-subtitle ${looks.subtitle ?? ''}`}>
-            {view.subtitle}
-          </span>
+          <span className={`tile-subtitle ${looks.subtitle ?? ''}`}>{view.subtitle}</span>
         )}
       </span>
       {/* After the text in the document, before it on screen, in a column as wide as it will

@@ -1,16 +1,16 @@
 // The tiles' own looks, written once as classes of a style sheet the tile list carries, rather
 // than as a style attribute on every element of every tile. The first screen is read from its
-// HTML: thirteen tiles repeating the same font stack, paddings and sizes made some 9 KB of
-// attributes, each parsed as a declaration block of its own and styled without sharing, some
-// milliseconds of the first paint at 4x CPU. Tiles that look alike share one class, named after
+// HTML: tiles repeating the same font stack, paddings and sizes in attributes would each be
+// parsed as a declaration block of its own and styled without sharing, all before the first
+// paint. Tiles that look alike share one class, named after
 // its declarations, so the sheets of two dashboards never give one name two looks.
 import type { CSSProperties } from 'react';
 import type { DashboardTileView, TypeScale } from '../../core/configModel';
 import { declarationBlock } from '../../core/theme/declarationBlock';
 import { roleStyleCss, textStyleCss } from '../../core/theme/pageThemes';
 
-export const TILE_ICON_GAP = 12;
-export const DEFAULT_ICON_BOX_WIDTH = 40;
+const TILE_ICON_GAP = 12;
+const DEFAULT_ICON_BOX_WIDTH = 40;
 
 /** The class of each styled part of one tile. */
 export interface TileClasses {

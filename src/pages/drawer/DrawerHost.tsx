@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import type { DrawerConfig } from '../../core/configModel';
 import { useBackHandler } from '../../core/navigation/NavigationContext';
 import { useModule } from '../../lib/lazyModule';
+import { useCompleteConfig } from '../../core/ConfigProvider';
 import { drawerModule } from '../lazyScreens';
 
 interface DrawerControl {
@@ -33,6 +34,8 @@ export function DrawerHost({
   // The panel's code is fetched when the drawer is first wanted.
   const [wanted, setWanted] = useState(false);
   const panel = useModule(drawerModule, wanted);
+  // A large app's drawer rows come with the rest of its configuration.
+  const complete = useCompleteConfig(wanted);
   const open = useCallback(() => {
     setWanted(true);
     setOpen(true);
@@ -47,7 +50,7 @@ export function DrawerHost({
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
-      {panel && <panel.DrawerPanel open={isOpen} drawer={drawer} onClose={close} />}
+      {panel && complete && <panel.DrawerPanel open={isOpen} drawer={drawer} onClose={close} />}
     </DrawerControlContext.Provider>
   );
 }

@@ -4,8 +4,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
-import { ABOUT_ROUTE, type DrawerConfig } from '../../core/configModel';
-import { IconGlyph, MATERIAL_INFO_OUTLINE } from '../../core/icons';
+import { ABOUT_ROUTE, type DrawerConfig, type IconRef } from '../../core/configModel';
+import { IconGlyph, iconDrawnWidth, MATERIAL_INFO_OUTLINE } from '../../core/icons';
 import { useNavigator } from '../../core/navigation/NavigationContext';
 import { useOpenPage } from '../../core/navigation/useOpenPage';
 import { argbToCss } from '../../core/theme/colour';
@@ -13,8 +13,17 @@ import { muiThemeFor } from '../../core/theme/muiTheme';
 import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../core/theme/pageThemes';
 import { hairline } from '../../core/theme/hairline';
+import { useProgressiveCount } from '../../lib/progressiveList';
 
 const ICON_SIZE = 24;
+
+/** Rows drawn when the drawer opens: more than a tall tablet's panel shows. */
+export const DRAWER_PAGING = { initial: 24, step: 48 } as const;
+
+/** A row's icon box: the icon as drawn (wide outlines are wider than the icon size) and 5 more. */
+function iconBoxWidth(icon: IconRef): number {
+  return iconDrawnWidth(icon, ICON_SIZE) + 5;
+}
 
 export function NavigationDrawer({
   drawer,
@@ -32,6 +41,12 @@ export function NavigationDrawer({
   const iconColour = argbToCss(scheme.onBackground);
   const dividerColour = argbToCss(scheme.onBackground, 0.24);
   const headerStyle = coverImageStyle(scheme.primary, drawer.headerImage);
+  // Thousands of rows are drawn a page at a time as the list is scrolled; each row tells
+  // assistive technology its place in the whole list.
+  const total = drawer.items.length;
+  const { count, endRef } = useProgressiveCount<HTMLLIElement>(total, DRAWER_PAGING);
+  const place = (index: number) =>
+    count < total ? { 'aria-posinset': index + 1, 'aria-setsize': total } : {};
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -43,13 +58,14 @@ export function NavigationDrawer({
           </div>
         </header>
         <List className="drawer-rows" disablePadding>
-          {drawer.items.map((item, index) =>
+          {drawer.items.slice(0, count).map((item, index) =>
             item.kind === 'divider' ? (
               // A list holds only list items, so the separator sits inside one.
               <li
                 key={`divider-${index}`}
                 className="drawer-divider"
                 style={{ height: item.height, marginInlineStart: item.indent }}
+                {...place(index)}
               >
                 <span
                   role="separator"
@@ -58,15 +74,18 @@ export function NavigationDrawer({
                 />
               </li>
             ) : (
-              <li key={`${item.page.route}-${index}`}>
+              <li key={`${item.page.route}-${index}`} {...place(index)}>
                 <ListItemButton onClick={() => openPage(item.page, onClose)}>
-                  <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, color: iconColour }}>
+                  <ListItemIcon sx={{ minWidth: iconBoxWidth(item.page.icon), color: iconColour }}>
                     <IconGlyph icon={item.page.icon} size={ICON_SIZE} />
                   </ListItemIcon>
                   <ListItemText primary={item.page.title} />
                 </ListItemButton>
               </li>
             ),
+          )}
+          {count < total && (
+            <li ref={endRef} className="list-end" aria-hidden="true" role="presentation" />
           )}
         </List>
         <div

@@ -1,6 +1,6 @@
 // The toolbar strip of a page: leading control, title, actions (with the overflow rule) and,
 // laid over the toolbar, the page's search bar.
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { PageActionDescriptor } from '../../core/configModel';
 import { MaterialIcon } from '../../core/icons';
 import {
@@ -16,10 +16,11 @@ import { textStyleCss, toolbarColour } from '../../core/theme/pageThemes';
 import { actionForms } from './actionRegistry';
 import { offersSearch, splitActions } from './pageActions';
 import { useModule } from '../../lib/lazyModule';
-import { drawerModule, overflowMenuModule, warmUp } from '../lazyScreens';
+import { drawerModule, warmUp } from '../lazyScreens';
+import { overflowMenuModule } from './overflowMenuModule';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 export interface LeadingControlProps {
   /** False only when the page's `leading` is exactly "none". */
@@ -30,7 +31,7 @@ export interface LeadingControlProps {
 }
 
 /** The automatic leading control: the drawer button, else a back button on a pushed page. */
-export function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: LeadingControlProps) {
+function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: LeadingControlProps) {
   const navigator = useNavigator();
   const entry = usePageEntry();
   if (!leadingFlag) return null;
@@ -58,6 +59,8 @@ export function LeadingControl({ leadingFlag, onOpenDrawer, colour, size }: Lead
 export function leadingFlagOf(leading: string): boolean {
   return leading !== 'none';
 }
+
+export type ToolbarStyle = ReturnType<typeof useToolbarStyle>;
 
 /** Toolbar colours and styles resolved from the page theme. */
 export function useToolbarStyle() {
@@ -94,7 +97,7 @@ export function toolbarStripStyle(
   };
 }
 
-export function ToolbarActions({
+function ToolbarActions({
   actions,
   colour,
   useOverflow,
@@ -135,13 +138,68 @@ export function ToolbarActions({
               anchor={anchor}
               entries={overflow}
               background={menuBackground}
-              context={{ navigator, openSearch: () => machine.send('OpenSearch') }}
+              context={{
+                navigator,
+                openSearch: () => {
+                  // The menu goes away: closing the search comes back to the button that opened it.
+                  machine.focusHandle.openedFrom(anchor);
+                  machine.send('OpenSearch');
+                },
+              }}
               onClose={() => setAnchor(null)}
             />
           )}
         </>
       )}
     </>
+  );
+}
+
+/**
+ * The toolbar row of every page, the dashboard's header included: the leading control, the
+ * title and the actions, then `children` (a page's search bar, laid over the row).
+ */
+export function ToolbarRow({
+  className,
+  height,
+  style,
+  title,
+  leadingFlag,
+  onOpenDrawer,
+  actions,
+  useOverflow,
+  children,
+}: {
+  className: string;
+  height: number;
+  style: ToolbarStyle;
+  title: string;
+  leadingFlag: boolean;
+  onOpenDrawer: (() => void) | undefined;
+  actions: readonly PageActionDescriptor[];
+  /** Whether actions past the first ones go into the overflow menu. */
+  useOverflow: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={className} style={{ height, minHeight: height }}>
+      <LeadingControl
+        leadingFlag={leadingFlag}
+        onOpenDrawer={onOpenDrawer}
+        colour={style.foreground}
+        size={style.iconSize}
+      />
+      <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
+        {title}
+      </h1>
+      <ToolbarActions
+        actions={actions}
+        colour={style.actionColour}
+        useOverflow={useOverflow}
+        menuBackground={style.menuBackground}
+      />
+      {children}
+    </div>
   );
 }
 
@@ -173,24 +231,18 @@ function PageAppBarContent({
   const onQueryChanged = useOnQueryChanged();
   return (
     <header className="app-bar" style={toolbarStripStyle(style, elevation)}>
-      <div className="toolbar" style={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }}>
-        <LeadingControl
-          leadingFlag={leadingFlag}
-          onOpenDrawer={onOpenDrawer}
-          colour={style.foreground}
-          size={style.iconSize}
-        />
-        <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
-          {title}
-        </h1>
-        <ToolbarActions
-          actions={actions}
-          colour={style.actionColour}
-          useOverflow
-          menuBackground={style.menuBackground}
-        />
+      <ToolbarRow
+        className="toolbar"
+        height={TOOLBAR_HEIGHT}
+        style={style}
+        title={title}
+        leadingFlag={leadingFlag}
+        onOpenDrawer={onOpenDrawer}
+        actions={actions}
+        useOverflow
+      >
         {offersSearch(actions) && <SearchBar onQueryChanged={onQueryChanged} />}
-      </div>
+      </ToolbarRow>
     </header>
   );
 }

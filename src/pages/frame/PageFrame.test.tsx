@@ -121,6 +121,6 @@ describe('the frame', () => {
   it('shows a plain page for a route that is not configured', () => {
     const { store } = renderApp();
     act(() => store.push('/nowhere'));
-    expect(screen.getByText('Page not found')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
   });
 });

@@ -23,13 +23,8 @@ export interface PageActionForms {
   };
 }
 
-export type ActionRenderer = (
-  descriptor: PageActionDescriptor,
-  index: number,
-) => PageActionForms | null;
-
 /** The About action pushes "/about" directly: it never passes through the navigation gate. */
-export function AboutActionButton({ colour }: { colour: string }) {
+function AboutActionButton({ colour }: { colour: string }) {
   const navigator = useNavigator();
   return (
     <IconButton

@@ -6,7 +6,14 @@ import { useSearchModeMachine } from './searchScopes';
 export function SearchActionButton() {
   const machine = useSearchModeMachine();
   return (
-    <IconButton aria-label="Search" onClick={() => machine.send('OpenSearch')}>
+    <IconButton
+      aria-label="Search"
+      onClick={(event) => {
+        // Closing the search gives focus back here (a tap does not focus a button everywhere).
+        machine.focusHandle.openedFrom(event.currentTarget);
+        machine.send('OpenSearch');
+      }}
+    >
       <MaterialIcon name="search" />
     </IconButton>
   );

@@ -4,10 +4,11 @@
 import { useState, type ReactNode } from 'react';
 import { useModule } from '../../lib/lazyModule';
 import type { QueryResults } from './SearchResultsHolder';
+import type { SearchBodyVariant } from './SearchResultsList';
 import { searchResultsListModule } from './searchResultsListModule';
 import { useSearchResults } from './searchScopes';
 
-export type SearchBodyVariant = 'dashboard' | 'frame';
+export type { SearchBodyVariant };
 
 export interface SearchBodySwitchProps {
   body: ReactNode;

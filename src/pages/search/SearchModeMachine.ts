@@ -1,18 +1,54 @@
 // Whether the page's search bar is open, and the keyboard focus that goes with it. Events
 // are queued and handled one at a time, in arrival order; the focus change of an event
 // happens only after its state has reached the listeners (and the screen has drawn it).
+import { canTakeFocus } from '../../core/navigation/navigationFocus';
 
 /** The keyboard-focus node of the page's search field; usable as a React ref. */
 export class FocusHandle {
   current: HTMLInputElement | null = null;
   private released = false;
+  /** The control the search was opened from, given focus back when the search closes. */
+  private opener: HTMLElement | null = null;
+
+  /**
+   * Names the control the search is being opened from, when it is not the one focused (a
+   * menu item, say, that goes away with its menu).
+   */
+  openedFrom(control: HTMLElement | null): void {
+    this.opener = control;
+  }
 
   requestFocus(): void {
-    if (!this.released) this.current?.focus();
+    const field = this.current;
+    if (this.released || !field) return;
+    const active = field.ownerDocument.activeElement;
+    if (!this.opener && active instanceof HTMLElement && active !== field) {
+      if (active !== field.ownerDocument.body) this.opener = active;
+    }
+    field.focus();
   }
 
   removeFocus(): void {
     this.current?.blur();
+  }
+
+  /**
+   * Takes focus off the field and gives it back to the control the search was opened from,
+   * so a keyboard user goes on from there, not from the top of the page.
+   */
+  returnFocus(): void {
+    const field = this.current;
+    const opener = this.opener;
+    this.opener = null;
+    const active = field?.ownerDocument.activeElement ?? null;
+    field?.blur();
+    // Only while focus is in the search or lost (on a control that closing hid): a control
+    // focused elsewhere since keeps it.
+    const inSearch =
+      active === field ||
+      !canTakeFocus(active) ||
+      !!active.closest('[data-search-bar], [data-search-results]');
+    if (inSearch && canTakeFocus(opener)) opener.focus({ preventScroll: true });
   }
 
   /** Drops the node; the handle does nothing from now on. */
@@ -113,13 +149,15 @@ export class SearchModeMachine {
   private async handle(event: SearchModeEvent): Promise<void> {
     const kind = event === 'OpenSearch' ? 'SearchOpen' : 'SearchClosed';
     // States are equal when their kinds are (they all carry the one focus handle).
-    if (this.state.kind !== kind) {
+    const changed = this.state.kind !== kind;
+    if (changed) {
       this.state = { kind, focus: this.focusHandle };
       for (const listener of [...this.listeners]) listener();
       await this.afterDelivery();
     }
     if (this.disposed) return;
     if (kind === 'SearchOpen') this.focusHandle.requestFocus();
+    else if (changed) this.focusHandle.returnFocus();
     else this.focusHandle.removeFocus();
   }
 }

@@ -21,7 +21,7 @@ export function queryResults(pages: readonly PageConfig[]): QueryResults {
   return Object.freeze({ kind: 'QueryResults', pages: Object.freeze([...pages]) });
 }
 
-export function resultsStatesEqual(a: SearchResultsState, b: SearchResultsState): boolean {
+function resultsStatesEqual(a: SearchResultsState, b: SearchResultsState): boolean {
   if (a.kind !== b.kind || a.pages.length !== b.pages.length) return false;
   return a.pages.every((page, index) => {
     const other = b.pages[index];

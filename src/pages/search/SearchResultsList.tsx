@@ -12,7 +12,6 @@ import type { PageConfig } from '../../core/configModel';
 import { useOpenPage } from '../../core/navigation/useOpenPage';
 import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
 import { usePageTheme } from '../../core/theme/pageThemeContext';
-import type { SearchBodyVariant } from './SearchBodySwitch';
 
 const DASHBOARD_ROW_HEIGHT = 48;
 
@@ -22,6 +21,9 @@ function blurOutsideRows(event: MouseEvent<HTMLElement>): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }
+
+/** Where the results show: over the dashboard's tiles, or in a page's frame. */
+export type SearchBodyVariant = 'dashboard' | 'frame';
 
 export function SearchResultsList({
   pages,

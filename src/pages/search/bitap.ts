@@ -485,7 +485,7 @@ export function symbolsOf(codes: Uint16Array): TextSymbols {
   };
 }
 
-export function codesOf(text: string): Uint16Array {
+function codesOf(text: string): Uint16Array {
   const codes = new Uint16Array(text.length);
   for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
   return codes;

@@ -16,7 +16,7 @@ export interface TextMatch {
 }
 
 /** Longest query searched bit-parallel; longer ones take the word path. */
-export const LONGEST_BITAP_QUERY = 32;
+const LONGEST_BITAP_QUERY = 32;
 
 const WORD_QUERY_SCORE = 0.5;
 
@@ -68,7 +68,7 @@ export interface RankedTexts {
 }
 
 /** `matchTexts` over texts prepared beforehand. */
-export function matchPreparedTexts(texts: PreparedTexts, query: string): TextMatch[] {
+function matchPreparedTexts(texts: PreparedTexts, query: string): TextMatch[] {
   const { count, indices, scores } = rankPreparedTexts(texts, query);
   const matches: TextMatch[] = [];
   for (let k = 0; k < count; k++) matches.push({ index: indices[k] ?? 0, score: scores[k] ?? 0 });

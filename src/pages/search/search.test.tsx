@@ -46,12 +46,12 @@ beforeEach(() => {
     beforeNavigation: () => undefined,
     loadUnits: () => undefined,
   };
-  const gate = new NavigationGate(
-    { check: () => Promise.resolve('granted'), request: () => Promise.resolve({}) },
-    (error) => {
+  const gate = new NavigationGate({
+    permissions: { check: () => Promise.resolve('granted'), request: () => Promise.resolve({}) },
+    reportError: (error) => {
       throw error;
     },
-  );
+  });
   gate.register(recorder);
   navigationGateSlot.install(gate);
 });
@@ -166,6 +166,31 @@ describe('search on a page', () => {
       expect(field).not.toHaveFocus();
       expect(bodyShown()).toBe(true);
       expect(holder?.getSnapshot().kind).toBe('NoQuery');
+    },
+  );
+
+  it.each([
+    [
+      'Close search',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Close search' })),
+    ],
+    [
+      'Submit search',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Submit search' })),
+    ],
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['back', (_user: unknown, navigator: NavigatorHandle) => act(() => void navigator.goBack())],
+  ] as const)(
+    'closed by %s, the search gives focus back to the control that opened it',
+    async (_, close) => {
+      const { user, navigator } = renderPage(keyworded);
+      const field = await openSearch(user);
+      await user.type(field, 'readers');
+      await close(user, navigator);
+      await act(() => flushPromises());
+      expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus();
     },
   );
 

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useAppConfig } from '../../core/ConfigProvider';
+import { useAppConfig, useConfigSource } from '../../core/ConfigProvider';
 import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
 import { SearchModeMachine, type SearchModeState } from './SearchModeMachine';
@@ -85,11 +85,26 @@ export function useSearchMode(): SearchModeState {
 export function useOnQueryChanged(): (text: string) => void {
   const holder = useSearchResultsHolder();
   const config = useAppConfig();
-  return useMemo(
-    () =>
-      lazyQueryHandler(searchEngine, holder, config, (error: unknown) =>
-        log(`Could not load the code of a screen: ${errorText(error)}`),
-      ),
-    [holder, config],
-  );
+  const source = useConfigSource();
+  return useMemo(() => {
+    const failed = (error: unknown) =>
+      log(`Could not load the code of a screen: ${errorText(error)}`);
+    const handler = lazyQueryHandler(searchEngine, holder, config, failed);
+    if (source.isComplete()) return handler;
+    // A large app searches all its pages: a query typed before the rest of the configuration
+    // is there is answered once it is, unless a later query has come meanwhile.
+    let latest = '';
+    return (text: string) => {
+      latest = text;
+      if (text.length === 0 || source.isComplete()) {
+        handler(text);
+        return;
+      }
+      source.complete().then((full) => {
+        if (latest === text && !holder.isDisposed) {
+          lazyQueryHandler(searchEngine, holder, full, failed)(text);
+        }
+      }, failed);
+    };
+  }, [holder, config, source]);
 }

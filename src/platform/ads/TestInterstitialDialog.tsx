@@ -7,13 +7,26 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import type { TestAdsSdk } from './web';
 
-export function TestInterstitialDialog({ sdk }: { sdk: TestAdsSdk }) {
+export function TestInterstitialDialog({
+  sdk,
+  onClosed,
+}: {
+  sdk: TestAdsSdk;
+  /** Once the dialog has gone from the screen. */
+  onClosed?: () => void;
+}) {
   const showing = useSyncExternalStore(sdk.subscribe, sdk.getShowing, sdk.getShowing);
   const titleId = useId();
   const close = () => showing?.close();
 
   return (
-    <Dialog open={showing !== null} fullScreen onClose={close} aria-labelledby={titleId}>
+    <Dialog
+      open={showing !== null}
+      fullScreen
+      onClose={close}
+      aria-labelledby={titleId}
+      slotProps={{ transition: { onExited: onClosed } }}
+    >
       <DialogContent
         sx={{
           display: 'flex',

@@ -95,3 +95,21 @@ describe.each(['ios', 'android'] as const)('ad consent on %s', (platform) => {
     expect(fake.calls.filter((call) => call === 'initialize')).toHaveLength(1);
   });
 });
+
+describe('the tracking prompt on iOS', () => {
+  it('is asked again when the app comes to the front if the system could not show it', async () => {
+    const retry = { fire: () => {} };
+    const { fake, consent } = setUp('ios', retry);
+    fake.tracking.appActive = false;
+    await expect(consent.ensure()).resolves.toMatchObject({ canRequestAds: true });
+    expect(fake.tracking.status).toBe('notDetermined');
+
+    fake.tracking.appActive = true;
+    retry.fire();
+    await flushPromises(20);
+    expect(fake.tracking).toMatchObject({ status: 'authorized', asked: 1 });
+    retry.fire();
+    await flushPromises(20);
+    expect(fake.calls.filter((call) => call === 'requestTrackingAuthorization')).toHaveLength(2);
+  });
+});

@@ -146,8 +146,17 @@ export class AdConsent implements AdConsentService {
     const { trackingAuthorizationStatus, requestTrackingAuthorization } = this.sdk;
     if (!trackingAuthorizationStatus || !requestTrackingAuthorization) return;
     try {
-      const { status } = await trackingAuthorizationStatus.call(this.sdk);
-      if (status === 'notDetermined') await requestTrackingAuthorization.call(this.sdk);
+      if ((await trackingAuthorizationStatus.call(this.sdk)).status !== 'notDetermined') return;
+      await requestTrackingAuthorization.call(this.sdk);
+      // iOS shows the prompt only while the app is active and answers at once otherwise: still
+      // undecided, it is asked again when the app next comes to the front.
+      if ((await trackingAuthorizationStatus.call(this.sdk)).status !== 'notDetermined') return;
+      const { retryWhen } = this.options;
+      if (!retryWhen) return;
+      const stop = retryWhen(() => {
+        stop();
+        void this.askTracking();
+      });
     } catch (error) {
       // Without an answer the ads go without the identifier; consent itself stands.
       this.log(errorText(error));

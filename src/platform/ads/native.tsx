@@ -90,7 +90,7 @@ export interface BannerGeometry {
 }
 
 /** The page's own measures: the viewport, a probe of the safe-area inset, the slot's box. */
-export const pageGeometry: BannerGeometry = {
+const pageGeometry: BannerGeometry = {
   viewportHeight: () => window.innerHeight,
   safeAreaBottom() {
     const probe = document.createElement('div');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firebaseAnalyticsPlugin, type FirebaseAnalyticsCalls } from './native';
+import { nativeAnalyticsPlugin, type FirebaseAnalyticsCalls } from './native';
 
 function recordingPlugin(fail?: Error) {
   const calls: unknown[][] = [];
@@ -16,10 +16,10 @@ function recordingPlugin(fail?: Error) {
   return { plugin, calls };
 }
 
-describe('firebaseAnalyticsPlugin', () => {
+describe('nativeAnalyticsPlugin', () => {
   it('hands the user id to the native plugin and logs screens as screen_view events', async () => {
     const { plugin, calls } = recordingPlugin();
-    const analytics = firebaseAnalyticsPlugin(plugin);
+    const analytics = nativeAnalyticsPlugin(plugin);
     await analytics.setUserId({ userId: 'u-42' });
     await analytics.logScreenView({ screenName: '/about', screenClass: 'AboutPage' });
     expect(calls).toEqual([
@@ -33,7 +33,7 @@ describe('firebaseAnalyticsPlugin', () => {
 
   it('passes a failure of the native plugin on to the caller, who logs it', async () => {
     const { plugin } = recordingPlugin(new Error('not implemented on this platform'));
-    await expect(firebaseAnalyticsPlugin(plugin).setUserId({ userId: 'u' })).rejects.toThrow(
+    await expect(nativeAnalyticsPlugin(plugin).setUserId({ userId: 'u' })).rejects.toThrow(
       'not implemented on this platform',
     );
   });

@@ -2,7 +2,7 @@
 import type { Logger } from '../../lib/log';
 import type { AnalyticsPlugin } from './types';
 
-export function loggingAnalyticsPlugin(log: Logger): AnalyticsPlugin {
+export function webAnalyticsPlugin(log: Logger): AnalyticsPlugin {
   return {
     async setUserId({ userId }) {
       log(`Analytics user id -> ${userId}`);

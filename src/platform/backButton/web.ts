@@ -1,7 +1,18 @@
 // The browser's back button runs the app's back chain; with nothing left to close or pop the
 // browser goes back past the app.
 
-const GUARD = { trevaloBackGuard: true } as const;
+/**
+ * The guard entry's state. `level` counts the guards laid above entries a content frame added
+ * on its own (see onFrameLoad): the browser's back then lands on a lower level.
+ */
+interface GuardState {
+  readonly trevaloBackGuard: true;
+  readonly level?: number;
+}
+
+const guardAt = (level: number): GuardState => ({ trevaloBackGuard: true, level });
+const levelOf = (state: unknown): number =>
+  isGuard(state) ? ((state as GuardState).level ?? 0) : -1;
 
 /** What the browser's Navigation API tells, where it exists. */
 interface NavigationLike {
@@ -11,35 +22,51 @@ interface NavigationLike {
 const isGuard = (state: unknown) =>
   typeof state === 'object' && state !== null && 'trevaloBackGuard' in state;
 
-export function listenForBrowserBackButton(
-  onBack: () => boolean,
-  win: Window = window,
-): () => void {
+export function listenForWebBackButton(onBack: () => boolean, win: Window = window): () => void {
   // The app routes without the history API, so one guard entry above the app's own entry
   // turns the browser's back button into a back event the app can take or pass on.
   let armed = false;
+  // The level of the guard the app sits on, and the history's length when it was laid.
+  let level = 0;
+  let lengthAtGuard = 0;
   // Set while a back past the app is under way; a back that had nowhere to go leaves it set
   // until the reader acts again, which proves the app is still showing.
   let leaving = false;
+  const layGuard = (at: number) => {
+    win.history.pushState(guardAt(at), '');
+    level = at;
+    lengthAtGuard = win.history.length;
+  };
   const arm = () => {
     leaving = false;
     if (armed) return;
-    if (!isGuard(win.history.state)) win.history.pushState(GUARD, '');
+    if (!isGuard(win.history.state)) layGuard(0);
+    else {
+      level = levelOf(win.history.state);
+      lengthAtGuard = win.history.length;
+    }
     armed = true;
   };
   arm();
 
   const onPopState = (event: PopStateEvent) => {
+    const landed = levelOf(event.state);
     // Forward onto the guard (after a back that could not leave, or from outside the app).
-    if (isGuard(event.state)) {
+    if (landed >= level) {
       armed = true;
       leaving = false;
+      level = landed;
       return;
     }
     if (leaving) return;
     armed = false;
     if (onBack()) {
-      arm();
+      // Back from a guard laid above a frame's own entries lands on one of them: lay a guard
+      // again, so the next back comes to the app too.
+      if (landed >= 0) {
+        layGuard(landed + 1);
+        armed = true;
+      } else arm();
       return;
     }
     const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
@@ -58,12 +85,23 @@ export function listenForBrowserBackButton(
   const onPageShow = (event: PageTransitionEvent) => {
     if (event.persisted) onActivity();
   };
+  // A page shown in a content frame that navigates on its own (a link in an outside page)
+  // adds entries to the tab's history above the guard, and the browser's back would step
+  // back inside the frame, unseen by the app. A guard laid above them brings back to the app.
+  const onFrameLoad = (event: Event) => {
+    if ((event.target as Partial<Element> | null)?.localName !== 'iframe') return;
+    if (!armed || leaving || win.history.length <= lengthAtGuard) return;
+    layGuard(level + 1);
+  };
   win.addEventListener('popstate', onPopState);
   win.addEventListener('pointerdown', onActivity, true);
   win.addEventListener('keydown', onActivity, true);
   win.addEventListener('blur', onActivity);
   win.addEventListener('pageshow', onPageShow);
+  // Load events never reach the window: the document sees its frames' loads as they pass.
+  win.document.addEventListener('load', onFrameLoad, true);
   return () => {
+    win.document.removeEventListener('load', onFrameLoad, true);
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('pointerdown', onActivity, true);
     win.removeEventListener('keydown', onActivity, true);

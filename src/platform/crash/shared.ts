@@ -1,21 +1,8 @@
 // Crash reporting over Sentry (@sentry/capacitor on the phone, @sentry/react in the browser).
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
+import type { CrashReporter, CrashReporterOptions, NativeCrashSdk } from './types';
 type Transport = ReturnType<typeof Sentry.makeFetchTransport>;
-
-export interface CrashReporter {
-  /** `text`, when given, travels as the hint's data and becomes the "activity" tag. */
-  captureException(error: unknown, text?: string): void;
-  addNavigationBreadcrumb(
-    kind: 'push' | 'pop',
-    from: string | undefined,
-    to: string | undefined,
-  ): void;
-  setUser(id: string): void;
-  setTag(key: string, value: string): void;
-  /** Resolves once queued reports have been handed to the transport. */
-  flush(timeoutMs: number): Promise<boolean>;
-}
 
 /** Adds the "activity" tag when the hint handed with an event is a text. */
 export function tagActivity(event: ErrorEvent, hint: EventHint): ErrorEvent {
@@ -25,13 +12,11 @@ export function tagActivity(event: ErrorEvent, hint: EventHint): ErrorEvent {
   return event;
 }
 
-export interface CrashReporterOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly native: boolean;
-  /** Tests record envelopes through a transport of their own. */
-  readonly transport?: BrowserOptions['transport'];
-}
+/** @sentry/capacitor's init, loaded on first use: the web build never loads the native bridge. */
+const loadCapacitorSdk = async (): Promise<NativeCrashSdk> => {
+  const sdk = await import('@sentry/capacitor');
+  return { init: (options, originalInit) => sdk.init(options, originalInit) };
+};
 
 const reporter: CrashReporter = {
   captureException(error, text) {
@@ -67,20 +52,38 @@ export async function initCrashReporter(options: CrashReporterOptions): Promise<
     // Start-up installs its own global handlers, so Sentry's would report every error twice.
     integrations: (defaults) =>
       defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-    transport:
-      options.transport ??
-      ((transportOptions): Transport =>
-        Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport)({
-          ...transportOptions,
-          maxQueueSize: 30,
-        })),
   };
   if (options.native) {
-    // The native SDK bridge is only needed on the phone; the web build never loads it.
-    const SentryCapacitor = await import('@sentry/capacitor');
-    SentryCapacitor.init(browserOptions, Sentry.init);
+    // The phone's SDK sends through the native SDK unless a transport is given (it keeps
+    // reports made offline itself, and native crashes go the same way), and it starts the
+    // browser SDK only once the native side has answered: the reporter is ready then, not
+    // when init returns.
+    const nativeSdk = await (options.loadNativeSdk ?? loadCapacitorSdk)();
+    await new Promise<void>((resolve, reject) => {
+      try {
+        nativeSdk.init(
+          options.transport ? { ...browserOptions, transport: options.transport } : browserOptions,
+          (ready) => {
+            const client = Sentry.init(ready);
+            resolve();
+            return client;
+          },
+        );
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
   } else {
-    Sentry.init(browserOptions);
+    Sentry.init({
+      ...browserOptions,
+      transport:
+        options.transport ??
+        ((transportOptions): Transport =>
+          Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport)({
+            ...transportOptions,
+            maxQueueSize: 30,
+          })),
+    });
   }
   return reporter;
 }

@@ -3,7 +3,7 @@
 import type { Lifecycle, LifecycleState } from './types';
 
 /** Page visibility stands for the app going to and from the background. */
-export function lifecycle(doc: Document = document): Lifecycle {
+export function webLifecycle(doc: Document = document): Lifecycle {
   return {
     subscribe(listener: (state: LifecycleState) => void) {
       const onChange = () => listener(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');

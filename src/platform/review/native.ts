@@ -28,7 +28,7 @@ const appStoreAppUrl = (id: string) =>
 const appStorePageUrl = (id: string) =>
   `https://apps.apple.com/app/id${encodeURIComponent(id)}?action=write-review`;
 
-export function createNativeReview(
+export function nativeReview(
   plugins: NativeReviewPlugins = { appLauncher: AppLauncher, inAppReview: InAppReview },
   store: NativeStore = { platform: 'android', appStoreId: '' },
 ): StoreReview {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UrlLauncher } from '../ports';
-import { createNativeReview, type NativeReviewPlugins } from './native';
-import { createWebReview } from './web';
+import { nativeReview, type NativeReviewPlugins } from './native';
+import { webReview } from './web';
 
 const STORE_APP = 'market://details?id=app.example.reader';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=app.example.reader';
@@ -40,7 +40,7 @@ describe('native store review', () => {
     ['neither', {}, 2, [STORE_APP, STORE_PAGE]],
   ])('"launchStore" opens %s', async (_name, answers, code, urls) => {
     const { opened, plugins } = launcher(answers);
-    const review = createNativeReview(plugins);
+    const review = nativeReview(plugins);
 
     await expect(review.launchStore({ appId: 'app.example.reader' })).resolves.toBe(code);
     expect(opened).toEqual(urls);
@@ -48,7 +48,7 @@ describe('native store review', () => {
 
   it('keeps the identifier from changing the address', async () => {
     const { opened, plugins } = launcher({});
-    await createNativeReview(plugins).launchStore({ appId: 'a&referrer=x' });
+    await nativeReview(plugins).launchStore({ appId: 'a&referrer=x' });
     expect(opened[0]).toBe('market://details?id=a%26referrer%3Dx');
   });
 });
@@ -70,14 +70,14 @@ describe('native store review on iOS', () => {
     ['neither', {}, 2, [APP_STORE_APP, APP_STORE_PAGE]],
   ])('"launchStore" opens %s, never Google Play', async (_name, answers, code, urls) => {
     const { opened, plugins } = launcher(answers);
-    const review = createNativeReview(plugins, { platform: 'ios', appStoreId: '1234567890' });
+    const review = nativeReview(plugins, { platform: 'ios', appStoreId: '1234567890' });
     await expect(review.launchStore({ appId: 'app.example.reader' })).resolves.toBe(code);
     expect(opened).toEqual(urls);
   });
 
   it('opens nothing while the app has no App Store id', async () => {
     const { opened, plugins } = launcher({ [STORE_PAGE]: true });
-    const review = createNativeReview(plugins, { platform: 'ios', appStoreId: '' });
+    const review = nativeReview(plugins, { platform: 'ios', appStoreId: '' });
     await expect(review.launchStore({ appId: 'app.example.reader' })).resolves.toBe(2);
     expect(opened).toEqual([]);
   });
@@ -92,7 +92,7 @@ describe('web store review', () => {
         opened.push(url);
       },
     };
-    const review = createWebReview(urls);
+    const review = webReview(urls);
 
     await expect(review.isNativeDialogSupported()).resolves.toBe(false);
     await expect(review.launchStore({ appId: 'app.example.reader' })).resolves.toBe(1);

@@ -2,7 +2,7 @@
 import type { UrlLauncher } from '../urlLauncher/types';
 import { BROWSER_OPENED, storeWebPageUrl, type StoreReview } from './types';
 
-export function createWebReview(urlLauncher: UrlLauncher): StoreReview {
+export function webReview(urlLauncher: UrlLauncher): StoreReview {
   return {
     async launchStore({ appId }) {
       await urlLauncher.open(storeWebPageUrl(appId));

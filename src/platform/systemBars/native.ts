@@ -7,7 +7,7 @@ import type { SystemBars } from './types';
 /** The part of the status bar plugin this port uses. */
 export type StatusBarLike = Pick<typeof StatusBar, 'setBackgroundColor' | 'setStyle'>;
 
-export function nativeStatusBar(
+export function nativeSystemBars(
   platform: Exclude<DevicePlatform, 'web'>,
   plugin: StatusBarLike = StatusBar,
 ): SystemBars {

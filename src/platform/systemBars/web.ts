@@ -2,7 +2,7 @@
 // bar): it takes the page's `theme-color`.
 import type { SystemBars } from './types';
 
-export function themeColorMeta(doc: Document = document): SystemBars {
+export function webSystemBars(doc: Document = document): SystemBars {
   return {
     async setTopColour({ css }) {
       let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

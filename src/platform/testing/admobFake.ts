@@ -81,6 +81,8 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
     status: 'notDetermined' as TrackingStatus,
     answer: 'authorized' as TrackingStatus,
     asked: 0,
+    /** iOS shows the prompt only to an active app (Apple's rule, not the plugin's code). */
+    appActive: true,
   };
 
   const fire = (event: string, data?: unknown) => {
@@ -131,16 +133,16 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
 
     async trackingAuthorizationStatus() {
       calls.push('trackingAuthorizationStatus');
-      // AdMob.java:124-129 answers "authorized" whatever the device; AdMobPlugin.swift:214-233
+      // AdMob.java:125-130 answers "authorized" whatever the device; AdMobPlugin.swift:214-233
       // reads App Tracking Transparency.
       return { status: platform === 'android' ? 'authorized' : tracking.status };
     },
 
     async requestTrackingAuthorization() {
       calls.push('requestTrackingAuthorization');
-      // AdMob.java:119-122 resolves at once; AdMobPlugin.swift:88-100 shows the system prompt,
+      // AdMob.java:120-123 resolves at once; AdMobPlugin.swift:88-100 shows the system prompt,
       // which iOS shows only while the status is undetermined.
-      if (platform === 'ios' && tracking.status === 'notDetermined') {
+      if (platform === 'ios' && tracking.status === 'notDetermined' && tracking.appActive) {
         tracking.asked += 1;
         tracking.status = tracking.answer;
       }
@@ -151,11 +153,11 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
       const margin = options.margin ?? 0;
       const isTesting = options.isTesting === true;
       if (platform === 'ios') {
-        // BannerExecutor.swift:118 — without a view controller the call never answers.
+        // BannerExecutor.swift:12 — without a view controller the call never answers.
         if (!iosWired()) return never();
-        // BannerExecutor.swift:149-150, 221-237: the tagged view in the hierarchy is removed
+        // BannerExecutor.swift:43-44, 115-131: the tagged view in the hierarchy is removed
         // (its delegate cleared); a view still waiting for its ad is not in the hierarchy and
-        // keeps its delegate. The new view waits for its ad before it is added (240-243).
+        // keeps its delegate. The new view waits for its ad before it is added (134-137).
         const old = tagged();
         if (old) Object.assign(old, { attached: false, delegate: false });
         current = {
@@ -191,7 +193,7 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
     async hideBanner() {
       calls.push('hideBanner');
       if (platform === 'ios') {
-        // BannerExecutor.swift:176-194: hides the tagged view if there is one; resolves anyway.
+        // BannerExecutor.swift:70-88: hides the tagged view if there is one; resolves anyway.
         if (!iosWired()) return never();
         const view = tagged();
         if (view) view.hidden = true;
@@ -205,7 +207,7 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
     async resumeBanner() {
       calls.push('resumeBanner');
       if (platform === 'ios') {
-        // BannerExecutor.swift:196-214: no tagged view → rejected.
+        // BannerExecutor.swift:90-108: no tagged view → rejected.
         if (!iosWired()) return never();
         const view = tagged();
         if (!view) throw new Error('AdMob: not find subView for resumeBanner');
@@ -219,7 +221,7 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
     async removeBanner() {
       calls.push('removeBanner');
       if (platform === 'ios') {
-        // BannerExecutor.swift:216-237: only the tagged view in the hierarchy goes.
+        // BannerExecutor.swift:110-131: only the tagged view in the hierarchy goes.
         if (!iosWired()) return never();
         const view = tagged();
         if (view) {
@@ -254,7 +256,7 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
 
   /**
    * The SDK answers a banner's load. iOS: the delegate adds the view when its ad arrives
-   * (BannerExecutor.swift:240-267) or takes the tagged view away on failure (270-282). Android:
+   * (BannerExecutor.swift:134-161) or takes the tagged view away on failure (164-176). Android:
    * the listener of the current view only (BannerExecutor.java:277-311); a failure destroys it
    * and forgets it (mAdView = null).
    */
@@ -289,7 +291,7 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
   /** Where the plugin puts a banner's bottom edge for its margin, in the page's pixels. */
   function bottomOf(view: BannerView): number {
     if (platform === 'ios') {
-      // BannerExecutor.swift:244-251: bottom = safeAreaLayoutGuide.bottom − margin.
+      // BannerExecutor.swift:138-145: bottom = safeAreaLayoutGuide.bottom − margin.
       return geometry.viewportHeight - geometry.bottomInset - view.margin;
     }
     // BannerExecutor.java:109 and 133-148: margin × density, and on Android 15+ the system's

@@ -1,7 +1,7 @@
 // The crash ingest faked where envelopes would leave for the network: a transport for the real
 // client that records what it was handed.
 import { createTransport, parseEnvelope, type Envelope } from '@sentry/core';
-import type { CrashReporterOptions } from '../crash/shared';
+import type { CrashReporterOptions } from '../crash/types';
 
 export interface SentCrashEvent {
   readonly tags?: Record<string, string>;
