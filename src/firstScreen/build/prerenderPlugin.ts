@@ -97,6 +97,27 @@ export function splitPageStyles(
   return { html: cut, files, sheets };
 }
 
+const STYLE_SHEET = /\.css(\?.*)?$/;
+const NO_STYLES = '\0first-screen-no-styles';
+
+/**
+ * The render only writes markup: the components' style sheets reach the page as the entry's
+ * CSS, inlined below, so their imports load nothing here (the module runner has no CSS
+ * pipeline of the build's to hand them to).
+ */
+function stylesElsewhere(): Plugin {
+  return {
+    name: 'trevalo-first-screen-styles-elsewhere',
+    enforce: 'pre',
+    resolveId(source) {
+      return STYLE_SHEET.test(source) ? NO_STYLES : undefined;
+    },
+    load(id) {
+      return id === NO_STYLES ? 'export {};' : undefined;
+    },
+  };
+}
+
 export function prerenderPlugin(config: AppConfig): Plugin {
   let base = '/';
   let outDir = 'dist';
@@ -136,6 +157,7 @@ export function prerenderPlugin(config: AppConfig): Plugin {
             root,
             configFile: false,
             logLevel: 'error',
+            plugins: [stylesElsewhere()],
           },
         );
         const screen = module.renderFirstScreen(config);
