@@ -105,8 +105,9 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}', 'bench/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
-      // The app's style sheet applies in component tests (testSetup.ts); others stay empty.
-      css: { include: [/src[\\/]app[\\/]global\.css$/] },
+      // The app's style sheets (the document's, testSetup.ts, and each component's own) apply
+      // in component tests; the packages' stay empty.
+      css: { include: [/src[\\/].+\.css$/] },
       restoreMocks: true,
       // Component tests render the whole app; on a busy shared machine the default 5 s is a
       // speed assertion they were never meant to make.

@@ -4,7 +4,12 @@
 //   BENCH_RUNS=21 npm run bench   more cold runs per side (default 11)
 //   BENCH_NO_BUILD=1 npm run bench  measure the dist/ that is already there (built with
 //                                   --sourcemap hidden for the bytes by package)
-//   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it)
+//   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it),
+//   BENCH_SCALE_RUNS (generated apps of 13, 1,000 and 3,000 pages, bench/scale.mjs; 0 skips it)
+//   BENCH_UI_SEARCH_RUNS
+//
+// Typing in the app's search is measured in Tidewell's build (dist-tidewell/, built too), the
+// app whose pages offer search.
 //
 // Everything runs against loopback with gzip, in headless Chromium at a phone viewport.
 // Start-up and the tap at first paint are measured with the CPU slowed 4× in a browser driven
@@ -20,6 +25,7 @@
 // main(), its section in the report and its rows in the budgets.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,8 +43,10 @@ import { measureSearch } from './searchNode.mjs';
 import { measureSearchInBrowser } from './searchBrowser.mjs';
 import { benchMounts, serveStatic } from './serve.mjs';
 import { measureSlowNetwork } from './slowNetwork.mjs';
+import { measureScaleProfile } from './scale.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureTaps } from './taps.mjs';
+import { measureUiSearch } from './uiSearch.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
@@ -46,7 +54,9 @@ const TAP_RUNS = Math.max(1, Number(process.env.BENCH_TAP_RUNS ?? 11));
 const FIRST_TAP_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_TAP_RUNS ?? 11));
 const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const FIRST_TAP_TILE = 'Make an outline';
+const UI_SEARCH_RUNS = Math.max(1, Number(process.env.BENCH_UI_SEARCH_RUNS ?? 5));
 const CYCLES = Math.max(1, Number(process.env.BENCH_CYCLES ?? 500));
+const SCALE_RUNS = Math.max(0, Number(process.env.BENCH_SCALE_RUNS ?? 7));
 
 // The titles are the built app's, read from its definition.
 const CONTENT_TITLES = contentPageTitles(readAppDefinition(process.env.TREVALO_APP || undefined));
@@ -65,6 +75,11 @@ async function main() {
       cwd: root,
       stdio: 'inherit',
     });
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-tidewell', '--emptyOutDir'],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, TREVALO_APP: 'tidewell' } },
+    );
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROME_PATH).');
@@ -97,6 +112,14 @@ async function main() {
       runs: TAP_RUNS,
       tiles: TAP_TILES,
       progress: progressOf('tap'),
+    });
+    process.stdout.write('\n');
+    // The same taps with the CPU slowed as on a phone.
+    const throttled = await measureTaps(browser, server.url, {
+      runs: TAP_RUNS,
+      tiles: TAP_TILES,
+      cpuSlowdown: CPU_SLOWDOWN,
+      progress: progressOf('tap at phone speed'),
     });
     process.stdout.write('\n');
 
@@ -132,12 +155,43 @@ async function main() {
       cpuSlowdown: CPU_SLOWDOWN,
     });
 
+    // Typing in the search of an app whose pages offer it (Tidewell's build, when there is one).
+    let uiSearch = null;
+    const searchDist = join(root, 'dist-tidewell');
+    if (existsSync(searchDist)) {
+      const searchServer = await serveStatic({ '/': searchDist });
+      try {
+        uiSearch = await measureUiSearch(browser, searchServer.url, {
+          runs: UI_SEARCH_RUNS,
+          cpuSlowdown: CPU_SLOWDOWN,
+          progress: progressOf('typing in search'),
+        });
+      } finally {
+        await searchServer.close();
+      }
+      process.stdout.write('\n');
+    }
+
+    let scale;
+    if (SCALE_RUNS > 0) {
+      console.log('app size');
+      scale = await measureScaleProfile(root, quiet, browser, {
+        runs: SCALE_RUNS,
+        build: !process.env.BENCH_NO_BUILD,
+        loadOptions: quietLoadOptions(),
+        progress: progressOf('app size'),
+      });
+      process.stdout.write('\n');
+    }
+
     const result = {
       date: new Date().toISOString().slice(0, 10),
       machine: describeMachine(browser.version()),
       settings: { runs: RUNS, tapRuns: TAP_RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT },
       startup,
       taps,
+      tapsThrottled: throttled.taps,
+      uiSearch,
       search,
       searchInBrowser,
       slowNetwork,
@@ -146,6 +200,7 @@ async function main() {
       firstTap,
       bundle: { ...bundle, byPackage: bundle.byPackage.slice(0, 15), chunks: chunks.slice(0, 5) },
       lighthouse: lighthouseRuns,
+      scale,
       raw: {
         app: appRuns,
         baseline: baselineRuns,

@@ -11,12 +11,13 @@
 //   node bench/scale.mjs            build, measure, print the section
 //   BENCH_SCALE_RUNS=9              cold runs per size and measure (default 7)
 //   BENCH_NO_BUILD=1                measure the builds already in bench/.tmp/scale
-/* global window, document */
+/* global window, document, MutationObserver, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateApp, generatedAppName } from '../scripts/testing/generateApp.mjs';
 import { WHEN_SCRIPT } from './quietBrowser.mjs';
+import { fakeAnalytics, newContext } from './browserSetup.mjs';
 import { measureFirstTap } from './firstTap.mjs';
 import { serveStatic } from './serve.mjs';
 import { summary } from './stats.mjs';
@@ -134,18 +135,46 @@ function timedInteraction(click, shown) {
   }))`;
 }
 
-function settledTapRun(quiet, url, options) {
-  const click = () =>
-    [...document.querySelectorAll('.page-layer:not([inert]) .dashboard-tile')].find(
-      (tile) => tile.textContent.trim() === 'Make an outline',
+/**
+ * A settled app's tile tapped, in a Playwright page with the CPU slowed (a click dispatched in
+ * the quiet browser's page opened nothing there): tap → its title in the top layer, a frame.
+ */
+async function settledTapRun(browser, url, { cpuSlowdown }) {
+  const context = await newContext(browser);
+  try {
+    await fakeAnalytics(context);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator('.page-layer:not([inert]) .dashboard-tile').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.waitForTimeout(SETTLE_MS);
+    return await page.evaluate(
+      (title) =>
+        new Promise((resolve, reject) => {
+          const tile = [
+            ...document.querySelectorAll('.page-layer:not([inert]) .dashboard-tile'),
+          ].find((button) => button.textContent.trim() === title);
+          if (!tile) {
+            reject(new Error(`no tile ${title}`));
+            return;
+          }
+          const shown = () =>
+            document.querySelector('.page-layer:not([inert]) h1')?.textContent === title;
+          const t0 = performance.now();
+          const observer = new MutationObserver(() => {
+            if (!shown()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - t0));
+          });
+          observer.observe(document, { subtree: true, childList: true, characterData: true });
+          tile.click();
+        }),
+      TILE,
     );
-  const shown = () =>
-    document.querySelector('.page-layer:not([inert]) h1')?.textContent === 'Make an outline';
-  return quiet.load(url, {
-    ...options,
-    initScript: WHEN_SCRIPT,
-    done: timedInteraction(click, shown),
-  });
+  } finally {
+    await context.close();
+  }
 }
 
 function drawerRun(quiet, url, options) {
@@ -167,7 +196,12 @@ function drawerRun(quiet, url, options) {
  * Measures every size in `builds` (from `buildScaleApps`), `runs` rounds, each round every
  * measure at every size, the order of the sizes turning from round to round.
  */
-export async function measureScale(quiet, builds, { runs, loadOptions, progress = () => {} }) {
+export async function measureScale(
+  quiet,
+  browser,
+  builds,
+  { runs, loadOptions, progress = () => {} },
+) {
   const sizes = Object.keys(builds).map(Number);
   const servers = {};
   for (const size of sizes) servers[size] = await serveStatic({ '/': builds[size].dir });
@@ -187,7 +221,7 @@ export async function measureScale(quiet, builds, { runs, loadOptions, progress 
         samples[size].tbt.push(start.tbt);
         const first = await measureFirstTap(quiet, url, { ...loadOptions, title: TILE });
         samples[size].firstTap.push(first.fromPaint);
-        samples[size].tap.push(await settledTapRun(quiet, url, loadOptions));
+        samples[size].tap.push(await settledTapRun(browser, url, loadOptions));
         samples[size].drawer.push(await drawerRun(quiet, url, loadOptions));
       }
       progress(round + 1, runs);
@@ -206,12 +240,12 @@ export async function measureScale(quiet, builds, { runs, loadOptions, progress 
 }
 
 /** One cold load of the largest app: start-up figures and the first tap, to show it runs. */
-export async function measureLargest(quiet, build, loadOptions) {
+export async function measureLargest(quiet, browser, build, loadOptions) {
   const server = await serveStatic({ '/': build.dir });
   try {
     const url = `${server.url}/`;
     const start = await startupRun(quiet, url, loadOptions);
-    const tap = await settledTapRun(quiet, url, loadOptions);
+    const tap = await settledTapRun(browser, url, loadOptions);
     const drawer = await drawerRun(quiet, url, loadOptions);
     return { ...start, tap, drawer, buildSeconds: build.buildSeconds };
   } finally {
@@ -347,15 +381,17 @@ export function scaleMarkdown(result, cpuSlowdown) {
   return lines.join('\n');
 }
 
-// Run on its own: node bench/scale.mjs
-if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
-  const { devices } = await import('@playwright/test');
-  const { findChromium } = await import('../scripts/find-chromium.mjs');
-  const { launchQuietBrowser } = await import('./quietBrowser.mjs');
-  const { fileURLToPath } = await import('node:url');
-  const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
-  const runs = Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 7));
-  const build = !process.env.BENCH_NO_BUILD;
+/**
+ * The whole profile: builds (when `build`, or when a build is missing) and measures the sizes,
+ * then builds and loads the largest app once. A largest app that fails to build or to run is
+ * reported, not thrown.
+ */
+export async function measureScaleProfile(
+  root,
+  quiet,
+  browser,
+  { runs, build, loadOptions, progress },
+) {
   const builds = buildScaleApps(root, SCALE_SIZES, { build });
   let largestBuild;
   let largestError;
@@ -364,28 +400,38 @@ if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
   } catch (error) {
     largestError = `the build failed (${String(error.message).split('\n')[0]})`;
   }
-  const quiet = await launchQuietBrowser(findChromium());
-  const loadOptions = {
-    device: { ...devices['Pixel 7'], viewport: { width: 412, height: 823 } },
-    cpuSlowdown: 4,
-    answers: { 'https://analytics.trevalo.example/*': { isEnabled: false } },
-    refused: ['*/sw.js'],
-  };
+  const result = await measureScale(quiet, browser, builds, { runs, loadOptions, progress });
+  result.largest = largestBuild
+    ? await measureLargest(quiet, browser, largestBuild, loadOptions).catch((error) => ({
+        buildSeconds: largestBuild.buildSeconds,
+        error: `it does not run (${error.message})`,
+      }))
+    : { error: largestError };
+  return result;
+}
+
+// Run on its own: node bench/scale.mjs
+if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
+  const { findChromium } = await import('../scripts/find-chromium.mjs');
+  const { launchQuietBrowser } = await import('./quietBrowser.mjs');
+  const { BROWSER_ARGS, CPU_SLOWDOWN, quietLoadOptions } = await import('./browserSetup.mjs');
+  const { fileURLToPath } = await import('node:url');
+  const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+  const { chromium } = await import('@playwright/test');
+  const executablePath = findChromium();
+  const quiet = await launchQuietBrowser(executablePath);
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
-    const result = await measureScale(quiet, builds, {
-      runs,
-      loadOptions,
-      progress: (i, n) => process.stdout.write(`scale round ${i}/${n}\r`),
+    const result = await measureScaleProfile(root, quiet, browser, {
+      runs: Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 7)),
+      build: !process.env.BENCH_NO_BUILD,
+      loadOptions: quietLoadOptions(),
+      progress: (i, n) => process.stdout.write(`app size round ${i}/${n}\n`),
     });
-    result.largest = largestBuild
-      ? await measureLargest(quiet, largestBuild, loadOptions).catch((error) => ({
-          buildSeconds: largestBuild.buildSeconds,
-          error: `it does not run (${error.message})`,
-        }))
-      : { error: largestError };
-    console.log(`\n${scaleMarkdown(result, 4)}`);
+    console.log(`\n${scaleMarkdown(result, CPU_SLOWDOWN)}`);
     console.table(scaleBudgets(result));
   } finally {
+    await browser.close();
     await quiet.close();
   }
 }

@@ -49,9 +49,11 @@ interface Emitted {
 
 /**
  * The expression of a deeply frozen value equal to `value`: the same plain objects, arrays and
- * Maps, and one object wherever the value shares one (a theme used by many pages stays one
- * theme). Values in `outside` are referred to by their expression there (another module's
- * export); values in `named` are defined once by name even when used once.
+ * Maps, one object wherever the value shares one (a theme used by many pages stays one theme),
+ * and one object for values that are equal (the icon, the tile styles, the placements that
+ * thousands of pages repeat are each written once). Values in `outside` are referred to by
+ * their expression there (another module's export); values in `named` are defined once by name
+ * even when used once.
  */
 function emit(
   value: unknown,
@@ -60,17 +62,51 @@ function emit(
   named: ReadonlySet<Node> = new Set(),
   prefix = 'v',
 ): Emitted {
-  const uses = new Map<Node, number>();
-  const count = (item: unknown, at: string) => {
-    if (typeof item !== 'object' || item === null || outside.has(item)) return;
-    if (!Array.isArray(item) && !(item instanceof Map) && !isPlainObject(item)) {
+  // Every value gets a key that equal values share: its kind and its children's keys, each
+  // key interned as a short number so that keys stay as small as the value's own fields.
+  const interned = new Map<string, number>();
+  const keys = new Map<Node, number>();
+  const representative = new Map<number, Node>();
+  const keyOf = (item: unknown, at: string): string => {
+    if (typeof item !== 'object' || item === null) return primitive(item, at);
+    const elsewhere = outside.get(item);
+    if (elsewhere) return `@${elsewhere}`;
+    const known = keys.get(item);
+    if (known !== undefined) return `#${known}`;
+    let text: string;
+    if (item instanceof Map) {
+      text = `M${[...item].map(([k, v], i) => `${keyOf(k, `${at}.key${i}`)}:${keyOf(v, `${at}.${i}`)}`).join(',')}`;
+    } else if (Array.isArray(item)) {
+      text = `A${item.map((entry, index) => keyOf(entry, `${at}[${index}]`)).join(',')}`;
+    } else if (isPlainObject(item)) {
+      text = `O${Object.entries(item)
+        .map(([field, entry]) => `${JSON.stringify(field)}:${keyOf(entry, `${at}.${field}`)}`)
+        .join(',')}`;
+    } else {
       throw new Error(`${at}: a ${item.constructor.name} cannot be compiled in`);
     }
-    const seen = uses.get(item) ?? 0;
-    uses.set(item, seen + 1);
-    if (seen === 0) childrenOf(item).forEach((child, index) => count(child, `${at}.${index}`));
+    let id = interned.get(text);
+    if (id === undefined) {
+      id = interned.size;
+      interned.set(text, id);
+      representative.set(id, item);
+    }
+    keys.set(item, id);
+    return `#${id}`;
   };
-  count(value, path);
+  keyOf(value, path);
+  const canonical = (item: Node): Node => representative.get(keys.get(item) ?? -1) ?? item;
+
+  const uses = new Map<Node, number>();
+  const count = (item: unknown) => {
+    if (typeof item !== 'object' || item === null || outside.has(item)) return;
+    const one = canonical(item);
+    const seen = uses.get(one) ?? 0;
+    uses.set(one, seen + 1);
+    if (seen === 0) childrenOf(one).forEach(count);
+  };
+  count(value);
+  const mustName = new Set([...named].map(canonical));
 
   const names = new Map<Node, string>();
   const hoisted: string[] = [];
@@ -78,31 +114,39 @@ function emit(
     if (typeof item !== 'object' || item === null) return primitive(item, at);
     const elsewhere = outside.get(item);
     if (elsewhere) return elsewhere;
-    const known = names.get(item);
+    const one = canonical(item);
+    const known = names.get(one);
     if (known) return known;
     let text: string;
-    if (item instanceof Map) {
-      const entries = [...item].map(
+    if (one instanceof Map) {
+      const entries = [...one].map(
         ([key, entry], index) =>
           `[${expression(key, `${at}.key${index}`)},${expression(entry, `${at}.${index}`)}]`,
       );
       text = `f(new Map([${entries.join(',')}]))`;
-    } else if (Array.isArray(item)) {
-      text = `f([${item.map((entry, index) => expression(entry, `${at}[${index}]`)).join(',')}])`;
+    } else if (Array.isArray(one)) {
+      text = `f([${one.map((entry, index) => expression(entry, `${at}[${index}]`)).join(',')}])`;
     } else {
-      const fields = Object.entries(item).map(
+      const fields = Object.entries(one).map(
         ([key, entry]) => `${JSON.stringify(key)}:${expression(entry, `${at}.${key}`)}`,
       );
       text = `f({${fields.join(',')}})`;
     }
-    if ((uses.get(item) ?? 0) < 2 && !named.has(item)) return text;
+    if ((uses.get(one) ?? 0) < 2 && !mustName.has(one)) return text;
     // Shared: defined once, before its first use.
     const name = `${prefix}${names.size}`;
-    names.set(item, name);
+    names.set(one, name);
     hoisted.push(`const ${name}=${text};`);
     return name;
   };
-  return { expression: expression(value, path), hoisted, names };
+  const root = expression(value, path);
+  // Every value of the input that has a name, under its own identity too.
+  const byNode = new Map<Node, string>();
+  for (const node of keys.keys()) {
+    const name = names.get(canonical(node));
+    if (name) byNode.set(node, name);
+  }
+  return { expression: root, hoisted, names: byNode };
 }
 
 /** Every object, array and Map inside `value`, itself included. */

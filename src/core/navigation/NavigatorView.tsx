@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { PageEntryProvider, useNavigator } from './NavigationContext';
 import { NavigationFocus } from './navigationFocus';
+import './NavigatorView.css';
 
 export type PageRenderer = (route: string) => ReactNode;
 

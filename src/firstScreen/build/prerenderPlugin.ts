@@ -34,6 +34,27 @@ export function writeFirstScreen(html: string, screen: string, fonts: readonly s
   return html.replace(ROOT_ELEMENT, () => `<div id="root">${screen}</div>${preloads.join('')}`);
 }
 
+const STYLE_SHEET = /\.css(\?.*)?$/;
+const NO_STYLES = '\0first-screen-no-styles';
+
+/**
+ * The render only writes markup: the components' style sheets reach the page as the entry's
+ * CSS, inlined below, so their imports load nothing here (the module runner has no CSS
+ * pipeline of the build's to hand them to).
+ */
+function stylesElsewhere(): Plugin {
+  return {
+    name: 'trevalo-first-screen-styles-elsewhere',
+    enforce: 'pre',
+    resolveId(source) {
+      return STYLE_SHEET.test(source) ? NO_STYLES : undefined;
+    },
+    load(id) {
+      return id === NO_STYLES ? 'export {};' : undefined;
+    },
+  };
+}
+
 export function prerenderPlugin(config: AppConfig): Plugin {
   let base = '/';
   return {
@@ -58,6 +79,7 @@ export function prerenderPlugin(config: AppConfig): Plugin {
             root,
             configFile: false,
             logLevel: 'error',
+            plugins: [stylesElsewhere()],
           },
         );
         const screen = module.renderFirstScreen(config);

@@ -10,6 +10,7 @@ import { PageFrame } from '../frame/PageFrame';
 import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
 import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { openExternalUrl } from './openExternalUrl';
+import './AboutPage.css';
 
 const space = (height: number): CSSProperties => ({ height, flexShrink: 0 });
 const flexible = (weight: number): CSSProperties => ({

@@ -23,6 +23,7 @@ import {
   useHeaderHeightAnimation,
   useOnQueryChanged,
 } from '../search';
+import './DashboardPage.css';
 
 export function toolbarOpacity(scrolled: number, topInset: number, toolbarHeight: number): number {
   const fullHeight = toolbarHeight + topInset;
@@ -103,7 +104,7 @@ function TileList({ page }: { page: DashboardPageConfig }) {
         })}
       </div>
       {(count < tiles.length || incomplete) && (
-        <div ref={endRef} className="list-end" aria-hidden="true" />
+        <div ref={endRef} className="dashboard-list-end" aria-hidden="true" />
       )}
     </>
   );

@@ -14,6 +14,7 @@ import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../core/theme/pageThemes';
 import { hairline } from '../../core/theme/hairline';
 import { useProgressiveCount } from '../../lib/progressiveList';
+import './NavigationDrawer.css';
 
 const ICON_SIZE = 24;
 
@@ -85,7 +86,7 @@ export function NavigationDrawer({
             ),
           )}
           {count < total && (
-            <li ref={endRef} className="list-end" aria-hidden="true" role="presentation" />
+            <li ref={endRef} className="drawer-list-end" aria-hidden="true" role="presentation" />
           )}
         </List>
         <div

@@ -19,6 +19,7 @@ import { useModule } from '../../lib/lazyModule';
 import { drawerModule, warmUp } from '../lazyScreens';
 import { overflowMenuModule } from './overflowMenuModule';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
+import './PageAppBar.css';
 
 const TOOLBAR_HEIGHT = 56;
 
