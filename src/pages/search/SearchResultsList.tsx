@@ -1,7 +1,6 @@
 // The results of a query as a list of the matching pages' titles, or a line saying there are
 // none. Drawn with the toolkit, so it loads when a page's search first opens.
 import type { MouseEvent } from 'react';
-import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -12,8 +11,7 @@ import type { PageConfig } from '../../core/configModel';
 import { useOpenPage } from '../../core/navigation/useOpenPage';
 import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
 import { usePageTheme } from '../../core/theme/pageThemeContext';
-
-const DASHBOARD_ROW_HEIGHT = 48;
+import './SearchResultsList.css';
 
 function blurOutsideRows(event: MouseEvent<HTMLElement>): void {
   const target = event.target;
@@ -52,34 +50,18 @@ function ResultsArea({
   const textColour = argbToCss(usePageTheme().colorScheme.onBackground);
 
   return (
-    <Box
+    <div
+      className="search-results"
       data-search-results=""
       onClick={blurOutsideRows}
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'transparent',
-        color: textColour,
-      }}
+      style={{ color: textColour }}
     >
       {pages.length === 0 ? (
-        <Box
-          sx={{
-            flexGrow: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography
-            variant="subtitle2"
-            component="p"
-            sx={{ textAlign: 'center', color: textColour }}
-          >
+        <div className="search-no-matches">
+          <Typography variant="subtitle2" component="p" style={{ color: textColour }}>
             No matches found
           </Typography>
-        </Box>
+        </div>
       ) : (
         <List disablePadding={variant === 'dashboard'}>
           {pages.map((page, index) => (
@@ -87,17 +69,17 @@ function ResultsArea({
               <ListItemButton
                 data-search-result=""
                 onClick={() => openPage(page)}
-                sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT, py: 0 } : undefined}
+                className={variant === 'dashboard' ? 'search-result-dashboard-row' : undefined}
               >
                 <ListItemText
                   primary={page.title}
-                  slotProps={{ primary: { sx: { color: textColour } } }}
+                  slotProps={{ primary: { style: { color: textColour } } }}
                 />
               </ListItemButton>
             </ListItem>
           ))}
         </List>
       )}
-    </Box>
+    </div>
   );
 }
