@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { DEFAULT_APP_NAME } from './app-definition.mjs';
 import { startAnalyticsServer } from './analytics-server.mjs';
-import { askedPort, freePort, isFree, LOOPBACK } from './ports.mjs';
+import { anyPort, askedPort, freePort, isFree, LOOPBACK } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,6 +43,29 @@ export function developmentAnalyticsSettings(env = buildEnv()) {
   return { appId, signingKey };
 }
 
+const inUse = (error) => /already in use|EADDRINUSE/.test(String(error?.message));
+
+/**
+ * Serves the build. A port nobody asked for may be taken between the check and the listen (two
+ * commands starting at once): then another free one, a few times over.
+ */
+async function serveBuild(outDir, asked, first) {
+  const { preview } = await import('vite');
+  for (let attempt = 0, port = first; ; attempt++, port = await anyPort()) {
+    try {
+      return await preview({
+        root,
+        build: { outDir },
+        preview: { port, strictPort: true, host: LOOPBACK },
+      });
+    } catch (error) {
+      if (!inUse(error)) throw error;
+      if (asked !== undefined) throw portTaken(port);
+      if (attempt >= 5) throw error;
+    }
+  }
+}
+
 const portTaken = (port) =>
   new Error(`PORT ${port} is taken: choose another PORT, or leave it unset for a free one.`);
 
@@ -52,7 +75,7 @@ function argument(name) {
 }
 
 async function main() {
-  const { build, preview } = await import('vite');
+  const { build } = await import('vite');
   const outDir = argument('--out-dir') ?? 'dist';
   // The port asked for is that port or an error; otherwise the usual one, or a free one.
   const asked = askedPort(process.env, 'PORT');
@@ -74,17 +97,9 @@ async function main() {
   }
 
   await build({ root, build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
-  const server = await preview({
-    root,
-    build: { outDir },
-    preview: { port, strictPort: true, host: LOOPBACK },
-  }).catch(async (error) => {
+  const server = await serveBuild(outDir, asked, port).catch(async (error) => {
     await analytics?.close();
-    if (asked === undefined || !/already in use|EADDRINUSE/.test(String(error?.message)))
-      throw error;
-    throw new Error(
-      `PORT ${port} is taken: choose another PORT, or leave it unset for a free one.`,
-    );
+    throw error;
   });
   const appUrl = server.resolvedUrls?.local[0] ?? `http://${LOOPBACK}:${port}/`;
   console.log(`App: ${appUrl}`);
