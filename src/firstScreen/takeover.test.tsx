@@ -166,7 +166,9 @@ describe('the first screen is taken over in place', () => {
         hydrated = takeOverFirstScreen(
           container,
           shell(config, (error) => problems.push(error)),
-          { onRecoverableError: (error) => problems.push(error) },
+          {
+            onRecoverableError: (error) => problems.push(error),
+          },
         );
       });
       consoleError.mockRestore();
