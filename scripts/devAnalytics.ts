@@ -2,7 +2,11 @@
 // TREVALO_ANALYTICS_BASE_URL names another one. One server for the life of the dev server: the
 // configuration is read again on every restart, the server and its records stay.
 import { startAnalyticsServer, type AnalyticsServer } from './analytics-server.mjs';
-import { buildEnv, developmentAnalyticsSettings, PLACEHOLDER_ANALYTICS_URL } from './start.mjs';
+import {
+  buildEnv,
+  developmentAnalyticsSettings,
+  PLACEHOLDER_ANALYTICS_URL,
+} from './devSettings.mjs';
 
 const RUNNING = Symbol.for('trevalo.devAnalyticsServer');
 
