@@ -2,6 +2,7 @@
 // reported in the results' table, never enforced.
 import { heapGrowth } from './memory.mjs';
 import { searchInBrowserBudgets } from './searchBrowser.mjs';
+import { uiSearchBudgets } from './uiSearch.mjs';
 import { slowNetworkBudgets } from './slowNetwork.mjs';
 import { scaleBudgets } from './scale.mjs';
 import { kb, ms, plain, ratio, summary } from './stats.mjs';
@@ -15,6 +16,7 @@ export const BUDGETS = {
   cls: 0,
   lighthouse: 95,
   tapMs: 100,
+  tapThrottledMs: 100,
   searchMsAt10k: 16,
   heapGrowthJitless: 0.05,
 };
@@ -83,6 +85,14 @@ export function judgeBudgets(result) {
   });
   if (result.slowNetwork) budgets.push(...slowNetworkBudgets(result.slowNetwork));
   if (result.searchInBrowser) budgets.push(...searchInBrowserBudgets(result.searchInBrowser));
+  if (result.tapsThrottled) {
+    budgets.push({
+      name: `tap → document painted ≤ ${BUDGETS.tapThrottledMs} ms median (CPU ${cpuSlowdown}×, warm app)`,
+      measured: ms(result.tapsThrottled.tap.median),
+      met: result.tapsThrottled.tap.median <= BUDGETS.tapThrottledMs,
+    });
+  }
+  if (result.uiSearch) budgets.push(...uiSearchBudgets(result.uiSearch));
   if (result.scale) budgets.push(...scaleBudgets(result.scale));
   return budgets;
 }

@@ -14,7 +14,9 @@ export function initialScripts(html) {
       found.push(match[1]);
     }
   }
-  for (const match of html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g)) {
+  // Module preloads, written with their relation or holding it until the first frame.
+  const preloads = /<link\b[^>]*(?:rel|data-after-paint)="modulepreload"[^>]*href="([^"]+)"[^>]*>/g;
+  for (const match of html.matchAll(preloads)) {
     found.push(match[1]);
   }
   return [...new Set(found)];

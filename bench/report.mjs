@@ -4,6 +4,8 @@ import os from 'node:os';
 import { lighthouseMarkdown } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
 import { searchInBrowserMarkdown } from './searchBrowser.mjs';
+import { uiSearchMarkdown } from './uiSearch.mjs';
+import { workerBytesMarkdown } from './workerBytes.mjs';
 import { slowNetworkMarkdown } from './slowNetwork.mjs';
 import { scaleMarkdown } from './scale.mjs';
 import { kb, ms, plain, ratio, spread, summary } from './stats.mjs';
@@ -114,6 +116,18 @@ export function markdown(result, { firstTapTile, tapTileCount, contentPageCount 
     `| Back → dashboard painted | ${spread(taps.back, ms)} | ${ms(taps.back.min)} – ${ms(taps.back.max)} |`,
     '',
   );
+  const slowTaps = result.tapsThrottled;
+  if (slowTaps) {
+    lines.push(
+      `## Navigation at phone speed (CPU slowed ${cpuSlowdown}× once the app has settled, ${slowTaps.tap.n} taps over ${tapTileCount} tiles)`,
+      '',
+      '| step | median (IQR) | min – max | median / unthrottled |',
+      '|---|---|---|---|',
+      `| tap on a tile → document painted in the web view | ${spread(slowTaps.tap, ms)} | ${ms(slowTaps.tap.min)} – ${ms(slowTaps.tap.max)} | ${plain(ratio(slowTaps.tap.median, taps.tap.median), 2)} |`,
+      `| Back → dashboard painted | ${spread(slowTaps.back, ms)} | ${ms(slowTaps.back.min)} – ${ms(slowTaps.back.max)} | ${plain(ratio(slowTaps.back.median, taps.back.median), 2)} |`,
+      '',
+    );
+  }
   lines.push('## Search (per keystroke, Node, unthrottled)', '');
   if (search.skipped) {
     lines.push(`Skipped: ${search.skipped}.`, '');
@@ -132,7 +146,9 @@ export function markdown(result, { firstTapTile, tapTileCount, contentPageCount 
     lines.push('');
   }
   if (result.slowNetwork) lines.push(slowNetworkMarkdown(result.slowNetwork));
+  if (result.slowNetworkWorker) lines.push(...workerBytesMarkdown(result.slowNetworkWorker));
   if (result.searchInBrowser) lines.push(searchInBrowserMarkdown(result.searchInBrowser));
+  if (result.uiSearch) lines.push(...uiSearchMarkdown(result.uiSearch));
   if (result.scale) lines.push(scaleMarkdown(result.scale, result.settings.cpuSlowdown));
   lines.push(
     `## Memory (unthrottled; ${memory.cycles} push/pop cycles through the ${contentPageCount} content pages and About, driven through the UI, ${memory.seconds.toFixed(1)} s)`,

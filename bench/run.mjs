@@ -6,6 +6,10 @@
 //                                   --sourcemap hidden for the bytes by package)
 //   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it),
 //   BENCH_SCALE_RUNS (generated apps of 13, 1,000 and 3,000 pages, bench/scale.mjs; 0 skips it)
+//   BENCH_UI_SEARCH_RUNS
+//
+// Typing in the app's search is measured in Tidewell's build (dist-tidewell/, built too), the
+// app whose pages offer search.
 //
 // Everything runs against loopback with gzip, in headless Chromium at a phone viewport.
 // Start-up and the tap at first paint are measured with the CPU slowed 4× in a browser driven
@@ -21,6 +25,7 @@
 // main(), its section in the report and its rows in the budgets.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +46,8 @@ import { measureSlowNetwork } from './slowNetwork.mjs';
 import { measureScaleProfile } from './scale.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureTaps } from './taps.mjs';
+import { measureUiSearch } from './uiSearch.mjs';
+import { measureWorkerBytes } from './workerBytes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
@@ -48,6 +55,7 @@ const TAP_RUNS = Math.max(1, Number(process.env.BENCH_TAP_RUNS ?? 11));
 const FIRST_TAP_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_TAP_RUNS ?? 11));
 const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const FIRST_TAP_TILE = 'Make an outline';
+const UI_SEARCH_RUNS = Math.max(1, Number(process.env.BENCH_UI_SEARCH_RUNS ?? 5));
 const CYCLES = Math.max(1, Number(process.env.BENCH_CYCLES ?? 500));
 const SCALE_RUNS = Math.max(0, Number(process.env.BENCH_SCALE_RUNS ?? 7));
 
@@ -68,6 +76,11 @@ async function main() {
       cwd: root,
       stdio: 'inherit',
     });
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-tidewell', '--emptyOutDir'],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, TREVALO_APP: 'tidewell' } },
+    );
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROME_PATH).');
@@ -102,6 +115,14 @@ async function main() {
       progress: progressOf('tap'),
     });
     process.stdout.write('\n');
+    // The same taps with the CPU slowed as on a phone.
+    const throttled = await measureTaps(browser, server.url, {
+      runs: TAP_RUNS,
+      tiles: TAP_TILES,
+      cpuSlowdown: CPU_SLOWDOWN,
+      progress: progressOf('tap at phone speed'),
+    });
+    process.stdout.write('\n');
 
     console.log(`memory: ${CYCLES} cycles, with and without V8's --jitless`);
     const { memory, memoryJitless } = await measureMemory(browser, server.url, {
@@ -129,11 +150,34 @@ async function main() {
       progress: progressOf('slow network'),
     });
     process.stdout.write('\n');
+    const slowNetworkWorker = await measureWorkerBytes(browser, join(root, 'dist'), {
+      runs: Math.min(RUNS, 5),
+      cpuSlowdown: CPU_SLOWDOWN,
+      progress: progressOf('slow network, offline worker'),
+    });
+    process.stdout.write('\n');
     console.log('search in the browser');
     const searchInBrowser = await measureSearchInBrowser(browser, root, {
       sizes: [13, 1_000, 10_000],
       cpuSlowdown: CPU_SLOWDOWN,
     });
+
+    // Typing in the search of an app whose pages offer it (Tidewell's build, when there is one).
+    let uiSearch = null;
+    const searchDist = join(root, 'dist-tidewell');
+    if (existsSync(searchDist)) {
+      const searchServer = await serveStatic({ '/': searchDist });
+      try {
+        uiSearch = await measureUiSearch(browser, searchServer.url, {
+          runs: UI_SEARCH_RUNS,
+          cpuSlowdown: CPU_SLOWDOWN,
+          progress: progressOf('typing in search'),
+        });
+      } finally {
+        await searchServer.close();
+      }
+      process.stdout.write('\n');
+    }
 
     let scale;
     if (SCALE_RUNS > 0) {
@@ -153,9 +197,12 @@ async function main() {
       settings: { runs: RUNS, tapRuns: TAP_RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT },
       startup,
       taps,
+      tapsThrottled: throttled.taps,
+      uiSearch,
       search,
       searchInBrowser,
       slowNetwork,
+      slowNetworkWorker,
       memory,
       memoryJitless,
       firstTap,

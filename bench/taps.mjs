@@ -4,9 +4,16 @@
 import { openWarmApp } from './browserSetup.mjs';
 import { summary } from './stats.mjs';
 
-/** One warm app: each of `tiles` tapped and left with Back; milliseconds of each. */
-async function tapOnce(browser, baseUrl, tiles) {
+/**
+ * One warm app: each of `tiles` tapped and left with Back; milliseconds of each. With
+ * `cpuSlowdown` above 1 the CPU is slowed that much once the app has settled.
+ */
+async function tapOnce(browser, baseUrl, tiles, cpuSlowdown = 1) {
   const { context, page } = await openWarmApp(browser, baseUrl);
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   const taps = [];
   const backs = [];
   for (const title of tiles) {
@@ -66,11 +73,15 @@ async function tapOnce(browser, baseUrl, tiles) {
 }
 
 /** `runs` fresh apps, each tapping every one of `tiles`: the summaries and every sample. */
-export async function measureTaps(browser, baseUrl, { runs, tiles, progress = () => {} }) {
+export async function measureTaps(
+  browser,
+  baseUrl,
+  { runs, tiles, cpuSlowdown = 1, progress = () => {} },
+) {
   const tapSamples = [];
   const backSamples = [];
   for (let i = 0; i < runs; i += 1) {
-    const { taps, backs } = await tapOnce(browser, baseUrl, tiles);
+    const { taps, backs } = await tapOnce(browser, baseUrl, tiles, cpuSlowdown);
     tapSamples.push(...taps);
     backSamples.push(...backs);
     progress(i + 1, runs);
@@ -80,4 +91,32 @@ export async function measureTaps(browser, baseUrl, { runs, tiles, progress = ()
     tapSamples,
     backSamples,
   };
+}
+
+if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
+  // node bench/taps.mjs [dist] [cpu slowdown]: this measure alone, over Ulvanta's first,
+  // sixth and last tile.
+  const { chromium } = await import('@playwright/test');
+  const { join } = await import('node:path');
+  const { findChromium } = await import('../scripts/find-chromium.mjs');
+  const { contentPageTitles, readAppDefinition } = await import('../scripts/app-definition.mjs');
+  const { BROWSER_ARGS } = await import('./browserSetup.mjs');
+  const { serveStatic } = await import('./serve.mjs');
+  const titles = contentPageTitles(readAppDefinition());
+  const tiles = [0, 5, titles.length - 1].map((i) => titles[i]);
+  const server = await serveStatic({ '/': join(process.cwd(), process.argv[2] ?? 'dist') });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+  try {
+    const { taps } = await measureTaps(browser, server.url, {
+      runs: Number(process.env.BENCH_TAP_RUNS ?? 5),
+      tiles,
+      cpuSlowdown: Number(process.argv[3] ?? 4),
+    });
+    const f = (s) =>
+      `${s.median.toFixed(0)} ms (${s.p25.toFixed(0)}–${s.p75.toFixed(0)}), ${s.min.toFixed(0)}–${s.max.toFixed(0)}, n=${s.n}`;
+    console.log(`tap → document painted: ${f(taps.tap)}\nBack → dashboard: ${f(taps.back)}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

@@ -6,16 +6,25 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, topPage } from './fixtures';
+import { startAnalyticsServer } from '../scripts/analytics-server.mjs';
+import { developmentAnalyticsSettings } from '../scripts/devSettings.mjs';
+
+async function stop(started: Started) {
+  const exited = new Promise((done) => started.child.once('exit', done));
+  started.child.kill('SIGTERM');
+  await exited;
+}
 
 interface Started {
   readonly child: ChildProcess;
   readonly appUrl: string;
-  readonly analyticsUrl: string;
+  /** The development analytics server it started, if it started one. */
+  readonly analyticsUrl: string | undefined;
   readonly output: () => string;
 }
 
 /** Runs the start command (into its own folder, so the other journeys' dist/ stays) until ready. */
-function start(outDir: string): Promise<Started> {
+function start(outDir: string, given: Record<string, string> = {}): Promise<Started> {
   // As a developer's shell has it: no port asked for, no analytics server of their own.
   const {
     PORT: _port,
@@ -24,7 +33,7 @@ function start(outDir: string): Promise<Started> {
     ...env
   } = process.env;
   const child = spawn(process.execPath, ['scripts/start.mjs', '--out-dir', outDir], {
-    env,
+    env: { ...env, ...given },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
@@ -33,7 +42,7 @@ function start(outDir: string): Promise<Started> {
       text += chunk.toString('utf8');
       const app = /^App: (\S+)$/m.exec(text)?.[1];
       const analytics = /^Analytics server \(development\): (\S+)$/m.exec(text)?.[1];
-      if (app && analytics) {
+      if (app && /^Ctrl-C stops both\.$/m.test(text)) {
         resolve({ child, appUrl: app, analyticsUrl: analytics, output: () => text });
       }
     };
@@ -53,7 +62,7 @@ test('npm start: the app pings the development server, shows an interstitial and
   const started = await start(outDir);
   try {
     const server = await context.newPage();
-    await server.goto(started.analyticsUrl);
+    await server.goto(started.analyticsUrl ?? 'about:blank');
     await expect(
       server.getByRole('heading', { name: 'Analytics server (development)' }),
     ).toBeVisible();
@@ -99,9 +108,26 @@ test('npm start: the app pings the development server, shows an interstitial and
     await expect(server.locator('body')).not.toContainText('devkey00');
     expect(consoleLines.join('\n')).not.toContain('devkey00');
   } finally {
-    const exited = new Promise((done) => started.child.once('exit', done));
-    started.child.kill('SIGTERM');
-    await exited;
+    await stop(started);
+    rmSync(outDir, { recursive: true, force: true });
+  }
+});
+
+test('npm start with TREVALO_ANALYTICS_BASE_URL builds the app against that server and starts none', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const own = await startAnalyticsServer(developmentAnalyticsSettings());
+  const outDir = mkdtempSync(join(tmpdir(), 'trevalo-start-'));
+  const started = await start(outDir, { TREVALO_ANALYTICS_BASE_URL: own.url });
+  try {
+    expect(started.analyticsUrl).toBeUndefined();
+    expect(started.output()).toContain(`Analytics server: ${own.url} (TREVALO_ANALYTICS_BASE_URL)`);
+    await page.goto(started.appUrl);
+    await expect.poll(() => own.pings.map((ping) => ping.launch)).toEqual([true]);
+  } finally {
+    await stop(started);
+    await own.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 });

@@ -19,6 +19,7 @@ import { NavigatorView } from '../core/navigation/NavigatorView';
 import { buildRouteTable } from '../core/routeTable';
 import { documentStyleCss } from '../core/theme/documentStyle';
 import { PageThemeProvider } from '../core/theme/pageThemeContext';
+import './AppShell.css';
 
 export interface AppShellProps {
   readonly config: AppConfig;

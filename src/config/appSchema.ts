@@ -226,7 +226,15 @@ const drawerItem = z.discriminatedUnion(
 export const appDefinition = z
   .strictObject({
     $schema: z.string().optional(),
-    appName: z.string().min(1).describe('Shown exactly as written (app title, About page).'),
+    appName: z
+      .string()
+      .min(1)
+      .max(64)
+      .regex(
+        /^[^\p{Cc}\u2028\u2029]*$/u,
+        'expected one line of text without control characters (it is the home-screen name too)',
+      )
+      .describe('Shown exactly as written (app title, About page); also the home-screen name.'),
     description: z
       .string()
       .optional()

@@ -37,6 +37,11 @@ describe('checking an app definition', () => {
     ['a wrong type', (d) => (d.appVersion = 120), 'appVersion: expected string, got number'],
     ['a missing field', (d) => delete d.pages[0].title, 'pages[0].title: missing'],
     [
+      'a name of two lines',
+      (d) => (d.appName = 'Tide\nwell'),
+      'appName: expected one line of text without control characters',
+    ],
+    [
       'a version that would become native build code',
       (d) => (d.appVersion = '1.0"\n println("INJECTED")'),
       'appVersion: expected one to three dotted whole numbers',

@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import type { IconRef } from './configModel';
 import { iconKey, isIconFamily, type ControlIcon } from './iconNames';
 import { CONTROL_SHAPES, ICON_SHAPES, type IconShape } from './iconShapes.generated';
+import './icons.css';
 
 /** The vertical metrics (in em) of each family's font, whose glyphs filled the em box. */
 const FONT_METRICS = {

@@ -182,7 +182,9 @@ describe('the first screen is taken over in place', () => {
         hydrated = takeOverFirstScreen(
           container,
           shell(config, (error) => problems.push(error), source),
-          { onRecoverableError: (error) => problems.push(error) },
+          {
+            onRecoverableError: (error) => problems.push(error),
+          },
         );
       });
       consoleError.mockRestore();

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot, type Root, type RootOptions } from 'react-dom/client';
 import { stopRecordingEarlyTaps } from './earlyTaps';
+import { turnOnLaterRules } from './laterFaces';
 
 /**
  * Renders `root` into `container`. The built page already shows the first screen: it is taken
@@ -22,6 +23,9 @@ export function takeOverFirstScreen(
   options: Pick<RootOptions, 'onUncaughtError' | 'onRecoverableError'>,
 ): Root {
   stopRecordingEarlyTaps();
+  // The styles of what the first screen did not show (a ripple, the drawer) are in force
+  // before the app can draw any of it.
+  turnOnLaterRules();
   if (container.firstElementChild) return flushSync(() => hydrateRoot(container, root, options));
   const fresh = createRoot(container, options);
   fresh.render(root);

@@ -7,6 +7,7 @@ import { usePageTheme } from '../core/theme/pageThemeContext';
 import { roleStyleCss } from '../core/theme/pageThemes';
 import type { BannerControl } from '../platform/ports';
 import { bannerHolderSlot, type BannerHolder } from './bannerHolder';
+import './BannerSlot.css';
 
 const noHolder = {
   subscribe: () => () => {},

@@ -3,6 +3,7 @@
 import { useNavigator, usePageEntry } from '../core/navigation/NavigationContext';
 import { TapSurface } from '../core/ui/buttons';
 import { usePlainPageButtonStyles } from './plainPageButtons';
+import './plainPage.css';
 
 export function NotFoundPage({ message = 'Page not found' }: { message?: string }) {
   const navigator = useNavigator();

@@ -4,6 +4,7 @@
 import { useNavigator, usePageEntry } from '../core/navigation/NavigationContext';
 import { TapSurface } from '../core/ui/buttons';
 import { usePlainPageButtonStyles } from './plainPageButtons';
+import './plainPage.css';
 
 /**
  * `missing`: the app's server answered without the file, as after a new version replaced the

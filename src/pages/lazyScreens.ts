@@ -1,7 +1,9 @@
 // Screens and overlays that the dashboard's first paint does not need.
 import type { ComponentType } from 'react';
-import type { AboutPageConfig } from '../core/configModel';
+import type { AboutPageConfig, AppConfig } from '../core/configModel';
 import { preloadable, preloadableLater } from '../lib/lazyModule';
+import { searchEngine } from './search/searchEngine';
+import { searchResultsListModule } from './search/searchResultsListModule';
 
 /**
  * The About page's code. Its loader comes from pageView, where About is drawn: the page itself
@@ -21,3 +23,18 @@ export function warmUp(module: { load(): Promise<unknown> }): () => void {
 export const SCREENS_TO_PRELOAD = [aboutPageModule, drawerModule].map(
   (module) => () => module.load(),
 );
+
+/**
+ * Search's code and the configuration's search data, for an app whose pages offer search: the
+ * first key typed has nothing to wait for. Nothing for an app without a search control.
+ */
+export function searchToPreload(config: Pick<AppConfig, 'pages'>): (() => Promise<unknown>)[] {
+  const offered = config.pages.some(({ page }) =>
+    page.actions.some((action) => action.kind === 'search'),
+  );
+  if (!offered) return [];
+  return [
+    () => searchEngine.load().then((engine) => engine.prepareSearch(config)),
+    () => searchResultsListModule.load(),
+  ];
+}

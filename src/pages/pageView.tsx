@@ -8,6 +8,7 @@ import { DashboardPage } from './dashboard/DashboardPage';
 import { ScreenLoadFailedPage } from './ScreenLoadFailedPage';
 import { aboutPageModule } from './lazyScreens';
 import { ContentPage } from './content/ContentPage';
+import './frame/PageSurface.css';
 
 aboutPageModule.provide(() => import('./about/AboutPage'));
 

@@ -34,6 +34,14 @@ function focusSoon(element: HTMLElement, framesLeft = 10): void {
   });
 }
 
+/** Runs `task` in a task after the next frame has been painted. */
+function afterNextPaint(doc: Document, task: () => void): void {
+  const win = doc.defaultView;
+  const later = () => void setTimeout(task, 0);
+  if (win && typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(later);
+  else later();
+}
+
 /** Focuses `title`; a heading is made focusable by script only. */
 function focusTitle(title: HTMLElement): void {
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
@@ -129,9 +137,23 @@ export class NavigationFocus {
     if (belowLayer && active instanceof HTMLElement && belowLayer.contains(active)) {
       this.lastFocused.set(belowLayer, active);
     }
+    const focusedAtPush = active ?? null;
     this.whenTitled(layer, (title) => {
-      focusTitle(title);
       this.announce(title);
+      // After the new page's first paint: focusing brings its layout forward, and a content
+      // page's document should be on its way first. Unless the reader (or a dialog that
+      // opened meanwhile) has moved focus since the push.
+      afterNextPaint(layer.ownerDocument, () => {
+        const doc = layer.ownerDocument;
+        const now = doc.activeElement;
+        const unmoved =
+          now === null ||
+          now === doc.body ||
+          now === focusedAtPush ||
+          !canTakeFocus(now) ||
+          (!!now.closest('.page-layer') && !layer.contains(now));
+        if (!layer.inert && unmoved) focusTitle(title);
+      });
     });
   }
 

@@ -1,8 +1,9 @@
-// The app's buttons drawn with plain CSS (global.css), so the first screen needs no styling
+// The app's buttons drawn with plain CSS (buttons.css), so the first screen needs no styling
 // runtime: a round icon button for toolbars and a full-width pressable surface for tiles and
 // rows. Both show Material's ink ripple and a visible keyboard focus.
 import { useState, type ComponentPropsWithoutRef, type ReactNode, type Ref } from 'react';
 import { rippleHandlers } from './ripple';
+import './buttons.css';
 
 type ButtonProps = Omit<ComponentPropsWithoutRef<'button'>, 'type'> & {
   readonly children?: ReactNode;

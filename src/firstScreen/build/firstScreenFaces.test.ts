@@ -1,36 +1,6 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  declaredFaces,
-  paintedFaceFiles,
-  deferFontFaces,
-  LATER_FACES_ATTRIBUTE,
-  shownText,
-  splitFontFaces,
-  unicodeRanges,
-} from './firstScreenFaces.ts';
-
-const face = (name: string, range?: string) =>
-  `@font-face{font-family:Roboto;src:url(/${name}.woff2)format("woff2")${range ? `;unicode-range:${range}` : ''}}`;
-const CYRILLIC = face('cyrillic', 'U+301,U+400-45F,U+490-491');
-const LATIN_EXT = face('latin-ext', 'U+100-2BA,U+1E00-1E9F');
-const LATIN = face('latin', 'U+??,U+131,U+2000-206F');
-const STAND_IN = '@font-face{font-family:Lato fallback;src:local(Arial Bold)}';
-const CSS = `${CYRILLIC}${LATIN_EXT}${LATIN}${STAND_IN}.tile{color:red}`;
-
-/** The runs as the names of their faces (or "rules"), later ones marked. */
-function names(css: string, text: string) {
-  return splitFontFaces(css, text).map(
-    (run) =>
-      `${run.later ? 'later ' : ''}${[
-        ...run.css.matchAll(/url\(\/([a-z-]+)\.woff2\)|local\(|\.tile/g),
-      ]
-        .map((m) => m[1] ?? (m[0] === '.tile' ? 'rules' : 'stand-in'))
-        .join('+')}`,
-  );
-}
+import { declaredFaces, paintedFaceFiles, shownText, unicodeRanges } from './firstScreenFaces.ts';
 
 describe('unicodeRanges', () => {
   it.each<[string, [number, number][]]>([
@@ -55,56 +25,6 @@ describe('unicodeRanges', () => {
 
   it('refuses what is not a range', () => {
     expect(() => unicodeRanges('U+00-FF, latin')).toThrow(/"latin" is not a unicode-range/);
-  });
-});
-
-describe('splitFontFaces', () => {
-  it.each<[string, string, string[]]>([
-    ['latin text', 'Define your audience', ['later cyrillic+latin-ext', 'latin+stand-in+rules']],
-    ['Cyrillic text', 'Введение', ['cyrillic', 'later latin-ext+latin', 'stand-in+rules']],
-    ['text of both', 'Ёж and Ŀ', ['cyrillic+latin-ext+latin+stand-in+rules']],
-    ['no text', ' \n', ['later cyrillic+latin-ext+latin+stand-in', 'rules']],
-  ])('keeps, for %s, the faces holding one of its characters, in order', (_, text, runs) => {
-    expect(names(CSS, text)).toEqual(runs);
-    expect(
-      splitFontFaces(CSS, text)
-        .map((run) => run.css)
-        .join(''),
-    ).toBe(CSS);
-  });
-
-  it("leaves the first screen one Roboto face of the package's nine for a latin title", () => {
-    const css = readFileSync(
-      join(
-        import.meta.dirname,
-        '..',
-        '..',
-        '..',
-        'node_modules',
-        '@fontsource',
-        'roboto',
-        '300.css',
-      ),
-      'utf8',
-    );
-    const now = splitFontFaces(css, 'Dashboard')
-      .filter((run) => !run.later)
-      .map((run) => run.css)
-      .join('');
-    expect(
-      [...now.matchAll(/url\(\.\/files\/([a-z-]+)-300-normal\.woff2\)/g)].map((m) => m[1]),
-    ).toEqual(['roboto-latin']);
-  });
-});
-
-describe('deferFontFaces', () => {
-  it('cuts plain style elements where faces are not used, the later ones off for every medium', () => {
-    const html = `<head><style>${CSS}</style><style media="print">${CYRILLIC}</style></head>`;
-    expect(deferFontFaces(html, 'Intro')).toBe(
-      `<head><style media="not all" ${LATER_FACES_ATTRIBUTE}>${CYRILLIC}${LATIN_EXT}</style>` +
-        `<style>${LATIN}${STAND_IN}.tile{color:red}</style>` +
-        `<style media="print">${CYRILLIC}</style></head>`,
-    );
   });
 });
 

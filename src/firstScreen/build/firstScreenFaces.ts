@@ -1,12 +1,12 @@
-// The font faces the page declares, split by what its first screen shows. Each face of the font
-// packages covers one subset of Unicode (latin, latin-ext, cyrillic, greek, math…); the first
-// screen needs only those holding a character of its text. Declared up front, every face costs
-// the first frame's style update its registering, a good part of that update, for nothing that
-// frame draws. The others are written where
-// they were, in style sheets that match no medium, which the app turns on once it has taken the
-// first screen over (src/firstScreen/laterFaces.ts): the faces keep their order, so every
-// character is then drawn with the face it always was, and text of any subset (a Cyrillic
-// title on another screen) in its face, fetched when such text first shows.
+// What the first screen draws its text with: the faces its styles name, and the subsets of
+// Unicode its characters fall in. Each face of the font packages covers one subset (latin,
+// latin-ext, cyrillic, greek, math…); the first screen needs only the faces it paints, in the
+// subsets holding a character of its text. Declared up front, every face costs the first
+// frame's style update its registering, a good part of that update, for nothing that frame
+// draws: the others wait in a style sheet of their own
+// (firstScreenCss.ts), which the app turns on once it has taken the first screen over
+// (src/firstScreen/laterFaces.ts), and text of any subset (a Cyrillic title on another
+// screen) is then drawn in its face, fetched when such text first shows.
 
 import { LATER_FACES_ATTRIBUTE } from '../laterFaces.ts';
 
@@ -42,53 +42,6 @@ function usedBy(face: string, points: readonly number[]): boolean {
   if (range === undefined) return points.length > 0;
   const ranges = unicodeRanges(range);
   return points.some((point) => ranges.some(([from, to]) => point >= from && point <= to));
-}
-
-/** A run of a style sheet: the first screen's, or faces it does not use. */
-export interface StyleRun {
-  readonly css: string;
-  readonly later: boolean;
-}
-
-/**
- * `css` cut, in order, into runs of what the first screen uses, `text` being all it shows, and
- * runs of font faces that hold no character of it.
- */
-export function splitFontFaces(css: string, text: string): StyleRun[] {
-  const points = [...new Set([...text.replace(/\s/g, '')].map((c) => c.codePointAt(0) ?? 0))];
-  const runs: { css: string; later: boolean }[] = [];
-  const add = (part: string, later: boolean) => {
-    if (part === '') return;
-    const last = runs[runs.length - 1];
-    if (last && last.later === later) last.css += part;
-    else runs.push({ css: part, later });
-  };
-  let end = 0;
-  for (const match of css.matchAll(FONT_FACE)) {
-    add(css.slice(end, match.index), false);
-    add(match[0], !usedBy(match[0], points));
-    end = match.index + match[0].length;
-  }
-  add(css.slice(end), false);
-  return runs;
-}
-
-const STYLE_ELEMENT = /<style>([\s\S]*?)<\/style\s*>/gi;
-
-/**
- * `html` with each of its plain style elements cut at the font faces `text` does not use: those
- * go, in place, into style elements marked with LATER_FACES_ATTRIBUTE that match no medium.
- */
-export function deferFontFaces(html: string, text: string): string {
-  return html.replace(STYLE_ELEMENT, (_, css: string) =>
-    splitFontFaces(css, text)
-      .map((run) =>
-        run.later
-          ? `<style media="not all" ${LATER_FACES_ATTRIBUTE}>${run.css}</style>`
-          : `<style>${run.css}</style>`,
-      )
-      .join(''),
-  );
 }
 
 const ENTITIES: Readonly<Record<string, string>> = {

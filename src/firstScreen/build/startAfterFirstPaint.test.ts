@@ -20,7 +20,7 @@ describe('startAfterFirstPaint', () => {
     expect(html).not.toMatch(/<script[^>]*type="module"/);
     expect(html).toContain('<title>x</title>\n  </head>');
     const preload =
-      '<link rel="modulepreload" crossorigin href="/assets/index-abc.js" id="app-entry">';
+      '<link data-after-paint="modulepreload" crossorigin href="/assets/index-abc.js" id="app-entry">';
     const script = `<script>${APP_START_SCRIPT}</script>`;
     expect(html).toContain(`</div>\n    ${preload}\n    ${script}\n  </body>`);
   });
@@ -33,10 +33,12 @@ describe('startAfterFirstPaint', () => {
     const html = startAfterFirstPaint(built);
     expect(html).toContain('<title>x</title>\n  </head>');
     const preloads =
-      '<link rel="modulepreload" crossorigin href="/assets/index-abc.js" id="app-entry">\n' +
-      '    <link rel="modulepreload" crossorigin href="/assets/react-def.js">\n';
+      '<link data-after-paint="modulepreload" crossorigin href="/assets/index-abc.js" id="app-entry">\n' +
+      '    <link data-after-paint="modulepreload" crossorigin href="/assets/react-def.js">\n';
     expect(html).toContain(`</div>\n    ${preloads}    <script>`);
     expect(html.match(/modulepreload/g)).toHaveLength(2);
+    // Nothing is fetched before the first frame: no link has its relation yet.
+    expect(html).not.toMatch(/rel="modulepreload"/);
   });
 
   it.each([
@@ -49,9 +51,16 @@ describe('startAfterFirstPaint', () => {
     expect(() => startAfterFirstPaint(html)).toThrow(/one entry module script/);
   });
 
-  it('imports the entry only after the parse, a frame and a task, or at once when hidden, and leaves the later faces to the app', async () => {
+  it('fetches the code as the first frame is drawn and imports the entry a task later (at once when hidden), and leaves the later faces to the app', async () => {
     const calls: string[] = [];
     const listeners: Record<string, () => void> = {};
+    const code = (name: string) => ({
+      getAttribute: (attribute: string) =>
+        attribute === 'data-after-paint' ? 'modulepreload' : null,
+      set rel(value: string) {
+        calls.push(`${name} ${value}`);
+      },
+    });
     const sheet = (name: string) => ({
       removeAttribute: (attribute: string) => calls.push(`${name} ${attribute} removed`),
     });
@@ -61,7 +70,11 @@ describe('startAfterFirstPaint', () => {
         visibilityState: 'visible',
         getElementById: (id: string) => ({ href: `http://app/${id}.js` }),
         querySelectorAll: (selector: string) =>
-          selector === `style[${LATER_FACES_ATTRIBUTE}]` ? [sheet('first'), sheet('second')] : [],
+          selector === `style[${LATER_FACES_ATTRIBUTE}]`
+            ? [sheet('first'), sheet('second')]
+            : selector === 'link[data-after-paint]'
+              ? [code('entry'), code('react')]
+              : [],
       },
       addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
       requestAnimationFrame: (callback: () => void) => {
@@ -88,15 +101,16 @@ describe('startAfterFirstPaint', () => {
     listeners.DOMContentLoaded?.();
     expect(calls).toEqual(['frame asked']);
     frame?.();
-    expect(calls).toEqual(['frame asked', 'task queued']);
+    const fetched = ['entry modulepreload', 'react modulepreload'];
+    expect(calls).toEqual(['frame asked', ...fetched, 'task queued']);
     task?.();
     const started = ['import http://app/app-entry.js'];
-    expect(calls).toEqual(['frame asked', 'task queued', ...started]);
+    expect(calls).toEqual(['frame asked', ...fetched, 'task queued', ...started]);
 
     calls.length = 0;
     environment.document.readyState = 'complete';
     environment.document.visibilityState = 'hidden';
     run(...Object.values(environment));
-    expect(calls).toEqual(started);
+    expect(calls).toEqual([...fetched, ...started]);
   });
 });

@@ -5,8 +5,16 @@
 // the whole app has been evaluated and started. Here the
 // entry is a module preload after the first screen's markup, started by a small inline script
 // once the parsed document has had a frame to paint it.
+//
+// The preloads themselves wait for that frame too: written as module preloads, they were
+// fetched while the document was parsed and compiled as they arrived, on the main thread that
+// was about to paint the first screen (its largest contentful paint came some 25 % later than
+// without them, at 4x CPU on loopback). Until then they are links without a relation, which the
+// browser does not fetch; the start script gives them theirs as the first frame is drawn.
 
 const ENTRY_ID = 'app-entry';
+/** Holds a link's relation until the first frame (the link is inert without one). */
+const AFTER_PAINT = 'data-after-paint';
 
 /**
  * Plain ES5 text, allowed by its hash in the content security policy. After the document is
@@ -16,9 +24,11 @@ const ENTRY_ID = 'app-entry';
  */
 export const APP_START_SCRIPT =
   '(function(){' +
+  `function fetchCode(){Array.prototype.forEach.call(document.querySelectorAll('link[${AFTER_PAINT}]'),` +
+  `function(link){link.rel=link.getAttribute('${AFTER_PAINT}');});}` +
   `function load(){import(document.getElementById('${ENTRY_ID}').href);}` +
-  "function start(){if(document.visibilityState==='hidden'){load();return;}" +
-  'requestAnimationFrame(function(){setTimeout(load,0);});}' +
+  "function start(){if(document.visibilityState==='hidden'){fetchCode();load();return;}" +
+  'requestAnimationFrame(function(){fetchCode();setTimeout(load,0);});}' +
   "if(document.readyState==='loading')addEventListener('DOMContentLoaded',start,{once:true});" +
   'else start();})();';
 
@@ -40,10 +50,12 @@ export function startAfterFirstPaint(html: string): string {
   if (!html.includes('</body>')) throw new Error('index.html has no </body> to start from');
   const [tag, src] = entries[0] as RegExpMatchArray;
   const crossorigin = /\bcrossorigin\b/.test(tag) ? ' crossorigin' : '';
-  const preload = `<link rel="modulepreload"${crossorigin} href="${src}" id="${ENTRY_ID}">`;
+  const preload = `<link ${AFTER_PAINT}="modulepreload"${crossorigin} href="${src}" id="${ENTRY_ID}">`;
   const at = html.indexOf(tag);
   const withoutEntry = html.slice(0, at).trimEnd() + html.slice(at + tag.length);
-  const imported = [...withoutEntry.matchAll(MODULE_PRELOAD)].map(([link]) => link.trim());
+  const imported = [...withoutEntry.matchAll(MODULE_PRELOAD)].map(([link]) =>
+    link.trim().replace('rel="modulepreload"', `${AFTER_PAINT}="modulepreload"`),
+  );
   const added = [preload, ...imported, `<script>${APP_START_SCRIPT}</script>`];
   return withoutEntry
     .replace(MODULE_PRELOAD, '')

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../platform/testing/fakes';
+import { fetchProbe } from './frameDriver';
 import {
   LOAD_ERROR,
   WebView,
@@ -348,5 +349,24 @@ describe('WebView', () => {
     await flushPromises();
 
     expect(probed).toEqual([`${DOCUMENT_URL}#fast`]);
+  });
+});
+
+describe('fetchProbe', () => {
+  it.each([
+    ['offline', false, () => Promise.resolve(new Response(null)), false],
+    ['without an answer', true, () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['with any answer', true, () => Promise.resolve(new Response(null, { status: 405 })), true],
+  ])('tells an outside address %s', async (_, online, answer, ok) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const verdict = await fetchProbe(new URL('https://outside.example.org/guide'));
+    expect(verdict.ok).toBe(ok);
+    if (online)
+      expect(fetched).toHaveBeenCalledWith(
+        'https://outside.example.org/guide',
+        expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }),
+      );
+    else expect(fetched).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,7 @@ import {
   type LoadProbe,
   type WebViewController,
 } from './frameDriver';
+import './WebView.css';
 
 export type { LoadProbe, LoadVerdict, WebViewController, WebViewDecision } from './frameDriver';
 export { LOAD_ERROR, resolveAssetUrl } from './frameDriver';

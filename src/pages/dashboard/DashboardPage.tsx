@@ -23,6 +23,7 @@ import {
   useHeaderHeightAnimation,
   useOnQueryChanged,
 } from '../search';
+import './DashboardPage.css';
 
 export function toolbarOpacity(scrolled: number, topInset: number, toolbarHeight: number): number {
   const fullHeight = toolbarHeight + topInset;
@@ -104,7 +105,7 @@ function TileList({ page }: { page: DashboardPageConfig }) {
       </div>
       {/* Always there, so that the first screen written at build time (which cannot know
           whether more tiles are to come) and the takeover draw the same markup. */}
-      <div ref={endRef} className="list-end" aria-hidden="true" />
+      <div ref={endRef} className="dashboard-list-end" aria-hidden="true" />
     </>
   );
 }

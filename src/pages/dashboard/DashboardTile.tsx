@@ -4,6 +4,7 @@ import { IconGlyph } from '../../core/icons';
 import { argbToCss } from '../../core/theme/colour';
 import { TapSurface } from '../../core/ui/buttons';
 import type { TileClasses } from './tileStyles';
+import './DashboardTile.css';
 
 /**
  * One tile: icon box (kept even without an icon, so titles align), gap, title and subtitle,

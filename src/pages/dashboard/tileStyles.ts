@@ -74,7 +74,7 @@ function nameOf(block: string): string {
 
 /**
  * The style sheet of `views`' tiles. Its selectors weigh two classes, more than the tiles'
- * shared rules (global.css) weigh, so each declaration wins as it did from the attribute.
+ * shared rules (DashboardTile.css) weigh, so each declaration wins as it did from the attribute.
  */
 export function tileStyleSheet(
   views: readonly DashboardTileView[],

@@ -50,7 +50,11 @@ export function DrawerHost({
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
-      {panel && complete && <panel.DrawerPanel open={isOpen} drawer={drawer} onClose={close} />}
+      {/* Not drawn before it is first wanted, even when its code came early: a closed panel
+          is still the toolkit's modal, drawn again whenever its page is covered or shown. */}
+      {wanted && panel && complete && (
+        <panel.DrawerPanel open={isOpen} drawer={drawer} onClose={close} />
+      )}
     </DrawerControlContext.Provider>
   );
 }

@@ -14,6 +14,7 @@ import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { coverImageStyle, drawerThemeOf, roleStyleCss } from '../../core/theme/pageThemes';
 import { hairline } from '../../core/theme/hairline';
 import { useProgressiveCount } from '../../lib/progressiveList';
+import './NavigationDrawer.css';
 
 const ICON_SIZE = 24;
 
@@ -76,7 +77,9 @@ export function NavigationDrawer({
             ) : (
               <li key={`${item.page.route}-${index}`} {...place(index)}>
                 <ListItemButton onClick={() => openPage(item.page, onClose)}>
-                  <ListItemIcon sx={{ minWidth: iconBoxWidth(item.page.icon), color: iconColour }}>
+                  <ListItemIcon
+                    style={{ minWidth: iconBoxWidth(item.page.icon), color: iconColour }}
+                  >
                     <IconGlyph icon={item.page.icon} size={ICON_SIZE} />
                   </ListItemIcon>
                   <ListItemText primary={item.page.title} />
@@ -85,7 +88,7 @@ export function NavigationDrawer({
             ),
           )}
           {count < total && (
-            <li ref={endRef} className="list-end" aria-hidden="true" role="presentation" />
+            <li ref={endRef} className="drawer-list-end" aria-hidden="true" role="presentation" />
           )}
         </List>
         <div
@@ -101,7 +104,9 @@ export function NavigationDrawer({
             navigator.push(ABOUT_ROUTE);
           }}
         >
-          <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, color: argbToCss(scheme.primaryVariant) }}>
+          <ListItemIcon
+            style={{ minWidth: ICON_SIZE + 5, color: argbToCss(scheme.primaryVariant) }}
+          >
             <IconGlyph icon={MATERIAL_INFO_OUTLINE} size={ICON_SIZE} />
           </ListItemIcon>
           <ListItemText primary="About" />

@@ -19,6 +19,7 @@ import { useModule } from '../../lib/lazyModule';
 import { drawerModule, warmUp } from '../lazyScreens';
 import { overflowMenuModule } from './overflowMenuModule';
 import { SearchBar, SearchModeScope, useOnQueryChanged, useSearchModeMachine } from '../search';
+import './PageAppBar.css';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -189,7 +190,7 @@ export function ToolbarRow({
         colour={style.foreground}
         size={style.iconSize}
       />
-      <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
+      <h1 className="toolbar-title" style={style.titleStyle}>
         {title}
       </h1>
       <ToolbarActions

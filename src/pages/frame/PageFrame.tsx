@@ -10,6 +10,7 @@ import { leadingFlagOf, PageAppBar } from './PageAppBar';
 import { BannerSlot } from '../../monetisation/BannerSlot';
 import { SearchBodySwitch, SearchResultsScope } from '../search';
 import { PageSurface } from './PageSurface';
+import './PageFrame.css';
 
 export function PageFrame({ page, children }: { page: PageConfig; children: ReactNode }) {
   const config = useAppConfig();

@@ -6,6 +6,7 @@ import type { PageConfig } from '../../core/configModel';
 import { coverImageStyle, resolvePageTheme } from '../../core/theme/pageThemes';
 import { PageThemeProvider } from '../../core/theme/pageThemeContext';
 import { DrawerHost, useDrawerControl } from '../drawer/DrawerHost';
+import './PageSurface.css';
 
 export function PageSurface({
   page,

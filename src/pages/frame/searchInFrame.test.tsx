@@ -108,9 +108,7 @@ describe('search in the page frame and on the dashboard', () => {
     const text =
       query === 'zzzz'
         ? within(top()).getByText('No matches found')
-        : (within(top())
-            .getByRole('button', { name: 'Define your audience' })
-            .querySelector('.MuiListItemText-primary') as HTMLElement);
+        : within(top()).getByRole('button', { name: 'Define your audience' });
     const background = content?.theme?.colorScheme.background ?? 0;
     // WCAG's minimum for body text.
     expect(contrastRatio(getComputedStyle(text).color, background)).toBeGreaterThanOrEqual(4.5);

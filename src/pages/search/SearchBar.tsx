@@ -11,6 +11,7 @@ import { SearchField } from './SearchField';
 import { searchEngine } from './searchEngine';
 import { searchResultsListModule } from './searchResultsListModule';
 import { useSearchMode, useSearchModeMachine } from './searchScopes';
+import './SearchBar.css';
 
 export const SEARCH_BAR_HEIGHT = 56;
 

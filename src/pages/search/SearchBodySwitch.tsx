@@ -7,6 +7,7 @@ import type { QueryResults } from './SearchResultsHolder';
 import type { SearchBodyVariant } from './SearchResultsList';
 import { searchResultsListModule } from './searchResultsListModule';
 import { useSearchResults } from './searchScopes';
+import './SearchBodySwitch.css';
 
 export type { SearchBodyVariant };
 

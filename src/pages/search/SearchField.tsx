@@ -7,6 +7,7 @@ import { bodyTextCss } from '../../core/theme/documentStyle';
 import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { IconButton } from '../../core/ui/buttons';
 import { useSearchModeMachine } from './searchScopes';
+import './SearchField.css';
 
 export interface SearchFieldProps {
   onQueryChanged: (text: string) => void;

@@ -1,19 +1,19 @@
 // The results of a query as a list of the matching pages' titles, or a line saying there are
-// none. Drawn with the toolkit, so it loads when a page's search first opens.
-import type { MouseEvent } from 'react';
-import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
+// none. Plain markup and one small style sheet, loaded when a page's search first opens: each
+// keystroke draws only the rows that changed, with nothing to resolve at run time, so the
+// results of a key are on screen in the frame after it.
+import { memo, useCallback, type MouseEvent } from 'react';
 import { argbToCss } from '../../core/theme/colour';
 import type { PageConfig } from '../../core/configModel';
 import { useOpenPage } from '../../core/navigation/useOpenPage';
-import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
+import { bodyTextCss } from '../../core/theme/documentStyle';
 import { usePageTheme } from '../../core/theme/pageThemeContext';
+import { roleStyleCss } from '../../core/theme/pageThemes';
+import { TapSurface } from '../../core/ui/buttons';
+import './searchResults.css';
 
-const DASHBOARD_ROW_HEIGHT = 48;
+/** Where the results show: over the dashboard's tiles, or in a page's frame. */
+export type SearchBodyVariant = 'dashboard' | 'frame';
 
 function blurOutsideRows(event: MouseEvent<HTMLElement>): void {
   const target = event.target;
@@ -22,8 +22,41 @@ function blurOutsideRows(event: MouseEvent<HTMLElement>): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-/** Where the results show: over the dashboard's tiles, or in a page's frame. */
-export type SearchBodyVariant = 'dashboard' | 'frame';
+const ResultRow = memo(function ResultRow({
+  page,
+  colour,
+  onOpen,
+}: {
+  page: PageConfig;
+  colour: string;
+  onOpen: (page: PageConfig) => void;
+}) {
+  return (
+    <li className="search-result">
+      <TapSurface
+        style={{ color: colour }}
+        className="search-result-button"
+        data-search-result=""
+        onClick={() => onOpen(page)}
+      >
+        {page.title}
+      </TapSurface>
+    </li>
+  );
+});
+
+/**
+ * Rows keyed by their page's route, so that a row the next key moves is moved, not drawn again
+ * (two unequal registrations of one route are told apart by their order).
+ */
+function rowKeys(pages: readonly PageConfig[]): string[] {
+  const seen = new Map<string, number>();
+  return pages.map((page) => {
+    const count = seen.get(page.route) ?? 0;
+    seen.set(page.route, count + 1);
+    return count === 0 ? page.route : `${page.route}#${count}`;
+  });
+}
 
 export function SearchResultsList({
   pages,
@@ -32,72 +65,39 @@ export function SearchResultsList({
   pages: readonly PageConfig[];
   variant: SearchBodyVariant;
 }) {
-  return (
-    <MuiThemeScope>
-      <ResultsArea pages={pages} variant={variant} />
-    </MuiThemeScope>
-  );
-}
-
-function ResultsArea({
-  pages,
-  variant,
-}: {
-  pages: readonly PageConfig[];
-  variant: SearchBodyVariant;
-}) {
   const openPage = useOpenPage();
+  const onOpen = useCallback((page: PageConfig) => openPage(page), [openPage]);
+  const pageTheme = usePageTheme();
   // The theme's text roles are white, made for the toolbar; over the page's light background
   // the results take its on-background colour so that they can be read.
-  const textColour = argbToCss(usePageTheme().colorScheme.onBackground);
+  const colour = argbToCss(pageTheme.colorScheme.onBackground);
 
   return (
-    <Box
+    <div
       data-search-results=""
+      className={`search-results search-results-${variant}`}
       onClick={blurOutsideRows}
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'transparent',
-        color: textColour,
-      }}
+      style={{ ...bodyTextCss(pageTheme.textTheme), color: colour }}
     >
       {pages.length === 0 ? (
-        <Box
-          sx={{
-            flexGrow: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+        <p
+          className="search-results-none"
+          style={{ ...roleStyleCss(pageTheme.textTheme, 'subtitle2'), color: colour }}
         >
-          <Typography
-            variant="subtitle2"
-            component="p"
-            sx={{ textAlign: 'center', color: textColour }}
-          >
-            No matches found
-          </Typography>
-        </Box>
+          No matches found
+        </p>
       ) : (
-        <List disablePadding={variant === 'dashboard'}>
-          {pages.map((page, index) => (
-            <ListItem key={`${index}:${page.route}`} disablePadding>
-              <ListItemButton
-                data-search-result=""
-                onClick={() => openPage(page)}
-                sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT, py: 0 } : undefined}
-              >
-                <ListItemText
-                  primary={page.title}
-                  slotProps={{ primary: { sx: { color: textColour } } }}
-                />
-              </ListItemButton>
-            </ListItem>
+        <ul className="search-results-rows">
+          {rowKeys(pages).map((key, index) => (
+            <ResultRow
+              key={key}
+              page={pages[index] as PageConfig}
+              colour={colour}
+              onOpen={onOpen}
+            />
           ))}
-        </List>
+        </ul>
       )}
-    </Box>
+    </div>
   );
 }

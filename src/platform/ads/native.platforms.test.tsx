@@ -26,7 +26,7 @@ const PHONES = [IPHONE, ANDROID_15];
 
 /**
  * The page as the phone lays it out: the slot sits at the bottom of the viewport with
- * padding-bottom env(safe-area-inset-bottom) (src/app/global.css, .banner-slot), so the
+ * padding-bottom env(safe-area-inset-bottom) (src/monetisation/BannerSlot.css), so the
  * banner's space ends one inset above the viewport's bottom. Below Android 15 the web view ends
  * above the navigation bar and the page is given no inset.
  */

@@ -38,7 +38,7 @@ describe.each([
   ['Android 15+ (edge to edge)', 'android', 36, 'page'],
 ] as const)('the status bar on %s', (_name, platform, api, background) => {
   // The plugin per phone: ../testing/statusBarFake.ts. Where the app cannot colour the bar, the
-  // page's toolbar is drawn under it (padding-top env(safe-area-inset-top), src/app/global.css).
+  // page's toolbar is drawn under it (padding-top env(safe-area-inset-top), src/pages/frame/PageAppBar.css).
   it('has light icons over a dark toolbar, on the toolbar colour', async () => {
     const statusBar = fakeStatusBar(platform, api);
     await nativeSystemBars(platform, statusBar.plugin).setTopColour({ css: '#206150', dark: true });
