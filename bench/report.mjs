@@ -5,6 +5,7 @@ import { lighthouseMarkdown } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
 import { searchInBrowserMarkdown } from './searchBrowser.mjs';
 import { uiSearchMarkdown } from './uiSearch.mjs';
+import { workerBytesMarkdown } from './workerBytes.mjs';
 import { slowNetworkMarkdown } from './slowNetwork.mjs';
 import { scaleMarkdown } from './scale.mjs';
 import { kb, ms, plain, ratio, spread, summary } from './stats.mjs';
@@ -155,6 +156,7 @@ export function markdown(result, { firstTapTile, tapTileCount, contentPageCount 
     lines.push('');
   }
   if (result.slowNetwork) lines.push(slowNetworkMarkdown(result.slowNetwork));
+  if (result.slowNetworkWorker) lines.push(...workerBytesMarkdown(result.slowNetworkWorker));
   if (result.searchInBrowser) lines.push(searchInBrowserMarkdown(result.searchInBrowser));
   if (result.uiSearch) lines.push(...uiSearchMarkdown(result.uiSearch));
   if (result.scale) lines.push(scaleMarkdown(result.scale, result.settings.cpuSlowdown));

@@ -48,6 +48,7 @@ import { measureScaleProfile } from './scale.mjs';
 import { documentBytes, measureStartup } from './startup.mjs';
 import { measureTaps } from './taps.mjs';
 import { measureUiSearch } from './uiSearch.mjs';
+import { measureWorkerBytes } from './workerBytes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
@@ -151,6 +152,12 @@ async function main() {
       progress: progressOf('slow network'),
     });
     process.stdout.write('\n');
+    const slowNetworkWorker = await measureWorkerBytes(browser, join(root, 'dist'), {
+      runs: Math.min(RUNS, 5),
+      cpuSlowdown: CPU_SLOWDOWN,
+      progress: progressOf('slow network, offline worker'),
+    });
+    process.stdout.write('\n');
     console.log('search in the browser');
     const searchInBrowser = await measureSearchInBrowser(browser, root, {
       sizes: [13, 1_000, 10_000],
@@ -198,6 +205,7 @@ async function main() {
       search,
       searchInBrowser,
       slowNetwork,
+      slowNetworkWorker,
       memory,
       memoryJitless,
       firstTap,

@@ -25,9 +25,12 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 
 /**
  * Serves folders on 127.0.0.1: `mounts` maps a URL prefix ending in "/" to a folder; the
- * longest prefix wins. Resolves to { url, close }. Port 0 picks a free one.
+ * longest prefix wins. Resolves to { url, close }. Port 0 picks a free one. Options:
+ * `immutable`, a pattern of paths served as a host serves hashed files (cached for a year,
+ * never revalidated; everything else is `no-store`), and `onServed(path, bytes)`, told of each
+ * response once it has been written.
  */
-export async function serveStatic(mounts, port = 0) {
+export async function serveStatic(mounts, port = 0, { immutable, onServed } = {}) {
   const table = Object.entries(mounts)
     .map(([prefix, dir]) => [prefix, resolve(dir)])
     .sort((a, b) => b[0].length - a[0].length);
@@ -57,10 +60,12 @@ export async function serveStatic(mounts, port = 0) {
       res.writeHead(200, {
         'content-type': TYPES[ext] ?? 'application/octet-stream',
         'content-length': body.length,
-        'cache-control': 'no-store',
+        'cache-control': immutable?.test(path) ? 'public, max-age=31536000, immutable' : 'no-store',
         ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
       });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      res.end(req.method === 'HEAD' ? undefined : body, () =>
+        onServed?.(path, req.method === 'HEAD' ? 0 : body.length),
+      );
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     }

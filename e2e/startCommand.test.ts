@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, topPage } from './fixtures';
 import { startAnalyticsServer } from '../scripts/analytics-server.mjs';
-import { developmentAnalyticsSettings } from '../scripts/start.mjs';
+import { developmentAnalyticsSettings } from '../scripts/devSettings.mjs';
 
 async function stop(started: Started) {
   const exited = new Promise((done) => started.child.once('exit', done));

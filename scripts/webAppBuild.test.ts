@@ -66,6 +66,21 @@ describe('the offline worker', () => {
     expect(navigateFallback).toBeNull();
     expect(skipWaiting).toBe(false);
   });
+
+  it.each([
+    ['assets/index-BexRhJrG.js', true],
+    ['assets/SearchResultsList-vPXLOKps.css', true],
+    ['assets/lato-latin-700-normal-BUGMgin4.woff2', true],
+    ['assets/List-tT4S-cbB.js', true],
+    ['index.html', false],
+    ['assets/error_page.html', false],
+    ['downloaded_assets/custompage_1619566124_71be841b8f/index.html', false],
+    ['downloaded_assets/file_1621067142615.gif', false],
+  ])('takes %s from the browser cache when precaching: %s', (url, fromCache) => {
+    // A file with no cache-busting revision is fetched with the cache's usual rules.
+    const { dontCacheBustURLsMatching } = PWA_OPTIONS.workbox;
+    expect(dontCacheBustURLsMatching?.test(url) ?? false).toBe(fromCache);
+  });
 });
 
 describe('contentSecurityPolicy', () => {

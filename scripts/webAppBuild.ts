@@ -56,6 +56,9 @@ export const webAppManifest = (app: AppIdentity) =>
  * then. clientsClaim only matters on the very first install, when there is no old version to mix
  * with, and lets that first visit be served offline without a reload.
  */
+/** The build's own output under assets/: name, a dash, an eight-character content hash. */
+export const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 export const PWA_OPTIONS = {
   strategies: 'generateSW',
   // The worker waits for the next start; the app never asks it to skip waiting.
@@ -68,6 +71,10 @@ export const PWA_OPTIONS = {
     globPatterns: ['**/*.{html,css,js,gif,jpg,jpeg,png,svg,webp,ico,woff2}'],
     // Source maps are for the crash reporter's publisher, never served or cached.
     globIgnores: ['**/*.map', '**/node_modules/**'],
+    // A file whose name carries its content hash (the build's assets/) is the same file
+    // whenever it is fetched: precaching takes it from the browser's cache, where start-up
+    // has just put it, instead of downloading it again. Every other file is fetched afresh.
+    dontCacheBustURLsMatching: HASHED_ASSET,
     // The main bundle carries React and MUI; packaged pictures may be large too.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // "/" is answered from the precached index.html (directory index). No other navigation

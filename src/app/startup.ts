@@ -123,10 +123,9 @@ export async function main(): Promise<void> {
     onRecoverableError: (error: unknown) => guard.report(error),
   };
   takeOverFirstScreen(container, shell, rootOptions);
-  // Styling every text anew for the faces held back, and registering the offline worker, are
-  // for after the takeover's frame: a tap replayed above then has its page on screen first.
+  // Styling every text anew for the faces held back is for after the takeover's frame: a tap
+  // replayed above then has its page on screen first.
   idleAfterNextPaint(() => turnOnLaterFaces());
-  if (import.meta.env.PROD) idleAfterNextPaint(() => void platform.registerOfflineWorker());
   followTopBarColour(store, configSource.current, platform.systemBars, log);
   platform.textSize.followSystem().catch((error: unknown) => log(errorText(error)));
   // The other screens' code (with the toolkit) comes when the app is idle.
@@ -135,6 +134,9 @@ export async function main(): Promise<void> {
     ...searchToPreload(config),
     preloadRatePromptDialog,
     ...(platform.testAds ? [preloadTestInterstitial] : []),
+    // The offline worker last: it precaches once all of the above has come (from the browser's
+    // cache then, not downloaded twice) and the network has gone quiet.
+    ...(import.meta.env.PROD ? [() => platform.registerOfflineWorker()] : []),
   ]);
 
   // 6.6 The analytics user id, without waiting.
