@@ -6,7 +6,7 @@ import { askedPort, freePort } from './scripts/ports.mjs';
 
 const executablePath = findChromium();
 // E2E_PORT lets several checkouts run their journeys side by side; each app is served from its
-// own build (npm run test:e2e builds them) on a port of its own: Ulvanta on E2E_PORT, every
+// own build (npm run build:e2e builds them) on a port of its own: Ulvanta on E2E_PORT, every
 // further app 1000 above the one before, clear of the neighbouring checkouts' E2E_PORTs.
 // When E2E_PORT is not given, the usual 4174 (and 5174) or, when either is taken, free ports;
 // the choice is handed to the workers, which read this file again, through the environment.
@@ -49,7 +49,7 @@ export const E2E_CRASH_DSN = 'https://public@crash.trevalo.example/1';
 
 /**
  * Serves an app's build. One that is missing (a fresh clone that built only Ulvanta) is built
- * first, as `npm run test:e2e` builds it, so that a single journey runs with one build command.
+ * first, as `npm run build:e2e` builds it, so that a single journey runs with one build command.
  */
 function serveCommand(app: (typeof E2E_APPS)[number]): string {
   const preview = `npx vite preview --outDir ${app.outDir} --port ${app.port} --strictPort --host 127.0.0.1 --bypass-lock`;

@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
@@ -34,6 +34,7 @@ import {
 import { buildAppConfig } from './src/config/appConfig.ts';
 import { devServerRunning, livePreviewPlugin } from './scripts/livePreview.ts';
 import { splitAppConfig } from './src/config/splitConfig.ts';
+import { useDevelopmentAnalytics } from './scripts/devAnalytics.ts';
 
 /**
  * The settings, or the end of the build: a refused setting is the person's to fix, so it is
@@ -68,10 +69,14 @@ function checkedApp(mode: string) {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode, command, isPreview }): Promise<UserConfig> => {
   const app = checkedApp(mode);
   // The app's own development settings count as settings of this build.
   applyAppEnv(app, mode);
+  // The dev server talks to the development analytics server, as npm start's build does.
+  if (command === 'serve' && !isPreview && mode === 'development') {
+    await useDevelopmentAnalytics(mode);
+  }
   // A release build must not ship development defaults: fail before bundling.
   const settings = checkedSettings(mode, app);
   const appConfig = buildAppConfig(app.definition, settings);

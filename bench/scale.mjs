@@ -352,12 +352,12 @@ export function scaleMarkdown(result, cpuSlowdown) {
   ];
   for (const [key, name, f] of MEASURES) {
     const cells = result.sizes.map((size) => spread(result.rows[size][key], f));
-    const ratios = result.sizes
-      .slice(1)
-      .map(
-        (size) =>
-          `${(result.rows[size][key].median / result.rows[smallest][key].median).toFixed(2)} ×`,
-      );
+    // Blocking time is compared by difference (its goal is a number of milliseconds more, and
+    // it is often 0), the rest by ratio.
+    const ratios = result.sizes.slice(1).map((size) => {
+      const [value, base] = [result.rows[size][key].median, result.rows[smallest][key].median];
+      return key === 'tbt' ? `+${ms(value - base)}` : `${(value / base).toFixed(2)} ×`;
+    });
     lines.push(`| ${name} | ${cells.join(' | ')} | ${ratios.join(' | ')} |`);
   }
   lines.push(

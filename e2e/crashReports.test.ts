@@ -1,5 +1,5 @@
 // Crash reports made while the phone is offline are kept and arrive once it is back online.
-// The journeys are built with a crash DSN whose ingest the fixtures fake (see test:e2e).
+// The journeys are built with a crash DSN whose ingest the fixtures fake (see build:e2e).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, openApp, test, topPage } from './fixtures';
@@ -33,7 +33,7 @@ test('two errors made offline arrive after the network returns, with user and bu
   await expect
     .poll(() => crashIngest.envelopes.length, {
       message:
-        'no envelope reached the ingest: build with TREVALO_CRASH_DSN set (npm run test:e2e)',
+        'no envelope reached the ingest: build with TREVALO_CRASH_DSN set (npm run build:e2e)',
     })
     .toBeGreaterThan(0);
 

@@ -8,7 +8,10 @@ import { join } from 'node:path';
 import { expect, test, topPage } from './fixtures';
 import { anyPort } from '../scripts/ports.mjs';
 
-async function devServer(appsDir: string): Promise<{ child: ChildProcess; url: string }> {
+async function devServer(
+  appsDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ child: ChildProcess; url: string; analyticsUrl: string }> {
   // Not 5173: the builders' own dev servers may be there, and journeys run side by side.
   const port = await anyPort();
   const child = spawn(
@@ -23,7 +26,7 @@ async function devServer(appsDir: string): Promise<{ child: ChildProcess; url: s
       // Other checkouts' dev servers are theirs; this one is only the journey's.
       '--bypass-lock',
     ],
-    { env: { ...process.env, TREVALO_APPS_DIR: appsDir }, stdio: ['ignore', 'pipe', 'pipe'] },
+    { env: { ...env, TREVALO_APPS_DIR: appsDir }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
   await new Promise<void>((resolve, reject) => {
@@ -37,10 +40,11 @@ async function devServer(appsDir: string): Promise<{ child: ChildProcess; url: s
     child.stderr?.on('data', read);
     child.once('exit', (code) => reject(new Error(`vite ended (${code}):\n${output}`)));
   });
-  return { child, url: `http://127.0.0.1:${port}/` };
+  const analyticsUrl = /Analytics server \(development\): (\S+)/.exec(output)?.[1] ?? '';
+  return { child, url: `http://127.0.0.1:${port}/`, analyticsUrl };
 }
 
-test('the dev server shows each edit of the app, and a fault in the overlay until it is mended', async ({
+test('the dev server talks to the development analytics server, shows each edit of the app, and a fault in the overlay until it is mended', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -49,11 +53,21 @@ test('the dev server shows each edit of the app, and a fault in the overlay unti
   const definition = join(appsDir, 'ulvanta', 'app.json');
   const edit = (change: (text: string) => string) =>
     writeFileSync(definition, change(readFileSync(definition, 'utf8')));
-  const { child, url } = await devServer(appsDir);
+  const { PORT: _port, TREVALO_ANALYTICS_BASE_URL: _base, ...env } = process.env;
+  const { child, url, analyticsUrl } = await devServer(appsDir, env);
   try {
     await page.goto(url);
     const tile = (name: string) => topPage(page).getByRole('button', { name, exact: true });
     await expect(tile('Define your audience')).toBeVisible({ timeout: 60_000 });
+    // The dev server's app pings the development analytics server, as npm start's does.
+    expect(analyticsUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    const pings = async () => {
+      const state = (await (await fetch(`${analyticsUrl}_dev/state`)).json()) as {
+        pings: { launch: boolean }[];
+      };
+      return state.pings.map((ping) => ping.launch);
+    };
+    await expect.poll(pings).toEqual([true]);
 
     // A definition edit: the page comes back with it.
     edit((text) =>

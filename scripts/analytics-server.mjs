@@ -389,7 +389,7 @@ const PAGE = `<!doctype html>
 `;
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { developmentAnalyticsSettings } = await import('./start.mjs');
+  const { developmentAnalyticsSettings } = await import('./devSettings.mjs');
   const settings = developmentAnalyticsSettings();
   const server = await startAnalyticsServer({
     ...settings,

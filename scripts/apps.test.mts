@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
+import { check as formatted, resolveConfig } from 'prettier';
 import {
   cpSync,
   existsSync,
@@ -78,7 +79,11 @@ describe('apps from the shell', () => {
     expect(created.stdout).toContain(`Created ${join(appsDir, fresh)}/`);
     expect(created.stdout).toContain('Edit next:');
 
-    const definition = JSON.parse(readFileSync(join(appsDir, fresh, 'app.json'), 'utf8'));
+    const definitionText = readFileSync(join(appsDir, fresh, 'app.json'), 'utf8');
+    // Moved into apps/, it passes the project's format check as it is.
+    const projectConfig = await resolveConfig(join(root, 'apps', fresh, 'app.json'));
+    expect(await formatted(definitionText, { ...projectConfig, parser: 'json' })).toBe(true);
+    const definition = JSON.parse(definitionText);
     // Kept outside the project, its editor still finds the schema.
     expect(existsSync(resolve(appsDir, fresh, definition.$schema))).toBe(true);
     expect(resolve(appsDir, fresh, definition.$schema)).toBe(join(root, 'apps', 'app.schema.json'));

@@ -9,6 +9,7 @@
 // differences. Exits with 1 when any case differs beyond edge smoothing.
 /* global document -- the functions handed to the page run there */
 import { chromium } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { screenDiff as diff } from '../bench/screenDiff.mjs';
@@ -19,6 +20,13 @@ const [beforeDir, afterDir = 'dist'] = process.argv.slice(2);
 if (!beforeDir) {
   console.error('usage: node scripts/compare-first-screen.mjs <before-dist> [after-dist]');
   process.exit(2);
+}
+// A folder that is not a build would be served as a page of 404s and compared as if it were one.
+for (const dir of [beforeDir, afterDir]) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`${dir}: no build there (no index.html); build one first (npm run build).`);
+    process.exit(2);
+  }
 }
 const OUT = resolve('test-results/first-screen-compare');
 

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 import { loadTypeScript } from './load-typescript.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,7 +34,13 @@ const app = newApp(name, {
   schemaPath: schema,
 });
 mkdirSync(dir, { recursive: true });
-writeFileSync(join(dir, 'app.json'), `${JSON.stringify(app.definition, null, 2)}\n`);
+// Written as the project's formatter writes it, so that the format check passes on a new app.
+const definitionFile = join(dir, 'app.json');
+const definitionText = await format(JSON.stringify(app.definition, null, 2), {
+  ...(await resolveConfig(join(root, 'apps', name, 'app.json'))),
+  parser: 'json',
+});
+writeFileSync(definitionFile, definitionText);
 for (const [path, text] of Object.entries(app.files)) {
   mkdirSync(dirname(join(dir, path)), { recursive: true });
   writeFileSync(join(dir, path), text);

@@ -5,43 +5,19 @@
 //   npm start                      the app on http://127.0.0.1:4173 (or a free port when taken)
 //   PORT=8080 npm start            exactly that port, or an error when it is taken
 //   node scripts/start.mjs --out-dir <dir>   build into another folder than dist/
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
-import { DEFAULT_APP_NAME } from './app-definition.mjs';
 import { startAnalyticsServer } from './analytics-server.mjs';
+import {
+  buildEnv,
+  developmentAnalyticsSettings,
+  PLACEHOLDER_ANALYTICS_URL,
+} from './devSettings.mjs';
 import { anyPort, askedPort, freePort, isFree, LOOPBACK } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The analytics address written in the project's .env: a placeholder no server answers. */
-export const PLACEHOLDER_ANALYTICS_URL = 'https://analytics.trevalo.example';
 export const DEFAULT_PORT = 4173;
-
-/**
- * The build settings as the build reads them: the environment first, then the app's .env
- * files, then the project's.
- */
-export function buildEnv(mode = 'production', env = process.env) {
-  const name = env.TREVALO_APP?.trim() || DEFAULT_APP_NAME;
-  const appsDir = resolve(root, env.TREVALO_APPS_DIR?.trim() || 'apps');
-  const appDir = join(appsDir, name);
-  return {
-    ...loadEnv(mode, root, 'TREVALO_'),
-    ...(existsSync(appDir) ? loadEnv(mode, appDir, 'TREVALO_') : {}),
-  };
-}
-
-/** What the development server needs to check reports: the app id and its signing key. */
-export function developmentAnalyticsSettings(env = buildEnv()) {
-  const appId = env.TREVALO_APP_ID;
-  const signingKey = env.TREVALO_SIGNING_KEY;
-  if (!appId || !signingKey) {
-    throw new Error('TREVALO_APP_ID and TREVALO_SIGNING_KEY are not set (see .env).');
-  }
-  return { appId, signingKey };
-}
 
 const inUse = (error) => /already in use|EADDRINUSE/.test(String(error?.message));
 
@@ -104,7 +80,7 @@ async function main() {
   const appUrl = server.resolvedUrls?.local[0] ?? `http://${LOOPBACK}:${port}/`;
   console.log(`App: ${appUrl}`);
   if (analytics) console.log(`Analytics server (development): ${analytics.url}/`);
-  console.log('Ctrl-C stops both.');
+  console.log(analytics ? 'Ctrl-C stops both.' : 'Ctrl-C stops it.');
 
   const stop = async () => {
     await Promise.allSettled([server.close(), analytics?.close()]);

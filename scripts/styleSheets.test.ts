@@ -70,6 +70,11 @@ describe('style sheets', () => {
     expect(classesOf(read(sheet)).filter((name) => !writes(sources, name))).toEqual([]);
   });
 
+  it('styles toolkit components through classes and attributes, not `sx`', () => {
+    const withSx = modules.filter((module) => /\bsx(=\{|:\s*[{(])/.test(read(module)));
+    expect(withSx).toEqual([]);
+  });
+
   it('gives every class one sheet', () => {
     const owners = new Map<string, string[]>();
     for (const sheet of sheets) {

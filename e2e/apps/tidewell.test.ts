@@ -43,6 +43,10 @@ test('search: results ranked, one opened, back returns to the results, back agai
     buttons.map((button) => button.textContent?.trim() ?? ''),
   );
   expect(names.filter((name) => ranked.includes(name))).toEqual(ranked);
+  // A row's title starts 16 px in, not centred: the results' sheet, which comes with their
+  // chunk, still wins over the plain button's rules once the app turns the entry's on again.
+  await expect(rows.first()).toHaveCSS('justify-content', 'flex-start');
+  await expect(rows.first()).toHaveCSS('padding-left', '16px');
 
   await rows.first().click();
   await expect(heading(page, 'A morning walk')).toBeVisible();

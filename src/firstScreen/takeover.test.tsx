@@ -14,6 +14,9 @@ import { newApp } from '../config/newApp';
 import type { AppConfig } from '../core/configModel';
 import { NavigationGate, navigationGateSlot } from '../core/navigationGate';
 import { firstScreenRoot } from './firstScreenRoot';
+import { buildGeneratedConfig } from '../config/testing/generated';
+import { splitAppConfig } from '../config/splitConfig';
+import { growingConfigSource, type AppConfigSource } from '../core/configSource';
 import { renderFirstScreen } from './prerender';
 import { takeOverFirstScreen } from './takeover';
 import { screenServicesSlot } from '../core/screenServices';
@@ -32,12 +35,21 @@ function generatedDefinition(): AppDefinition {
   return definition;
 }
 
-const apps: [string, () => AppConfig][] = [
-  ...appNames(root).map((name): [string, () => AppConfig] => [
+/** A large app starts from the head of its configuration, whose rest comes later. */
+function largeApp(): { config: AppConfig; source: AppConfigSource } {
+  const split = splitAppConfig(buildGeneratedConfig(1000));
+  if (!split) throw new Error('a 1,000-page app is split');
+  const source = growingConfigSource(split.head, () => new Promise<AppConfig>(() => {}));
+  return { config: split.head, source };
+}
+
+const apps: [string, () => { config: AppConfig; source?: AppConfigSource }][] = [
+  ...appNames(root).map((name): [string, () => { config: AppConfig }] => [
     name,
-    () => buildAppConfig(loadApp(root, name).definition, settings),
+    () => ({ config: buildAppConfig(loadApp(root, name).definition, settings) }),
   ]),
-  ['a generated app', () => buildAppConfig(generatedDefinition(), settings)],
+  ['a generated app', () => ({ config: buildAppConfig(generatedDefinition(), settings) })],
+  ['an app of 1,000 pages', largeApp],
 ];
 
 /** A node as a comparable shape: element names, attributes (sorted) and text, nothing else. */
@@ -110,14 +122,18 @@ function shapeOf(node: Node): Shape[] {
   return shapes;
 }
 
-function shell(config: AppConfig, reportError: (error: unknown) => void) {
+function shell(
+  config: AppConfig,
+  reportError: (error: unknown) => void,
+  configSource?: AppConfigSource,
+) {
   navigationGateSlot.install(new NavigationGate({ permissions: grantingPermissions, reportError }));
   screenServicesSlot.install({
     urlLauncher: { canOpen: async () => true, open: async () => {} },
     adConsent: settledConsent,
     reportError,
   });
-  return firstScreenRoot(config, { reportError });
+  return firstScreenRoot(config, { reportError, configSource });
 }
 
 /** `render` run as the build runs it: in Node, with no page around it. */
@@ -139,15 +155,15 @@ afterEach(() => document.body.replaceChildren());
 describe('the first screen is taken over in place', () => {
   it.each(apps)(
     '%s: the build draws what the browser draws, and hydrating it recovers from nothing',
-    async (_, configOf) => {
-      const config = configOf();
+    async (_, appOf) => {
+      const { config, source } = appOf();
       const written = asAtBuildTime(() => renderFirstScreen(config));
 
       // What the browser's own render draws, from nothing (its effects run).
       const fresh = document.createElement('div');
       document.body.append(fresh);
       const freshRoot = createRoot(fresh);
-      await act(async () => freshRoot.render(shell(config, () => {})));
+      await act(async () => freshRoot.render(shell(config, () => {}, source)));
       const drawn = linesOf(shapeOf(fresh));
       act(() => freshRoot.unmount());
       fresh.remove();
@@ -165,7 +181,7 @@ describe('the first screen is taken over in place', () => {
       await act(async () => {
         hydrated = takeOverFirstScreen(
           container,
-          shell(config, (error) => problems.push(error)),
+          shell(config, (error) => problems.push(error), source),
           {
             onRecoverableError: (error) => problems.push(error),
           },

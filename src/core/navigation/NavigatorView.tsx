@@ -65,7 +65,6 @@ export function NavigatorView({ renderPage }: { renderPage: PageRenderer }) {
             data-route={entry.route}
             inert={!isTop}
             aria-hidden={isTop ? undefined : true}
-            style={{ visibility: isTop ? 'visible' : 'hidden' }}
           >
             <PageEntryProvider info={{ entry, isTop, canPop: index > 0 }}>
               <PageContent route={entry.route} renderPage={renderPage} />

@@ -12,13 +12,6 @@ import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { openExternalUrl } from './openExternalUrl';
 import './AboutPage.css';
 
-const space = (height: number): CSSProperties => ({ height, flexShrink: 0 });
-const flexible = (weight: number): CSSProperties => ({
-  flexGrow: weight,
-  flexShrink: 0,
-  flexBasis: 0,
-});
-
 function AboutBody({ page }: { page: AboutPageConfig }) {
   const config = useAppConfig();
   const pageTheme = usePageTheme();
@@ -26,7 +19,6 @@ function AboutBody({ page }: { page: AboutPageConfig }) {
   const text = (role: TypeRole): CSSProperties => ({
     ...roleStyleCss(scale, role),
     color: argbToCss(onSurface),
-    margin: 0,
   });
   const scale = pageTheme.textTheme;
   const onSurfaceCss = argbToCss(onSurface);
@@ -34,17 +26,8 @@ function AboutBody({ page }: { page: AboutPageConfig }) {
   // Readers whose consent the ads SDK must be able to revisit (EEA, UK) get a way back to it.
   const { adConsent, urlLauncher } = screenServices();
   const consent = useSyncExternalStore(adConsent.subscribe, adConsent.current, adConsent.current);
-  const outlined = {
-    border: `1px solid ${onSurfaceCss}`,
-    color: onSurfaceCss,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    padding: '20px 40px',
-    flexShrink: 0,
-    '&:hover': {
-      border: `1px solid ${onSurfaceCss}`,
-      backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    },
-  };
+  // The page's colours; the button's shape and shade are in AboutPage.css.
+  const outlined: CSSProperties = { border: `1px solid ${onSurfaceCss}`, color: onSurfaceCss };
 
   const openDeveloperPage = () => {
     // A launch that fails is not shown to the user: it escapes and reaches the crash reporter.
@@ -52,44 +35,49 @@ function AboutBody({ page }: { page: AboutPageConfig }) {
   };
 
   return (
-    <div
-      className="about-body"
-      style={{ backgroundColor: page.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : undefined }}
-    >
+    <div className={page.backgroundImage ? 'about-body is-over-image' : 'about-body'}>
       <div className="about-scroll">
         <div className="about-column">
-          <div style={space(32)} />
+          <div className="about-space-32" />
           <p
             style={text('overline')}
           >{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
-          <div style={space(24)} />
+          <div className="about-space-24" />
           <p style={text('h4')}>{config.appName}</p>
-          <div style={space(4)} />
+          <div className="about-space-4" />
           <p style={text('h5')}>{page.developerName}</p>
-          <div style={flexible(1)} />
-          <div style={space(8)} />
-          <Button variant="outlined" onClick={openDeveloperPage} sx={outlined}>
+          <div className="about-grow-1" />
+          <div className="about-space-8" />
+          <Button
+            variant="outlined"
+            onClick={openDeveloperPage}
+            className="about-button"
+            style={outlined}
+          >
             {"DEVELOPER'S PAGE"}
           </Button>
           {consent?.privacyOptionsRequired && (
             <>
-              <div style={space(16)} />
+              <div className="about-space-16" />
               <Button
                 variant="outlined"
                 onClick={() => void adConsent.showPrivacyOptionsForm()}
-                sx={outlined}
+                className="about-button"
+                style={outlined}
               >
                 {'PRIVACY CHOICES'}
               </Button>
             </>
           )}
-          <div style={space(16)} />
-          <p style={{ ...text('body2'), minHeight: '1em' }}>{''}</p>
-          <div style={space(32)} />
-          <div style={flexible(3)} />
-          <div style={flexible(1)} />
-          <div style={space(8)} />
-          <div style={space(10)} />
+          <div className="about-space-16" />
+          <p className="about-note" style={text('body2')}>
+            {''}
+          </p>
+          <div className="about-space-32" />
+          <div className="about-grow-3" />
+          <div className="about-grow-1" />
+          <div className="about-space-8" />
+          <div className="about-space-10" />
         </div>
       </div>
     </div>

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageConfig } from '../../core/configModel';
 import { readBuildSettings, SETTING_RULES } from '../../config/buildSettings';
 import { buildUlvantaConfig } from '../../config/testing/ulvanta';
+import { buildGeneratedConfig } from '../../config/testing/generated';
+import { completeConfig, splitAppConfig } from '../../config/splitConfig';
 import { decideNavigation, routeForDeepLink, type DeepLinkPorts } from './deepLinks';
 
 const config: AppConfig = buildUlvantaConfig(
@@ -179,5 +181,41 @@ describe('decideNavigation on generated addresses', () => {
     expect(debug).toEqual([]);
     // The generator does produce real deep links, so the property above is not vacuous.
     expect(opened.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a deep link in a large app', () => {
+  const full = buildGeneratedConfig(200);
+  const split = splitAppConfig(full);
+  if (!split) throw new Error('the app is split');
+  const far = full.pages[150]?.page;
+  if (!far) throw new Error('no page 150');
+
+  it('opens a page outside the head once the rest has come', async () => {
+    let completed = 0;
+    const { ports, opened } = recordingPorts({
+      config: () => split.head,
+      complete: async () => {
+        completed += 1;
+        return completeConfig(split.head, split.lists, split.chunks);
+      },
+    });
+    expect(decideNavigation(`trevalov3:/${far.route}`, ports)).toBe('cancel');
+    await vi.waitFor(() => expect(opened.map((page) => page.title)).toEqual([far.title]));
+    expect(completed).toBe(1);
+  });
+
+  it('drops a route no page of the whole app has, after looking', async () => {
+    let completed = 0;
+    const { ports, opened } = recordingPorts({
+      config: () => split.head,
+      complete: async () => {
+        completed += 1;
+        return completeConfig(split.head, split.lists, split.chunks);
+      },
+    });
+    expect(decideNavigation('trevalov3://custompage_1111111111_aaaaaaaaaa', ports)).toBe('cancel');
+    await vi.waitFor(() => expect(completed).toBe(1));
+    expect(opened).toEqual([]);
   });
 });

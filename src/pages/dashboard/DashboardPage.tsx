@@ -103,9 +103,9 @@ function TileList({ page }: { page: DashboardPageConfig }) {
           );
         })}
       </div>
-      {(count < tiles.length || incomplete) && (
-        <div ref={endRef} className="dashboard-list-end" aria-hidden="true" />
-      )}
+      {/* Always there, so that the first screen written at build time (which cannot know
+          whether more tiles are to come) and the takeover draw the same markup. */}
+      <div ref={endRef} className="dashboard-list-end" aria-hidden="true" />
     </>
   );
 }

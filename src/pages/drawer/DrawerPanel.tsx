@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import type { DrawerConfig } from '../../core/configModel';
 import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
 import { NavigationDrawer } from './NavigationDrawer';
+import './DrawerPanel.css';
 
 export function DrawerPanel({
   open,
@@ -23,7 +24,7 @@ export function DrawerPanel({
           // The panel is a modal dialog: screen readers announce it by this name.
           paper: {
             'aria-label': 'Navigation menu',
-            sx: { width: 'min(304px, calc(100vw - 56px))' },
+            className: 'drawer-panel',
           },
         }}
       >

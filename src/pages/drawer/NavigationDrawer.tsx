@@ -77,7 +77,9 @@ export function NavigationDrawer({
             ) : (
               <li key={`${item.page.route}-${index}`} {...place(index)}>
                 <ListItemButton onClick={() => openPage(item.page, onClose)}>
-                  <ListItemIcon sx={{ minWidth: iconBoxWidth(item.page.icon), color: iconColour }}>
+                  <ListItemIcon
+                    style={{ minWidth: iconBoxWidth(item.page.icon), color: iconColour }}
+                  >
                     <IconGlyph icon={item.page.icon} size={ICON_SIZE} />
                   </ListItemIcon>
                   <ListItemText primary={item.page.title} />
@@ -102,7 +104,9 @@ export function NavigationDrawer({
             navigator.push(ABOUT_ROUTE);
           }}
         >
-          <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, color: argbToCss(scheme.primaryVariant) }}>
+          <ListItemIcon
+            style={{ minWidth: ICON_SIZE + 5, color: argbToCss(scheme.primaryVariant) }}
+          >
             <IconGlyph icon={MATERIAL_INFO_OUTLINE} size={ICON_SIZE} />
           </ListItemIcon>
           <ListItemText primary="About" />

@@ -25,13 +25,13 @@ export function OverflowMenu({
         onClose={onClose}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: -50, horizontal: 0 }}
-        slotProps={{ paper: { sx: { backgroundColor: background } } }}
+        slotProps={{ paper: { style: { backgroundColor: background } } }}
       >
         {entries.map((form) => (
           <MenuItem
             key={form.key}
             disabled={!form.menuItem.enabled}
-            sx={{ minHeight: form.menuItem.height }}
+            style={{ minHeight: form.menuItem.height }}
             onClick={() => {
               onClose();
               form.menuItem.value(context);

@@ -190,7 +190,7 @@ export function ToolbarRow({
         colour={style.foreground}
         size={style.iconSize}
       />
-      <h1 className="toolbar-title" style={{ ...style.titleStyle, marginLeft: 16 }}>
+      <h1 className="toolbar-title" style={style.titleStyle}>
         {title}
       </h1>
       <ToolbarActions

@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import type { TestAdsSdk } from './web';
+import './TestInterstitialDialog.css';
 
 export function TestInterstitialDialog({
   sdk,
@@ -27,15 +28,7 @@ export function TestInterstitialDialog({
       aria-labelledby={titleId}
       slotProps={{ transition: { onExited: onClosed } }}
     >
-      <DialogContent
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
+      <DialogContent className="test-interstitial-content">
         <Typography id={titleId} variant="h4" component="h2">
           Test ad
         </Typography>
@@ -45,12 +38,7 @@ export function TestInterstitialDialog({
           </Typography>
         )}
       </DialogContent>
-      <DialogActions
-        sx={{
-          justifyContent: 'center',
-          pb: (theme) => `calc(${theme.spacing(2)} + env(safe-area-inset-bottom))`,
-        }}
-      >
+      <DialogActions className="test-interstitial-actions">
         <Button variant="contained" onClick={close}>
           Close ad
         </Button>

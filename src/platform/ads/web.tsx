@@ -15,6 +15,7 @@ import {
   type SdkInterstitial,
   type TestAdsMode,
 } from './types';
+import './TestBanner.css';
 
 type InterstitialState = 'new' | 'loading' | 'loaded' | 'failed' | 'showing' | 'closed';
 
@@ -83,20 +84,8 @@ function TestBanner({ request, sdk }: { request: BannerRequest; sdk: TestAdsSdk 
   return (
     <div
       data-ad-unit-id={request.adUnitId}
-      style={{
-        width: request.size.width,
-        height: request.size.height,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        // The slot's text, and its scheme's surface and text pair: opaque, so the label reads
-        // on any page whatever lies behind the slot.
-        backgroundColor: 'var(--banner-surface, #fff)',
-        color: 'var(--banner-text, #000)',
-        border: '1px solid var(--banner-divider, rgba(0, 0, 0, 0.12))',
-      }}
+      className="test-banner"
+      style={{ width: request.size.width, height: request.size.height }}
     >
       Test ad
     </div>
