@@ -84,6 +84,20 @@ describe('stand-ins while a face loads', () => {
   });
 
   it.each([
+    ['Lato', 700, 'Arial', ['Arial Bold', 'Helvetica Bold', 'Liberation Sans Bold', 'Arimo Bold']],
+    ['Lato', 700, 'Roboto', ['Roboto Bold']],
+    ['Lato', 400, 'Roboto', ['Roboto', 'Roboto Regular']],
+    ['Roboto', 300, 'Arial', ['Arial', 'Helvetica', 'Liberation Sans', 'Arimo']],
+  ] as const)(
+    'names each system font of the %s %i stand-in in %s once, by its full name',
+    (family, weight, system, names) => {
+      const css = standInFacesCss([{ family, weight, style: 'normal' }]);
+      const locals = [...standInRule(css, family, system).rule.matchAll(/local\('([^']+)'\)/g)];
+      expect(locals.map((m) => m[1])).toEqual(names);
+    },
+  );
+
+  it.each([
     ['Roboto', 400, 'normal', "local('Arial')"],
     ['Lato', 400, 'italic', "local('Arial Italic')"],
     ['Roboto', 900, 'italic', "local('Arial Bold Italic')"],

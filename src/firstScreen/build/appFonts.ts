@@ -117,39 +117,20 @@ export const ARIAL_ADVANCE = { regular: 0.43893, bold: 0.47341 } as const;
 
 /**
  * Arial by the names the systems know it, with the faces made to its metrics (Liberation Sans,
- * Arimo) and Helvetica where it stands in for it.
+ * Arimo) and Helvetica where it stands in for it. Each font is named once, by its full name:
+ * the browsers match a `local()` name against a font's full and PostScript names alike, and each
+ * name is a look-up of its own in the system's fonts, made on the main thread while the first
+ * screen is laid out in the stand-ins (a name that no font has costs as much as one found).
  */
 const ARIAL_NAMES = {
-  regular: ['Arial', 'ArialMT', 'Helvetica', 'Liberation Sans', 'LiberationSans', 'Arimo'],
-  bold: [
-    'Arial Bold',
-    'Arial-BoldMT',
-    'Helvetica Bold',
-    'Helvetica-Bold',
-    'Liberation Sans Bold',
-    'LiberationSans-Bold',
-    'Arimo Bold',
-    'Arimo-Bold',
-  ],
-  italic: [
-    'Arial Italic',
-    'Arial-ItalicMT',
-    'Helvetica Oblique',
-    'Helvetica-Oblique',
-    'Liberation Sans Italic',
-    'LiberationSans-Italic',
-    'Arimo Italic',
-    'Arimo-Italic',
-  ],
+  regular: ['Arial', 'Helvetica', 'Liberation Sans', 'Arimo'],
+  bold: ['Arial Bold', 'Helvetica Bold', 'Liberation Sans Bold', 'Arimo Bold'],
+  italic: ['Arial Italic', 'Helvetica Oblique', 'Liberation Sans Italic', 'Arimo Italic'],
   boldItalic: [
     'Arial Bold Italic',
-    'Arial-BoldItalicMT',
     'Helvetica Bold Oblique',
-    'Helvetica-BoldOblique',
     'Liberation Sans Bold Italic',
-    'LiberationSans-BoldItalic',
     'Arimo Bold Italic',
-    'Arimo-BoldItalic',
   ],
 } as const;
 
@@ -187,10 +168,9 @@ function robotoFace(weight: number, style: FontStyleName): SystemFace {
   );
   const italic = style === 'italic';
   const words = name === 'Regular' ? (italic ? 'Italic' : '') : `${name}${italic ? ' Italic' : ''}`;
-  const localNames =
-    words === ''
-      ? ['Roboto', 'Roboto-Regular', 'Roboto Regular']
-      : [`Roboto ${words}`, `Roboto-${words.replace(' ', '')}`];
+  // By full name only, as Arial's names (ARIAL_NAMES): the upright regular face is "Roboto"
+  // on some systems and "Roboto Regular" on others.
+  const localNames = words === '' ? ['Roboto', 'Roboto Regular'] : [`Roboto ${words}`];
   return {
     localNames,
     averageAdvance: averageAdvance(metricsOf({ family: 'Roboto', weight: nearest, style })),

@@ -51,7 +51,7 @@ describe('startAfterFirstPaint', () => {
     expect(() => startAfterFirstPaint(html)).toThrow(/one entry module script/);
   });
 
-  it('fetches the code as the first frame is drawn and imports the entry a task later (at once when hidden), and leaves the later faces to the app', async () => {
+  it('fetches the code in a task after the first frame (not in the frame callback, which runs before that frame is drawn) and imports the entry a task later (at once when hidden), and leaves the later faces to the app', async () => {
     const calls: string[] = [];
     const listeners: Record<string, () => void> = {};
     const code = (name: string) => ({
@@ -100,12 +100,15 @@ describe('startAfterFirstPaint', () => {
     expect(calls).toEqual([]);
     listeners.DOMContentLoaded?.();
     expect(calls).toEqual(['frame asked']);
+    // The frame's callback runs before that frame is drawn: the code is fetched only after it.
     frame?.();
+    expect(calls).toEqual(['frame asked', 'task queued']);
+    task?.();
     const fetched = ['entry modulepreload', 'react modulepreload'];
-    expect(calls).toEqual(['frame asked', ...fetched, 'task queued']);
+    expect(calls).toEqual(['frame asked', 'task queued', ...fetched, 'task queued']);
     task?.();
     const started = ['import http://app/app-entry.js'];
-    expect(calls).toEqual(['frame asked', ...fetched, 'task queued', ...started]);
+    expect(calls).toEqual(['frame asked', 'task queued', ...fetched, 'task queued', ...started]);
 
     calls.length = 0;
     environment.document.readyState = 'complete';

@@ -10,7 +10,9 @@
 // fetched while the document was parsed and compiled as they arrived, on the main thread that
 // was about to paint the first screen (its largest contentful paint came some 25 % later than
 // without them, at 4x CPU on loopback). Until then they are links without a relation, which the
-// browser does not fetch; the start script gives them theirs as the first frame is drawn.
+// browser does not fetch; the start script gives them theirs in a task after the first frame.
+// Not in the frame's own callback: that runs before the frame's style, layout and paint, and
+// requesting the three scripts there took some 8 ms of the first paint's frame at 4x CPU.
 
 const ENTRY_ID = 'app-entry';
 /** Holds a link's relation until the first frame (the link is inert without one). */
@@ -18,7 +20,8 @@ const AFTER_PAINT = 'data-after-paint';
 
 /**
  * Plain ES5 text, allowed by its hash in the content security policy. After the document is
- * parsed: the next frame, then a task after it, imports the entry. A hidden document paints no
+ * parsed: the next frame, then a task after it that fetches the code, then one more that imports
+ * the entry. A hidden document paints no
  * frame, so it starts at once. The font faces the first screen did not need are the app's to turn
  * on (src/firstScreen/laterFaces.ts), once it has taken that screen over.
  */
@@ -28,7 +31,7 @@ export const APP_START_SCRIPT =
   `function(link){link.rel=link.getAttribute('${AFTER_PAINT}');});}` +
   `function load(){import(document.getElementById('${ENTRY_ID}').href);}` +
   "function start(){if(document.visibilityState==='hidden'){fetchCode();load();return;}" +
-  'requestAnimationFrame(function(){fetchCode();setTimeout(load,0);});}' +
+  'requestAnimationFrame(function(){setTimeout(function(){fetchCode();setTimeout(load,0);},0);});}' +
   "if(document.readyState==='loading')addEventListener('DOMContentLoaded',start,{once:true});" +
   'else start();})();';
 
