@@ -205,7 +205,12 @@ export interface DrawerDivider {
  * opens its drawer from these alone; the row's page record comes when the row is tapped.
  */
 export type DrawerRow =
-  | { readonly kind: 'item'; readonly route: string; readonly title: string; readonly icon: IconRef }
+  | {
+      readonly kind: 'item';
+      readonly route: string;
+      readonly title: string;
+      readonly icon: IconRef;
+    }
   | DrawerDivider;
 
 /** The rows of `drawer` as the drawer draws them. */
