@@ -1,8 +1,8 @@
 // An app of thousands of pages does not carry them all in its first script. The build splits
 // the configuration in two: the head, which start-up reads (every page but the content pages,
 // and the content pages the first tiles of each dashboard open), and the rest, which loads when
-// something first needs a page outside the head (the drawer, search, a tile further down, a
-// deep link). `completeConfig` puts the two back together into the configuration the
+// something first needs a page outside the head (search, a tile further down, a deep link, a
+// drawer row tapped; the drawer itself opens from an index of its rows). `completeConfig` puts the two back together into the configuration the
 // definition describes, equal to it by value.
 import type {
   AppConfig,
