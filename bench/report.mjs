@@ -37,9 +37,9 @@ export function markdown(result, { firstTapTile, tapTileCount, contentPageCount 
       `Node ${machine.node}; Chromium ${machine.chromium}.`,
     '',
     `Built app (\`dist/\`) and the static baseline (\`bench/baseline/index.html\`: the same first ` +
-      `screen with no JavaScript, drawn with the app's own web fonts (Roboto Light and Lato Bold, ` +
-      `the same font files, preloaded from the start of the body, \`font-display: swap\`, the same ` +
-      `metric-matched stand-ins), its background image and its icons as the same inline SVG) ` +
+      `screen written by hand as one static page with no JavaScript, in the same web fonts (Roboto ` +
+      `Light and Lato Bold, the same font files, preloaded from the start of the body, ` +
+      `\`font-display: swap\`), with its background image and its icons as the same inline SVG) ` +
       `served from loopback with gzip, fonts and image with the same headers on both sides; headless Chromium, ` +
       `Pixel 7 profile at ${viewport.width}×${viewport.height}; fresh browser context per cold run; app and ` +
       `baseline runs interleaved. Start-up and the tap at first paint run in a browser driven over the ` +
@@ -65,6 +65,16 @@ export function markdown(result, { firstTapTile, tapTileCount, contentPageCount 
   row('largest contentful paint', 'lcp', ms);
   row('total blocking time (after FCP)', 'tbt', ms);
   row('cumulative layout shift', 'cls', (v) => plain(v));
+  if (result.firstScreenDocument) {
+    const { app, baseline } = result.firstScreenDocument;
+    const size = (side) => `${plain(side.raw / 1024, 1)} KB / ${plain(side.gzip / 1024, 1)} KB`;
+    lines.push(
+      `| the first screen's document (raw / gzip) | ${size(app)} | ${size(baseline)} | ${plain(
+        ratio(app.gzip, baseline.gzip),
+        2,
+      )} (gzip) |`,
+    );
+  }
   row('JavaScript before first paint (gzip, on the wire)', 'jsBeforePaint', kb);
   row('CSS before first paint (gzip, on the wire)', 'cssBeforePaint', kb);
   row('JavaScript + CSS by the end of start-up', 'jsCssTotal', kb);

@@ -4,7 +4,8 @@
 //   BENCH_RUNS=21 npm run bench   more cold runs per side (default 11)
 //   BENCH_NO_BUILD=1 npm run bench  measure the dist/ that is already there (built with
 //                                   --sourcemap hidden for the bytes by package)
-//   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it),
+//   BENCH_FIRST_TAP_RUNS, BENCH_TAP_RUNS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS (0 skips it)
+//   BENCH_PORT=4351 npm run bench   serve on that port (a free one by default),
 //   BENCH_SCALE_RUNS (generated apps of 13, 1,000 and 3,000 pages, bench/scale.mjs; 0 skips it)
 //   BENCH_UI_SEARCH_RUNS
 //
@@ -44,7 +45,7 @@ import { measureSearchInBrowser } from './searchBrowser.mjs';
 import { benchMounts, serveStatic } from './serve.mjs';
 import { measureSlowNetwork } from './slowNetwork.mjs';
 import { measureScaleProfile } from './scale.mjs';
-import { measureStartup } from './startup.mjs';
+import { documentBytes, measureStartup } from './startup.mjs';
 import { measureTaps } from './taps.mjs';
 import { measureUiSearch } from './uiSearch.mjs';
 import { measureWorkerBytes } from './workerBytes.mjs';
@@ -84,7 +85,8 @@ async function main() {
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROME_PATH).');
-  const server = await serveStatic(benchMounts(root));
+  // BENCH_PORT: a port of its own on a shared machine (a free one when unset).
+  const server = await serveStatic(benchMounts(root), Number(process.env.BENCH_PORT ?? 0));
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const quiet = await launchQuietBrowser(executablePath);
   try {
@@ -196,6 +198,7 @@ async function main() {
       machine: describeMachine(browser.version()),
       settings: { runs: RUNS, tapRuns: TAP_RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT },
       startup,
+      firstScreenDocument: await documentBytes(root),
       taps,
       tapsThrottled: throttled.taps,
       uiSearch,

@@ -139,3 +139,18 @@ export async function measureStartup(
     baselineRuns,
   };
 }
+
+/** The bytes of the app's first-screen document and of the static page, raw and gzip. */
+export async function documentBytes(root) {
+  const { readFile } = await import('node:fs/promises');
+  const { gzipSync } = await import('node:zlib');
+  const { join } = await import('node:path');
+  const sizeOf = async (file) => {
+    const bytes = await readFile(join(root, file));
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  };
+  return {
+    app: await sizeOf('dist/index.html'),
+    baseline: await sizeOf('bench/baseline/index.html'),
+  };
+}

@@ -1,6 +1,6 @@
 // Commands of the README that serve something of their own: they stop what they start, and
 // write only what they were asked to write.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,5 +47,34 @@ test('npm run screenshots writes where it is told, leaves docs/ alone and stops 
     expect(await isFree(port)).toBe(true);
   } finally {
     rmSync(out, { recursive: true, force: true });
+  }
+});
+
+test('npm run screenshots pictures a build made against an analytics server that has gone', async () => {
+  test.setTimeout(180_000);
+  const work = mkdtempSync(join(tmpdir(), 'trevalo-shots-'));
+  const dist = join(work, 'dist');
+  const out = join(work, 'shots');
+  // As after `npm start` has stopped: the build names its development server, no longer there.
+  const { PORT: _port, ...env } = process.env;
+  try {
+    const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
+      env: { ...env, TREVALO_ANALYTICS_BASE_URL: 'http://127.0.0.1:9' },
+      encoding: 'utf8',
+    });
+    expect(built.status, built.stderr).toBe(0);
+    const child = spawn(
+      process.execPath,
+      ['scripts/screenshots.mjs', '--dist', dist, '--out', out],
+      { env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    const code = await new Promise((done) => child.once('exit', done));
+    expect(code, output).toBe(0);
+    expect(readdirSync(out)).toContain('content-page.png');
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
 });

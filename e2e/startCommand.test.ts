@@ -42,7 +42,7 @@ function start(outDir: string, given: Record<string, string> = {}): Promise<Star
       text += chunk.toString('utf8');
       const app = /^App: (\S+)$/m.exec(text)?.[1];
       const analytics = /^Analytics server \(development\): (\S+)$/m.exec(text)?.[1];
-      if (app && /^Ctrl-C stops both\.$/m.test(text)) {
+      if (app && /^Ctrl-C stops (both|it)\.$/m.test(text)) {
         resolve({ child, appUrl: app, analyticsUrl: analytics, output: () => text });
       }
     };
@@ -123,6 +123,8 @@ test('npm start with TREVALO_ANALYTICS_BASE_URL builds the app against that serv
   try {
     expect(started.analyticsUrl).toBeUndefined();
     expect(started.output()).toContain(`Analytics server: ${own.url} (TREVALO_ANALYTICS_BASE_URL)`);
+    // Only the app is started, so only the app is what Ctrl-C stops.
+    expect(started.output()).toMatch(/^Ctrl-C stops it\.$/m);
     await page.goto(started.appUrl);
     await expect.poll(() => own.pings.map((ping) => ping.launch)).toEqual([true]);
   } finally {

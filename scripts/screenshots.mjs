@@ -4,11 +4,12 @@
 //   npm run screenshots                    into screenshots/ (not committed), to look at
 //   npm run screenshots -- --docs          rewrites the README's pictures in docs/
 //   npm run screenshots -- --out <dir>     into another folder
+//   npm run screenshots -- --dist <dir>    of another build than dist/
 //
-// It serves dist/ itself, on PORT when given, else on 4175 or a free port, and stops that
+// It serves the build itself, on PORT when given, else on 4175 or a free port, and stops that
 // server when it is done, whatever happened.
 import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
@@ -41,9 +42,12 @@ async function takeShots(browser, base) {
     reducedMotion: 'reduce',
     serviceWorkers: 'block',
   });
-  // No analytics server is reachable from here; answer as it would, with interstitials off.
-  await context.route('https://analytics.trevalo.example/**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }),
+  // Whichever analytics server the build names (the development default, or the one `npm start`
+  // ran and has stopped since), its pings get the answer of one with interstitials off, so that
+  // no ad covers a page being pictured.
+  await context.route(
+    (url) => url.pathname.startsWith('/v3/ping/'),
+    (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }),
   );
   const page = await context.newPage();
   const top = () => page.locator('.page-layer:not([inert])');
@@ -79,18 +83,21 @@ async function takeShots(browser, base) {
   await shot('rate-prompt');
 }
 
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('No web build in dist/: run npm run build first.');
+const distAt = process.argv.indexOf('--dist');
+const dist = distAt !== -1 ? (process.argv[distAt + 1] ?? 'dist') : 'dist';
+if (!existsSync(join(resolve(root, dist), 'index.html'))) {
+  console.error(`No web build in ${dist}/: run npm run build first.`);
   process.exit(1);
 }
 const port = askedPort(process.env, 'PORT') ?? (await freePort(4175));
 const server = await preview({
   root,
   logLevel: 'warn',
+  build: { outDir: resolve(root, dist) },
   preview: { port, strictPort: true, host: LOOPBACK, open: false },
 });
 const base = `http://${LOOPBACK}:${port}/`;
-console.log(`Serving dist/ on ${base}`);
+console.log(`Serving ${dist}/ on ${base}`);
 try {
   await main(base);
   console.log(`Screenshots written to ${OUT}`);

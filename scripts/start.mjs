@@ -80,7 +80,7 @@ async function main() {
   const appUrl = server.resolvedUrls?.local[0] ?? `http://${LOOPBACK}:${port}/`;
   console.log(`App: ${appUrl}`);
   if (analytics) console.log(`Analytics server (development): ${analytics.url}/`);
-  console.log('Ctrl-C stops both.');
+  console.log(analytics ? 'Ctrl-C stops both.' : 'Ctrl-C stops it.');
 
   const stop = async () => {
     await Promise.allSettled([server.close(), analytics?.close()]);
