@@ -14,7 +14,7 @@ import type {
   PageConfig,
   PageRegistration,
 } from '../core/configModel';
-import { drawerRowsOf } from '../core/configModel';
+import { drawerRowsOf } from '../core/configModel.ts';
 
 /** Tiles of each dashboard whose pages come with the head: more than a tall first screen. */
 export const HEAD_TILES = 32;
