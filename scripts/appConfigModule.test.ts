@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildGeneratedConfig } from '../src/config/testing/generated';
 import { completeConfig, splitAppConfig, type RestLists } from '../src/config/splitConfig';
-import type { PageRegistration } from '../src/core/configModel';
+import { drawerRowsOf, type DrawerRow, type PageRegistration } from '../src/core/configModel';
 import { appConfigModules, appConfigModuleSource, VIRTUAL_APP_CONFIG } from './appConfigModule';
 
 async function evaluated(source: string): Promise<{ config: AppConfig; appStoreId: string }> {
@@ -86,6 +86,7 @@ describe('the compiled-in configuration of a large app', () => {
           config: AppConfig;
           rest: {
             load(): Promise<{ lists: RestLists; chunks: PageRegistration[][] }>;
+            drawer(): Promise<readonly DrawerRow[]>;
           };
         },
         dispose: () => rmSync(dir, { recursive: true, force: true }),
@@ -108,6 +109,24 @@ describe('the compiled-in configuration of a large app', () => {
       // The themes of the rest's pages are the head's own objects, not copies.
       const headTheme = config.pages[0]?.page.theme;
       expect(chunks[0]?.[0]?.page.theme).toBe(headTheme);
+    } finally {
+      modules.dispose();
+    }
+  });
+
+  it("gives the drawer's rows of every page from a small module of their own", async () => {
+    const full = buildGeneratedConfig(3000);
+    const { chunks } = appConfigModules(full, settings);
+    const drawerModule = chunks.get(`${VIRTUAL_APP_CONFIG}/rest-drawer`) ?? '';
+    const rest = [...chunks.values()].reduce((sum, source) => sum + source.length, 0);
+    // A row is its route, title and icon: about a tenth of what the rest holds.
+    expect(drawerModule.length).toBeGreaterThan(0);
+    expect(drawerModule.length).toBeLessThan(rest / 5);
+    const modules = await evaluatedModules(full);
+    try {
+      const rows = await modules.module.rest.drawer();
+      expect(rows).toStrictEqual(drawerRowsOf(full.drawer));
+      expect(isDeeplyFrozen(rows)).toBe(true);
     } finally {
       modules.dispose();
     }

@@ -169,6 +169,8 @@ export function appConfigModuleSource(
   rest?: {
     /** The module of the lists, then the modules of the pages. */
     readonly modules: readonly string[];
+    /** The module of the drawer's rows. */
+    readonly drawer: string;
     readonly shared: readonly Node[];
   },
 ): string {
@@ -187,6 +189,7 @@ export function appConfigModuleSource(
       `export const shared = [${shared.join(',')}];`,
       'export const rest = {',
       `  load: () => Promise.all([${lists}, ${chunks.join(',')}]).then(([lists, ...chunks]) => ({ lists: lists.lists, chunks: chunks.map((m) => m.pages) })),`,
+      `  drawer: () => import(${JSON.stringify(rest.drawer)}).then((m) => m.drawer),`,
       '};',
     );
   } else lines.push('export const rest = undefined;');
@@ -199,7 +202,7 @@ export function appConfigModuleSource(
  * holds come from there.
  */
 export function restChunkSource(
-  name: 'pages' | 'lists',
+  name: 'pages' | 'lists' | 'drawer',
   value: unknown,
   shared: ReadonlyMap<Node, number>,
 ): string {
@@ -234,6 +237,7 @@ export function appConfigModules(
   };
   split.chunks.forEach(walk);
   walk(split.lists);
+  walk(split.drawerRows);
   const shared = [...sharedSet];
   const index = new Map(shared.map((node, position) => [node, position]));
   // A module of pages with long records is halved until it is small enough to be kept.
@@ -249,13 +253,19 @@ export function appConfigModules(
   };
   split.chunks.forEach(place);
   const listsId = `${VIRTUAL_APP_CONFIG}/rest-lists`;
+  const drawerId = `${VIRTUAL_APP_CONFIG}/rest-drawer`;
   const pageIds = pageSources.map((_, position) => `${VIRTUAL_APP_CONFIG}/rest-${position}`);
   const chunks = new Map([
     [listsId, restChunkSource('lists', split.lists, index)],
+    [drawerId, restChunkSource('drawer', split.drawerRows, index)],
     ...pageSources.map((source, position) => [pageIds[position] as string, source] as const),
   ]);
   return {
-    head: appConfigModuleSource(split.head, settings, { modules: [listsId, ...pageIds], shared }),
+    head: appConfigModuleSource(split.head, settings, {
+      modules: [listsId, ...pageIds],
+      drawer: drawerId,
+      shared,
+    }),
     chunks,
   };
 }

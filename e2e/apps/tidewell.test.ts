@@ -47,6 +47,16 @@ test('search: results ranked, one opened, back returns to the results, back agai
   // chunk, still wins over the plain button's rules once the app turns the entry's on again.
   await expect(rows.first()).toHaveCSS('justify-content', 'flex-start');
   await expect(rows.first()).toHaveCSS('padding-left', '16px');
+  // Its title is set in the page's body text, letter spacing included: a button's own
+  // default spacing must not take over.
+  const spacing = await rows
+    .first()
+    .evaluate((row) => [
+      getComputedStyle(row).letterSpacing,
+      getComputedStyle(row.closest('.search-results') ?? row).letterSpacing,
+    ]);
+  expect(spacing[0]).toBe(spacing[1]);
+  expect(spacing[0]).not.toBe('normal');
 
   await rows.first().click();
   await expect(heading(page, 'A morning walk')).toBeVisible();

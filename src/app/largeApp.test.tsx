@@ -57,14 +57,26 @@ function pageAt(index: number) {
   return registration.page;
 }
 
-function renderLargeApp() {
+/** The rest comes when `arrive` is called, or at once when `held` is false. */
+function renderLargeApp({ held = false } = {}) {
   let loads = 0;
-  const source = growingConfigSource(split.head, async () => {
-    loads += 1;
-    return completeConfig(split.head, split.lists, split.chunks);
-  });
+  let drawerLoads = 0;
+  let arrive = () => {};
+  const arrived = held ? new Promise<void>((resolve) => (arrive = resolve)) : Promise.resolve();
+  const source = growingConfigSource(
+    split.head,
+    async () => {
+      loads += 1;
+      await arrived;
+      return completeConfig(split.head, split.lists, split.chunks);
+    },
+    async () => {
+      drawerLoads += 1;
+      return split.drawerRows;
+    },
+  );
   const app = renderApp({ config: source.current(), configSource: source });
-  return { ...app, source, loads: () => loads };
+  return { ...app, source, loads: () => loads, drawerLoads: () => drawerLoads, arrive };
 }
 
 const tiles = () => document.querySelectorAll('.page-layer:not([inert]) .dashboard-tile');
@@ -107,6 +119,36 @@ describe('a large app', () => {
     expect(row.closest('li')).toHaveAttribute('aria-posinset', String(HEAD_TILES + 20 + 3));
     await userEvent.click(row);
     await waitFor(() => expect(app.store.top?.route).toBe(target.route), WAIT);
+  });
+
+  it('opens the drawer from its index alone, and a far row tapped twice while the rest loads opens its page once, with its full record', async () => {
+    const app = renderLargeApp({ held: true });
+    const offered: unknown[] = [];
+    app.gate.register({
+      offerNavigation: () => false,
+      beforeNavigation: (target) => offered.push(target),
+      loadUnits: () => {},
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' }, WAIT);
+    expect(within(drawer).getAllByRole('listitem')[0]).toHaveAttribute(
+      'aria-setsize',
+      String(PAGES + 2),
+    );
+    expect([app.drawerLoads(), app.loads()]).toEqual([1, 0]);
+    // Rows past the first screenful come a page at a time, still from the index (the fake
+    // also shows the end of the tiles behind the drawer, which asks for the rest).
+    for (let round = 0; round < 8; round += 1) act(() => FakeIntersectionObserver.reach());
+    const target = pageAt(PAGES - 1);
+    const row = await within(drawer).findByRole('button', { name: target.title }, WAIT);
+    await userEvent.click(row);
+    await userEvent.click(row);
+    expect(app.store.top?.route).toBe(full.initialRoute);
+    expect(app.loads()).toBe(1);
+    act(() => app.arrive());
+    await waitFor(() => expect(app.store.top?.route).toBe(target.route), WAIT);
+    expect(app.store.stack.map((entry) => entry.route)).toEqual([full.initialRoute, target.route]);
+    expect(offered).toEqual([target]);
   });
 
   it('shows a page of the rest pushed by its route, once the rest has come', async () => {

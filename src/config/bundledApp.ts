@@ -12,9 +12,11 @@ export function bundledAppConfig(): AppConfig {
 
 export function bundledConfigSource(): AppConfigSource {
   if (!rest) return fixedConfigSource(config);
-  const { load } = rest;
-  return growingConfigSource(config, () =>
-    load().then(({ lists, chunks }) => completeConfig(config, lists, chunks)),
+  const { load, drawer } = rest;
+  return growingConfigSource(
+    config,
+    () => load().then(({ lists, chunks }) => completeConfig(config, lists, chunks)),
+    drawer,
   );
 }
 

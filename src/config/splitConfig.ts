@@ -1,18 +1,20 @@
 // An app of thousands of pages does not carry them all in its first script. The build splits
 // the configuration in two: the head, which start-up reads (every page but the content pages,
 // and the content pages the first tiles of each dashboard open), and the rest, which loads when
-// something first needs a page outside the head (the drawer, search, a tile further down, a
-// deep link). `completeConfig` puts the two back together into the configuration the
+// something first needs a page outside the head (search, a tile further down, a deep link, a
+// drawer row tapped; the drawer itself opens from an index of its rows). `completeConfig` puts the two back together into the configuration the
 // definition describes, equal to it by value.
 import type {
   AppConfig,
   DashboardPageConfig,
   DrawerConfig,
   DrawerDivider,
+  DrawerRow,
   DrawerItem,
   PageConfig,
   PageRegistration,
 } from '../core/configModel';
+import { drawerRowsOf } from '../core/configModel.ts';
 
 /** Tiles of each dashboard whose pages come with the head: more than a tall first screen. */
 export const HEAD_TILES = 32;
@@ -32,6 +34,8 @@ export interface RestLists {
 export interface SplitAppConfig {
   readonly head: AppConfig;
   readonly lists: RestLists;
+  /** The drawer's rows of every page: what opening the drawer loads, and nothing more. */
+  readonly drawerRows: readonly DrawerRow[];
   /** The registrations outside the head, in order, in modules of `REST_CHUNK_PAGES`. */
   readonly chunks: readonly (readonly PageRegistration[])[];
 }
@@ -87,7 +91,7 @@ export function splitAppConfig(config: AppConfig): SplitAppConfig | undefined {
   for (let start = 0; start < rest.length; start += REST_CHUNK_PAGES) {
     chunks.push(rest.slice(start, start + REST_CHUNK_PAGES));
   }
-  return { head, lists, chunks };
+  return { head, lists, drawerRows: drawerRowsOf(config.drawer), chunks };
 }
 
 const f = Object.freeze;

@@ -13,6 +13,9 @@ declare module 'virtual:trevalo-app-config' {
           // eslint-disable-next-line @typescript-eslint/consistent-type-imports
           readonly chunks: readonly (readonly import('../core/configModel').PageRegistration[])[];
         }>;
+        /** The drawer's rows of every page, from a module of their own. */
+        // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+        drawer(): Promise<readonly import('../core/configModel').DrawerRow[]>;
       }
     | undefined;
 }

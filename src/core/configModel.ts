@@ -200,6 +200,28 @@ export interface DrawerDivider {
   readonly indent: number;
 }
 
+/**
+ * What the drawer draws of a row: a page's route, title and icon, or a divider. A large app
+ * opens its drawer from these alone; the row's page record comes when the row is tapped.
+ */
+export type DrawerRow =
+  | {
+      readonly kind: 'item';
+      readonly route: string;
+      readonly title: string;
+      readonly icon: IconRef;
+    }
+  | DrawerDivider;
+
+/** The rows of `drawer` as the drawer draws them. */
+export function drawerRowsOf(drawer: DrawerConfig): readonly DrawerRow[] {
+  return drawer.items.map((item) =>
+    item.kind === 'divider'
+      ? item
+      : { kind: 'item', route: item.page.route, title: item.page.title, icon: item.page.icon },
+  );
+}
+
 export interface DrawerConfig {
   readonly items: readonly (DrawerItem | DrawerDivider)[];
   readonly headerTitle: string;

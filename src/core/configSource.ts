@@ -1,13 +1,18 @@
 // Where the screens get the configuration from. A small app's is complete from the start; a
 // large app starts with the head of it (src/config/splitConfig.ts) and completes it the first
 // time something needs a page outside the head, then publishes the complete one once.
-import type { AppConfig } from './configModel';
+import { drawerRowsOf, type AppConfig, type DrawerRow } from './configModel';
 
 export interface AppConfigSource {
   current(): AppConfig;
   isComplete(): boolean;
   /** The complete configuration, loading the rest of it the first time it is asked for. */
   complete(): Promise<AppConfig>;
+  /**
+   * The drawer's rows of every page, without loading the rest of a large app's configuration:
+   * they come from a small index of their own.
+   */
+  drawerRows(): Promise<readonly DrawerRow[]>;
   /** Called once the complete configuration replaces the head; returns how to stop. */
   subscribe(listener: () => void): () => void;
 }
@@ -18,23 +23,27 @@ export function fixedConfigSource(config: AppConfig): AppConfigSource {
     current: () => config,
     isComplete: () => true,
     complete: () => ready,
+    drawerRows: () => Promise.resolve(drawerRowsOf(config.drawer)),
     subscribe: () => () => {},
   };
 }
 
 /**
- * Starts with `head`; `loadRest` gives the complete configuration. A failed load (offline
+ * Starts with `head`; `loadRest` gives the complete configuration, `loadDrawerRows` the
+ * drawer's rows (from the complete configuration when not given). A failed load (offline
  * before the rest was kept) is tried again on the next call.
  */
 export function growingConfigSource(
   head: AppConfig,
   loadRest: () => Promise<AppConfig>,
+  loadDrawerRows?: () => Promise<readonly DrawerRow[]>,
 ): AppConfigSource {
   let config = head;
   let complete = false;
   let pending: Promise<AppConfig> | undefined;
+  let rows: Promise<readonly DrawerRow[]> | undefined;
   const listeners = new Set<() => void>();
-  return {
+  const source: AppConfigSource = {
     current: () => config,
     isComplete: () => complete,
     complete() {
@@ -53,9 +62,22 @@ export function growingConfigSource(
       );
       return pending;
     },
+    drawerRows() {
+      if (complete) return Promise.resolve(drawerRowsOf(config.drawer));
+      rows ??= (
+        loadDrawerRows
+          ? loadDrawerRows()
+          : source.complete().then((full) => drawerRowsOf(full.drawer))
+      ).catch((error: unknown) => {
+        rows = undefined;
+        throw error;
+      });
+      return rows;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
   };
+  return source;
 }

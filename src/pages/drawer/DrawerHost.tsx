@@ -1,10 +1,18 @@
 // Holds the drawer's open state for the page that attaches it, and puts the open drawer
 // first in the back chain.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { DrawerConfig } from '../../core/configModel';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { drawerRowsOf, type DrawerConfig, type DrawerRow } from '../../core/configModel';
 import { useBackHandler } from '../../core/navigation/NavigationContext';
 import { useModule } from '../../lib/lazyModule';
-import { useCompleteConfig } from '../../core/ConfigProvider';
+import { useConfigSource } from '../../core/ConfigProvider';
 import { drawerModule } from '../lazyScreens';
 
 interface DrawerControl {
@@ -34,8 +42,7 @@ export function DrawerHost({
   // The panel's code is fetched when the drawer is first wanted.
   const [wanted, setWanted] = useState(false);
   const panel = useModule(drawerModule, wanted);
-  // A large app's drawer rows come with the rest of its configuration.
-  const complete = useCompleteConfig(wanted);
+  const rows = useDrawerRows(drawer, wanted);
   const open = useCallback(() => {
     setWanted(true);
     setOpen(true);
@@ -52,9 +59,34 @@ export function DrawerHost({
       {children}
       {/* Not drawn before it is first wanted, even when its code came early: a closed panel
           is still the toolkit's modal, drawn again whenever its page is covered or shown. */}
-      {wanted && panel && complete && (
-        <panel.DrawerPanel open={isOpen} drawer={drawer} onClose={close} />
+      {wanted && panel && rows && (
+        <panel.DrawerPanel open={isOpen} drawer={drawer} rows={rows} onClose={close} />
       )}
     </DrawerControlContext.Provider>
   );
+}
+
+/**
+ * The drawer's rows: those of `drawer` when the configuration is complete, else, once
+ * `wanted`, a large app's index of them (its pages' records stay where they are until a row is
+ * tapped). A load that fails is tried again the next time the drawer is wanted.
+ */
+function useDrawerRows(drawer: DrawerConfig, wanted: boolean): readonly DrawerRow[] | undefined {
+  const source = useConfigSource();
+  const complete = source.isComplete();
+  const [loaded, setLoaded] = useState<readonly DrawerRow[]>();
+  const own = useMemo(() => (complete ? drawerRowsOf(drawer) : undefined), [complete, drawer]);
+  useEffect(() => {
+    if (!wanted || complete || loaded) return undefined;
+    let live = true;
+    source.drawerRows().then(
+      (rows) => live && setLoaded(rows),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [source, wanted, complete, loaded]);
+  // Once loaded, the index stays: the complete configuration arriving draws the same rows.
+  return loaded ?? own;
 }

@@ -1,6 +1,6 @@
 // The drawer's panel, loaded the first time the drawer is opened (or when the app is idle).
 import Drawer from '@mui/material/Drawer';
-import type { DrawerConfig } from '../../core/configModel';
+import type { DrawerConfig, DrawerRow } from '../../core/configModel';
 import { MuiThemeScope } from '../../core/theme/MuiThemeScope';
 import { NavigationDrawer } from './NavigationDrawer';
 import './DrawerPanel.css';
@@ -8,10 +8,12 @@ import './DrawerPanel.css';
 export function DrawerPanel({
   open,
   drawer,
+  rows,
   onClose,
 }: {
   open: boolean;
   drawer: DrawerConfig;
+  rows: readonly DrawerRow[];
   onClose: () => void;
 }) {
   return (
@@ -28,7 +30,7 @@ export function DrawerPanel({
           },
         }}
       >
-        <NavigationDrawer drawer={drawer} onClose={onClose} />
+        <NavigationDrawer drawer={drawer} rows={rows} onClose={onClose} />
       </Drawer>
     </MuiThemeScope>
   );

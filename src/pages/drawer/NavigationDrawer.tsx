@@ -4,7 +4,16 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
-import { ABOUT_ROUTE, type DrawerConfig, type IconRef } from '../../core/configModel';
+import { useEffect, useRef } from 'react';
+import {
+  ABOUT_ROUTE,
+  type AppConfig,
+  type DrawerConfig,
+  type DrawerRow,
+  type IconRef,
+  type PageConfig,
+} from '../../core/configModel';
+import { useConfigSource } from '../../core/ConfigProvider';
 import { IconGlyph, iconDrawnWidth, MATERIAL_INFO_OUTLINE } from '../../core/icons';
 import { useNavigator } from '../../core/navigation/NavigationContext';
 import { useOpenPage } from '../../core/navigation/useOpenPage';
@@ -26,11 +35,57 @@ function iconBoxWidth(icon: IconRef): number {
   return iconDrawnWidth(icon, ICON_SIZE) + 5;
 }
 
+/** The page of `route` in `config`, if it holds it. */
+function pageIn(config: AppConfig, route: string): PageConfig | undefined {
+  return config.pages.find(({ page }) => page.route === route)?.page;
+}
+
+/**
+ * Opens the page of a tapped row through the gate with its full record: at once when the
+ * configuration holds it, else once the rest of it has come. One tap waits at a time (a second
+ * tap while it loads is not a second navigation); the drawer closing drops the wait.
+ */
+function useOpenRow(onClose: () => void): (route: string) => void {
+  const source = useConfigSource();
+  const openPage = useOpenPage();
+  const waiting = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return (route) => {
+    const known = pageIn(source.current(), route);
+    if (known) {
+      openPage(known, onClose);
+      return;
+    }
+    if (waiting.current) return;
+    waiting.current = true;
+    source.complete().then(
+      (full) => {
+        waiting.current = false;
+        const page = pageIn(full, route);
+        if (page && live.current) openPage(page, onClose);
+      },
+      () => {
+        // Offline before the rest was kept: the next tap tries again.
+        waiting.current = false;
+      },
+    );
+  };
+}
+
 export function NavigationDrawer({
   drawer,
+  rows,
   onClose,
 }: {
   drawer: DrawerConfig;
+  /** What each row shows; a row's page record is looked up when it is tapped. */
+  rows: readonly DrawerRow[];
   onClose: () => void;
 }) {
   const surrounding = usePageTheme();
@@ -38,13 +93,13 @@ export function NavigationDrawer({
   const muiTheme = muiThemeFor(pageTheme);
   const scheme = pageTheme.colorScheme;
   const navigator = useNavigator();
-  const openPage = useOpenPage();
+  const openRow = useOpenRow(onClose);
   const iconColour = argbToCss(scheme.onBackground);
   const dividerColour = argbToCss(scheme.onBackground, 0.24);
   const headerStyle = coverImageStyle(scheme.primary, drawer.headerImage);
   // Thousands of rows are drawn a page at a time as the list is scrolled; each row tells
   // assistive technology its place in the whole list.
-  const total = drawer.items.length;
+  const total = rows.length;
   const { count, endRef } = useProgressiveCount<HTMLLIElement>(total, DRAWER_PAGING);
   const place = (index: number) =>
     count < total ? { 'aria-posinset': index + 1, 'aria-setsize': total } : {};
@@ -59,7 +114,7 @@ export function NavigationDrawer({
           </div>
         </header>
         <List className="drawer-rows" disablePadding>
-          {drawer.items.slice(0, count).map((item, index) =>
+          {rows.slice(0, count).map((item, index) =>
             item.kind === 'divider' ? (
               // A list holds only list items, so the separator sits inside one.
               <li
@@ -75,14 +130,12 @@ export function NavigationDrawer({
                 />
               </li>
             ) : (
-              <li key={`${item.page.route}-${index}`} {...place(index)}>
-                <ListItemButton onClick={() => openPage(item.page, onClose)}>
-                  <ListItemIcon
-                    style={{ minWidth: iconBoxWidth(item.page.icon), color: iconColour }}
-                  >
-                    <IconGlyph icon={item.page.icon} size={ICON_SIZE} />
+              <li key={`${item.route}-${index}`} {...place(index)}>
+                <ListItemButton onClick={() => openRow(item.route)}>
+                  <ListItemIcon style={{ minWidth: iconBoxWidth(item.icon), color: iconColour }}>
+                    <IconGlyph icon={item.icon} size={ICON_SIZE} />
                   </ListItemIcon>
-                  <ListItemText primary={item.page.title} />
+                  <ListItemText primary={item.title} />
                 </ListItemButton>
               </li>
             ),
