@@ -44,7 +44,8 @@ export async function main(): Promise<void> {
   // 4. Everything after this runs in the guarded context.
   const handover = createCrashReportHandover();
   const guard = guardedContext(handover);
-  const platform = createPlatform(log, { appStoreId: bundledAppStoreId });
+  // Settled at once in the browser; a phone fetches its implementations first.
+  const platform = await createPlatform(log, { appStoreId: bundledAppStoreId });
   const gate = navigationGateSlot.install(
     new NavigationGate({ permissions: platform.permissions, reportError: guard.report }),
   );

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NativeAdsSdk, readTestAdsMode, TestAdsHost, TestAdsSdk } from './ads';
-import type { AdMobLike } from './ads/native';
+import { readTestAdsMode, TestAdsHost, TestAdsSdk } from './ads';
+import { NativeAdsSdk, type AdMobLike } from './ads/native';
 import { preloadable } from '../lib/lazyModule';
 import { listenForNativeBackButton } from './backButton/native';
 import { listenForWebBackButton } from './backButton/web';
@@ -21,7 +21,7 @@ describe('createPlatform', () => {
     ['ios', nativeUrlLauncher, listenForNativeBackButton, 'native', NativePermissions],
   ] as const)('gives %s its own implementations', async (name, urls, back, ads, permissions) => {
     const lines: string[] = [];
-    const platform = createPlatform((line) => lines.push(line), { appStoreId: '' }, name);
+    const platform = await createPlatform((line) => lines.push(line), { appStoreId: '' }, name);
     expect(platform.platform).toBe(name);
     expect(platform.device.platform).toBe(name);
     expect(platform.urlLauncher).toBe(urls);
@@ -37,7 +37,7 @@ describe('createPlatform', () => {
 
   it('writes the analytics calls to the log in the browser, which has no analytics SDK', async () => {
     const lines: string[] = [];
-    const platform = createPlatform((line) => lines.push(line), { appStoreId: '' }, 'web');
+    const platform = await createPlatform((line) => lines.push(line), { appStoreId: '' }, 'web');
     await platform.analyticsPlugin.setUserId({ userId: 'reader-1' });
     expect(lines).toEqual(['Analytics user id -> reader-1']);
   });
@@ -49,9 +49,9 @@ describe('createAdsSdk', () => {
     [null, 'fill'],
     ['fail', 'fail'],
     ['other', 'fill'],
-  ])('reads the test-ads mode %s as %s', (stored, mode) => {
+  ])('reads the test-ads mode %s as %s', async (stored, mode) => {
     const storage = { getItem: vi.fn(() => stored) };
-    const sdk = createAdsSdk({
+    const sdk = await createAdsSdk({
       platform: 'web',
       timers: new ManualTime(),
       log: () => {},
@@ -73,7 +73,7 @@ describe('createAdsSdk', () => {
     ).toBe('fill');
   });
 
-  it('starts with test ads in the default mode when the browser blocks site storage', () => {
+  it('starts with test ads in the default mode when the browser blocks site storage', async () => {
     // As Chromium does with site data blocked: the getter itself throws.
     const blocked = Object.defineProperty({}, 'localStorage', {
       get() {
@@ -89,7 +89,7 @@ describe('createAdsSdk', () => {
       },
     });
     try {
-      const sdk = createAdsSdk({
+      const sdk = await createAdsSdk({
         platform: 'web',
         timers: new ManualTime(),
         log: () => {},
@@ -101,8 +101,8 @@ describe('createAdsSdk', () => {
     }
   });
 
-  it('uses the plugin on a phone, where the host draws nothing', () => {
-    const sdk = createAdsSdk({
+  it('uses the plugin on a phone, where the host draws nothing', async () => {
+    const sdk = await createAdsSdk({
       platform: 'android',
       timers: new ManualTime(),
       log: () => {},
@@ -124,9 +124,9 @@ describe('createAdsSdk', () => {
     ['web', false, 'test'],
     ['android', true, 'native'],
     ['ios', true, 'native'],
-  ] as const)('on %s, release %s, serves %s ads', (platform, release, kind) => {
+  ] as const)('on %s, release %s, serves %s ads', async (platform, release, kind) => {
     // AdMob serves no web: a web release has no ads at all, the phones keep theirs.
-    const sdk = createAdsSdk({
+    const sdk = await createAdsSdk({
       platform,
       timers: new ManualTime(),
       log: () => {},

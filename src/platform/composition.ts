@@ -1,9 +1,6 @@
 // Picks, once, the implementation of every platform port for the platform the app runs on.
 // Nowhere else asks which platform this is.
 import { Capacitor } from '@capacitor/core';
-import { AdMob } from '@capacitor-community/admob';
-import { App } from '@capacitor/app';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import type {
   AdConsentService,
   AnalyticsPlugin,
@@ -25,29 +22,24 @@ import type {
   Timers,
   UrlLauncher,
 } from './ports';
-import { NativeAdsSdk, readTestAdsMode, TestAdsSdk, type AdsSdk, type TestAdsMode } from './ads';
-import { AdConsent, admobStarter } from './ads/consent';
-import { nativeAnalyticsPlugin } from './analytics/native';
+import { readTestAdsMode, TestAdsSdk, type AdsSdk, type TestAdsMode } from './ads';
+import { webAdConsent } from './ads/webConsent';
 import { webAnalyticsPlugin } from './analytics/web';
-import { listenForNativeBackButton } from './backButton/native';
 import { listenForWebBackButton } from './backButton/web';
 import { deviceInfo } from './device/shared';
-import { nativeLifecycle, type AppEventsLike } from './lifecycle/native';
+import type { AppEventsLike } from './lifecycle/native';
 import { webLifecycle } from './lifecycle/web';
-import { NativePermissions } from './permissions/native';
 import { BrowserPermissions, browserPermissionPorts } from './permissions/shared';
-import { nativeReview } from './review/native';
 import { webReview } from './review/web';
-import { nativeOfflineWorker } from './serviceWorker/native';
-import { webOfflineWorker } from './serviceWorker/web';
 import { preferencesStore } from './store/shared';
 import { cryptoRandom, fetchHttp, systemClock, systemTimers } from './system/shared';
-import { nativeSystemBars } from './systemBars/native';
 import { webSystemBars } from './systemBars/web';
-import { nativeTextSize } from './textZoom/native';
 import { webTextSize } from './textZoom/web';
-import { nativeUrlLauncher } from './urlLauncher/native';
 import { webUrlLauncher } from './urlLauncher/web';
+
+// The phone's implementations and their plugins are fetched only on a phone: the web build's
+// first screen carries none of them.
+const loadNativeComposition = () => import('./nativeComposition');
 
 export interface Platform {
   readonly platform: DevicePlatform;
@@ -106,9 +98,6 @@ export interface AdsSdkOptions {
   readonly start?: () => Promise<void>;
 }
 
-/** The AdMob plugin, initialised once for the consent flow and the ads. */
-const startAdMob = admobStarter(AdMob);
-
 /**
  * The browser's local storage, or none: where the reader blocks site storage, merely reading
  * `localStorage` throws, and the app must start all the same.
@@ -122,44 +111,28 @@ export function siteStorage(win: Pick<Window, 'localStorage'> = window): Storage
 }
 
 /** The AdMob plugin on a phone; test ads in the browser's development and test builds. */
-export function createAdsSdk(options: AdsSdkOptions): AdsSdk | null {
-  if (options.platform === 'android' || options.platform === 'ios')
-    return new NativeAdsSdk(AdMob, options.log, {
-      platform: options.platform,
-      start: options.start ?? startAdMob,
-      testAds: !options.release,
-      timers: options.timers,
-    });
+export async function createAdsSdk(options: AdsSdkOptions): Promise<AdsSdk | null> {
+  if (options.platform === 'android' || options.platform === 'ios') {
+    const { createNativeAdsSdk } = await loadNativeComposition();
+    return createNativeAdsSdk({ ...options, platform: options.platform });
+  }
+  return createWebAdsSdk(options);
+}
+
+function createWebAdsSdk(options: AdsSdkOptions): TestAdsSdk | null {
   if (options.release) return null;
   const storage = options.storage ?? siteStorage();
   return new TestAdsSdk(options.timers, options.mode ?? readTestAdsMode(storage));
 }
 
 /** The app plugin's pause and resume on a phone, page visibility in the browser. */
-export function createLifecycle(
+export async function createLifecycle(
   platform: DevicePlatform,
-  ports: { readonly app: AppEventsLike; readonly log: Logger; readonly doc?: Document },
-): Lifecycle {
-  return platform === 'web'
-    ? webLifecycle(ports.doc)
-    : nativeLifecycle(ports.app, ports.log, platform);
-}
-
-/**
- * When a consent ask that failed is worth trying again: the network is back, or the app came
- * back to the front.
- */
-function consentRetrySignals(appLifecycle: Lifecycle) {
-  return (retry: () => void): (() => void) => {
-    const stopLifecycle = appLifecycle.subscribe((state) => {
-      if (state === 'resumed') retry();
-    });
-    window.addEventListener('online', retry);
-    return () => {
-      stopLifecycle();
-      window.removeEventListener('online', retry);
-    };
-  };
+  ports: { readonly app?: AppEventsLike; readonly log: Logger; readonly doc?: Document },
+): Promise<Lifecycle> {
+  if (platform === 'web') return webLifecycle(ports.doc);
+  const { createNativeLifecycle } = await loadNativeComposition();
+  return createNativeLifecycle(platform, ports.log, ports.app);
 }
 
 /** Build settings the platform side needs. */
@@ -168,22 +141,18 @@ export interface PlatformSettings {
   readonly appStoreId: string;
 }
 
-/** `platform` is asked of Capacitor; tests name it to see what each platform gets. */
-export function createPlatform(
+/**
+ * `platform` is asked of Capacitor; tests name it to see what each platform gets. The browser's
+ * platform is built at once (the promise is already settled); a phone's waits for its
+ * implementations' code.
+ */
+export async function createPlatform(
   log: Logger,
   settings: PlatformSettings,
   platform: DevicePlatform = currentPlatform(),
-): Platform {
-  const web = platform === 'web';
-  const urlLauncher = web ? webUrlLauncher : nativeUrlLauncher;
-  const ads = createAdsSdk({
-    platform,
-    timers: systemTimers,
-    log,
-    release: import.meta.env.MODE === 'release',
-  });
-  const appLifecycle = createLifecycle(platform, { app: App, log });
-  return {
+): Promise<Platform> {
+  const release = import.meta.env.MODE === 'release';
+  const shared = {
     platform,
     clock: systemClock,
     timers: systemTimers,
@@ -191,35 +160,38 @@ export function createPlatform(
     http: fetchHttp,
     keptHttp: fetchHttp,
     store: preferencesStore,
-    urlLauncher,
     device: deviceInfo(platform),
-    lifecycle: appLifecycle,
-    permissions: web
-      ? new BrowserPermissions(browserPermissionPorts())
-      : new NativePermissions(LocalNotifications, new BrowserPermissions(browserPermissionPorts())),
-    analyticsPlugin: web ? webAnalyticsPlugin(log) : nativeAnalyticsPlugin(),
-    review: web
-      ? webReview(urlLauncher)
-      : nativeReview(undefined, {
-          platform: platform === 'ios' ? 'ios' : 'android',
-          appStoreId: settings.appStoreId,
-        }),
-    ads,
-    testAds: ads instanceof TestAdsSdk ? ads : null,
-    adConsent: new AdConsent(
-      AdMob,
-      platform,
-      log,
-      web ? {} : { start: startAdMob, retryWhen: consentRetrySignals(appLifecycle) },
-    ),
-    listenForBackButton: web ? listenForWebBackButton : listenForNativeBackButton,
-    systemBars: platform === 'web' ? webSystemBars() : nativeSystemBars(platform),
-    textSize: web ? webTextSize : nativeTextSize(undefined, platform),
-    registerOfflineWorker: web ? webOfflineWorker(log) : nativeOfflineWorker,
     // Its code is fetched only now: the first screen does without it.
-    loadCrashReporter: (settings) =>
+    loadCrashReporter: ((crashSettings) =>
       import('./crash/shared').then(({ initCrashReporter }) =>
-        initCrashReporter({ ...settings, native: !web }),
-      ),
+        initCrashReporter({ ...crashSettings, native: platform !== 'web' }),
+      )) satisfies CrashReporterLoader,
+  };
+  if (platform !== 'web') {
+    const { nativeParts } = await loadNativeComposition();
+    const parts = nativeParts(log, platform, {
+      appStoreId: settings.appStoreId,
+      release,
+      timers: systemTimers,
+    });
+    return { ...shared, ...parts, testAds: null };
+  }
+  const ads = createWebAdsSdk({ platform, timers: systemTimers, log, release });
+  return {
+    ...shared,
+    urlLauncher: webUrlLauncher,
+    lifecycle: webLifecycle(),
+    permissions: new BrowserPermissions(browserPermissionPorts()),
+    analyticsPlugin: webAnalyticsPlugin(log),
+    review: webReview(webUrlLauncher),
+    ads,
+    testAds: ads,
+    adConsent: webAdConsent(),
+    listenForBackButton: listenForWebBackButton,
+    systemBars: webSystemBars(),
+    textSize: webTextSize,
+    // The worker's registration is fetched when it is due, after start-up.
+    registerOfflineWorker: () =>
+      import('./serviceWorker/web').then(({ webOfflineWorker }) => webOfflineWorker(log)()),
   };
 }

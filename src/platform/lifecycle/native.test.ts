@@ -87,7 +87,7 @@ describe('createLifecycle', () => {
     async (platform) => {
       const fake = fakeApp();
       const states: LifecycleState[] = [];
-      createLifecycle(platform, { app: fake.app, log: () => {} }).subscribe((state) =>
+      (await createLifecycle(platform, { app: fake.app, log: () => {} })).subscribe((state) =>
         states.push(state),
       );
       await flushPromises();
