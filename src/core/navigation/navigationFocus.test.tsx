@@ -78,4 +78,25 @@ describe('focus follows navigation', () => {
     act(() => void store.pop());
     expect(topPage().getByRole('heading', { level: 1, name: 'Dashboard' })).toHaveFocus();
   });
+
+  it('a page gone before its first paint is left alone: no focus, no frame asked of a closed window', async () => {
+    const { store, unmount } = renderApp();
+    act(() => store.push('/about'));
+    await screen.findByRole('heading', { level: 1, name: 'About' });
+    unmount();
+    // A window being torn down has no frames to give; the focus step must not ask for one.
+    const frame = window.requestAnimationFrame;
+    const asked: unknown[] = [];
+    window.requestAnimationFrame = (callback) => {
+      asked.push(callback);
+      return 0;
+    };
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(asked).toEqual([]);
+      expect(document.activeElement).toBe(document.body);
+    } finally {
+      window.requestAnimationFrame = frame;
+    }
+  });
 });

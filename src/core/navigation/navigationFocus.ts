@@ -25,8 +25,10 @@ export function canTakeFocus(element: Element | null | undefined): element is HT
 function focusSoon(element: HTMLElement, framesLeft = 10): void {
   element.focus({ preventScroll: true });
   const doc = element.ownerDocument;
-  if (doc.activeElement === element || framesLeft === 0 || !doc.defaultView) return;
-  doc.defaultView.requestAnimationFrame(() => {
+  const win = doc.defaultView;
+  if (doc.activeElement === element || framesLeft === 0 || !element.isConnected) return;
+  if (!win || typeof win.requestAnimationFrame !== 'function') return;
+  win.requestAnimationFrame(() => {
     const active = doc.activeElement;
     if ((active === null || active === doc.body) && canTakeFocus(element)) {
       focusSoon(element, framesLeft - 1);
@@ -144,6 +146,8 @@ export class NavigationFocus {
       // page's document should be on its way first. Unless the reader (or a dialog that
       // opened meanwhile) has moved focus since the push.
       afterNextPaint(layer.ownerDocument, () => {
+        // The page may be gone by then (popped at once, or the app torn down).
+        if (this.doc === null || !layer.isConnected) return;
         const doc = layer.ownerDocument;
         const now = doc.activeElement;
         const unmoved =
