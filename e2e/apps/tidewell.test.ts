@@ -137,7 +137,13 @@ test('a page that needs a permission asks for it first, then opens', async ({ pa
       return 'granted';
     };
   });
-  await page.reload();
+  // A new document in place of this one, not a reload: after a reload, the entry under the
+  // app's back guard may belong to the document the reload replaced, and Chromium skips such
+  // an entry on back when that document was never interacted with. The journey is about the
+  // permission, not about that heuristic.
+  const loaded = page.waitForEvent('load');
+  await page.evaluate(() => location.assign(location.href));
+  await loaded;
   const tile = tilesOf(app, app.initialRoute).find((t) => t.page.route === withPermission.route);
   await topPage(page).getByRole('button', { name: tile?.name, exact: true }).click();
   await expect(heading(page, withPermission.title)).toBeVisible();
