@@ -20,7 +20,7 @@ import { WHEN_SCRIPT } from './quietBrowser.mjs';
 import { fakeAnalytics, newContext } from './browserSetup.mjs';
 import { measureFirstTap } from './firstTap.mjs';
 import { serveStatic } from './serve.mjs';
-import { summary } from './stats.mjs';
+import { summary, totalBlockingTime } from './stats.mjs';
 
 export const SCALE_SIZES = [13, 1_000, 3_000];
 export const LARGEST_SIZE = 10_000;
@@ -83,17 +83,6 @@ function observeStartup() {
   observe('longtask', (e) => record.longtasks.push({ t: e.startTime, d: e.duration }));
 }
 
-function blockingAfter(longtasks, fcp) {
-  let total = 0;
-  for (const { t, d } of longtasks) {
-    const end = t + d;
-    if (end <= fcp) continue;
-    const length = end - Math.max(t, fcp);
-    if (length > 50) total += length - 50;
-  }
-  return total;
-}
-
 const TOP_TILE = `document.querySelector('.page-layer:not([inert]) .dashboard-tile')`;
 const settled = `__benchWhen(() => ${TOP_TILE} !== null)
   .then(() => new Promise((done) => setTimeout(done, ${SETTLE_MS})))`;
@@ -113,7 +102,7 @@ async function startupRun(quiet, url, options) {
   return {
     jsCss: raw.bytes,
     lcp: raw.lcp[raw.lcp.length - 1] ?? NaN,
-    tbt: blockingAfter(raw.longtasks, raw.fcp),
+    tbt: totalBlockingTime(raw.longtasks, raw.fcp),
   };
 }
 

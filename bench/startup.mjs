@@ -4,7 +4,7 @@
 /* global window -- the functions handed to the page run there */
 import { quietLoadOptions, SETTLE_MS } from './browserSetup.mjs';
 import { WHEN_SCRIPT } from './quietBrowser.mjs';
-import { layoutShiftScore, summary } from './stats.mjs';
+import { layoutShiftScore, summary, totalBlockingTime } from './stats.mjs';
 
 /** Collects paint-related entries from the very start of every document. */
 function installObservers() {
@@ -33,18 +33,6 @@ function installObservers() {
     record.shifts.push({ t: e.startTime, value: e.value, input: e.hadRecentInput }),
   );
   observe('longtask', (e) => record.longtasks.push({ t: e.startTime, d: e.duration }));
-}
-
-/** Blocking time after first contentful paint: each long task's part over 50 ms. */
-function totalBlockingTime(longtasks, fcp) {
-  let total = 0;
-  for (const { t, d } of longtasks) {
-    const end = t + d;
-    if (end <= fcp) continue;
-    const length = end - Math.max(t, fcp);
-    if (length > 50) total += length - 50;
-  }
-  return total;
 }
 
 /**

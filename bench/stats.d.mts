@@ -14,6 +14,10 @@ export interface LayoutShift {
   input?: boolean;
 }
 export function layoutShiftScore(shifts: readonly LayoutShift[]): number;
+export function totalBlockingTime(
+  longtasks: readonly { readonly t: number; readonly d: number }[],
+  fcp: number,
+): number;
 export const ms: (v: number) => string;
 export const kb: (v: number) => string;
 export const plain: (v: number, digits?: number) => string;

@@ -45,6 +45,18 @@ export function layoutShiftScore(shifts) {
 }
 
 // The report's formats; a figure that could not be measured reads "–".
+/** Blocking time after first contentful paint: each long task's part over 50 ms. */
+export function totalBlockingTime(longtasks, fcp) {
+  let total = 0;
+  for (const { t, d } of longtasks) {
+    const end = t + d;
+    if (end <= fcp) continue;
+    const length = end - Math.max(t, fcp);
+    if (length > 50) total += length - 50;
+  }
+  return total;
+}
+
 export const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 1 : 0)} ms` : '–');
 export const kb = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KB` : '–');
 export const plain = (v, digits = 3) => (Number.isFinite(v) ? v.toFixed(digits) : '–');

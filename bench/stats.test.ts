@@ -1,7 +1,7 @@
 // The layout shift score every bench reports: the largest session window of shifts not caused
 // by the reader's input.
 import { describe, expect, it } from 'vitest';
-import { layoutShiftScore } from './stats.mjs';
+import { layoutShiftScore, totalBlockingTime } from './stats.mjs';
 
 describe('layoutShiftScore', () => {
   it.each([
@@ -45,5 +45,17 @@ describe('layoutShiftScore', () => {
     ],
   ])('%s', (_name, shifts, score) => {
     expect(layoutShiftScore(shifts)).toBeCloseTo(score, 10);
+  });
+});
+
+describe('totalBlockingTime', () => {
+  it.each([
+    ['no long task', [], 0],
+    ['a task over 50 ms counts its excess', [{ t: 100, d: 80 }], 30],
+    ['a task ended before the first paint counts nothing', [{ t: 0, d: 45 }], 0],
+    ['only the part after the first paint counts', [{ t: 0, d: 120 }], 20],
+    ['a short task after the first paint counts nothing', [{ t: 200, d: 40 }], 0],
+  ])('%s', (_name, longtasks, blocking) => {
+    expect(totalBlockingTime(longtasks, 50)).toBe(blocking);
   });
 });
