@@ -45,12 +45,13 @@ export function writeFirstScreen(
   // app's code, in the task after the first frame (startAfterFirstPaint.ts): a sheet linked
   // from the page is parsed as soon as it arrives, on loopback before the first frame, which
   // then waited for some 11 KB of rules and faces it does not draw with. The rules are
-  // preloaded: the app turns them on as it takes over, and a control it then shows (the search
-  // bar opening) must be styled, not wait for a sheet fetched at the lowest priority. The
-  // faces load when text needs them.
+  // preloaded, from that task too, so that nothing but the first screen's fonts and image is
+  // requested before its first paint: the app turns them on as it takes over, and a control it
+  // then shows (the search bar opening) must be styled, not wait for a sheet fetched at the
+  // lowest priority. The faces load when text needs them.
   const sheets = laterSheets.flatMap((sheet) => [
     ...(sheet.attribute === LATER_RULES_ATTRIBUTE
-      ? [`\n    <link rel="preload" href="${sheet.href}" as="style">`]
+      ? [`\n    <link ${AFTER_PAINT_ATTRIBUTE}="preload" href="${sheet.href}" as="style">`]
       : []),
     `\n    <link ${AFTER_PAINT_ATTRIBUTE}="stylesheet" href="${sheet.href}" media="not all" ${sheet.attribute}>`,
   ]);
