@@ -374,8 +374,10 @@ export class NativeAdsSdk implements AdsSdk {
 
   /**
    * The plugin places the banner's bottom edge this far above the bottom of the safe area:
-   * iOS measures from the safe area's bottom, Android 15+ adds the system's bottom inset to
-   * the margin, and below Android 15 the web view ends where the safe area does. The slot's
+   * iOS measures from the safe area's bottom; Android 15+ adds to the margin the bottom inset
+   * the web view is given too (the navigation bar's when the web view is drawn under it, none
+   * when Capacitor pads the window for it); below Android 15 the web view ends where the safe
+   * area does. The slot's
    * own padding already keeps the banner's space out of the inset, so only the distance
    * between that space and the safe area's bottom is the margin.
    */
