@@ -377,9 +377,8 @@ export class NativeAdsSdk implements AdsSdk {
    * iOS measures from the safe area's bottom; Android 15+ adds to the margin the bottom inset
    * the web view is given too (the navigation bar's when the web view is drawn under it, none
    * when Capacitor pads the window for it); below Android 15 the web view ends where the safe
-   * area does. The slot's
-   * own padding already keeps the banner's space out of the inset, so only the distance
-   * between that space and the safe area's bottom is the margin.
+   * area does. The slot's own padding already keeps the banner's space out of the inset, so
+   * only the distance between that space and the safe area's bottom is the margin.
    */
   private marginFor(host: HTMLElement): number {
     const g = this.geometry;
