@@ -61,7 +61,9 @@ function setUp(phone: Phone, options: { inset?: number; testAds?: boolean } = {}
   const geometry = phoneScreen(phone, options.inset ?? 0);
   const fake = fakeAdMob(phone.platform, geometry.screen);
   const lines: string[] = [];
-  const sdk = new NativeAdsSdk(fake.plugin as unknown as AdMobLike, (line) => lines.push(line), {
+  const sdk = new NativeAdsSdk({
+    plugin: fake.plugin as unknown as AdMobLike,
+    log: (line) => lines.push(line),
     platform: phone.platform,
     start: () => fake.plugin.initialize(),
     testAds: options.testAds ?? false,
@@ -282,7 +284,9 @@ async function edgeToEdgePhone(
   );
   // The slot ends one env(safe-area-inset-bottom) above the viewport's bottom.
   const slotBottom = () => win.page.viewportHeight() - win.page.safeAreaBottom();
-  const sdk = new NativeAdsSdk(fake.plugin as unknown as AdMobLike, () => {}, {
+  const sdk = new NativeAdsSdk({
+    plugin: fake.plugin as unknown as AdMobLike,
+    log: () => {},
     platform: 'android',
     start: () => fake.plugin.initialize(),
     geometry: { ...win.page, bottomOf: slotBottom },

@@ -105,12 +105,18 @@ const pageGeometry: BannerGeometry = {
   bottomOf: (host) => host.getBoundingClientRect().bottom,
 };
 
-export interface NativeAdsOptions {
-  readonly platform: 'ios' | 'android';
-  /** Initialises the plugin once for the run (shared with the consent flow). */
-  readonly start: () => Promise<void>;
+export interface NativeAdsPorts {
+  readonly plugin: AdMobLike;
+  readonly log: Logger;
+  /** Android unless told. */
+  readonly platform?: 'ios' | 'android';
+  /**
+   * Initialises the plugin once for the run (shared with the consent flow); by default its own
+   * initialize().
+   */
+  readonly start?: () => Promise<void>;
   /** A debug build: every request asks for Google's test ads, whatever unit ids it carries. */
-  readonly testAds: boolean;
+  readonly testAds?: boolean;
   readonly geometry?: BannerGeometry;
   readonly timers?: Timers;
 }
@@ -136,22 +142,26 @@ export class NativeAdsSdk implements AdsSdk {
   private bannerQueue: Promise<void> = Promise.resolve();
   private evaluationScheduled = false;
   private observer: MutationObserver | null = null;
-  private readonly options: NativeAdsOptions;
+  private readonly plugin: AdMobLike;
+  private readonly log: Logger;
+  private readonly options: {
+    readonly platform: 'ios' | 'android';
+    readonly start: () => Promise<void>;
+    readonly testAds: boolean;
+    readonly timers?: Timers;
+  };
   private readonly geometry: BannerGeometry;
 
-  constructor(
-    private readonly plugin: AdMobLike,
-    private readonly log: Logger,
-    options?: Partial<NativeAdsOptions>,
-  ) {
+  constructor(ports: NativeAdsPorts) {
+    this.plugin = ports.plugin;
+    this.log = ports.log;
     this.options = {
-      platform: options?.platform ?? 'android',
-      start: options?.start ?? (() => this.plugin.initialize()),
-      testAds: options?.testAds ?? false,
-      geometry: options?.geometry,
-      timers: options?.timers,
+      platform: ports.platform ?? 'android',
+      start: ports.start ?? (() => this.plugin.initialize()),
+      testAds: ports.testAds ?? false,
+      timers: ports.timers,
     };
-    this.geometry = options?.geometry ?? pageGeometry;
+    this.geometry = ports.geometry ?? pageGeometry;
   }
 
   createInterstitial(request: InterstitialRequest): SdkInterstitial {
