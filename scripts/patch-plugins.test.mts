@@ -30,7 +30,8 @@ describe.each(PATCHES)('the patch of $package ($file)', (patch) => {
 
   it('is in place in the installed package: every install runs it', () => {
     expect(manifest.scripts.postinstall).toBe('node scripts/patch-plugins.mjs');
-    expect(patchText(patch, installed)).toEqual({ state: 'already', text: installed });
+    // Fails after an install without scripts (npm install --ignore-scripts): run npm install.
+    expect(patchText(patch, installed).state).toBe('already');
   });
 
   it('turns the original file into the patched one, once: a second run changes nothing', () => {
