@@ -6,7 +6,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildGeneratedConfig } from '../config/testing/generated';
-import { completeConfig, HEAD_TILES, splitAppConfig } from '../config/splitConfig';
+import {
+  completeConfig,
+  drawerRowsFromIndex,
+  HEAD_TILES,
+  splitAppConfig,
+} from '../config/splitConfig';
 import { growingConfigSource } from '../core/configSource';
 import { renderApp } from './testing/renderApp';
 
@@ -72,7 +77,7 @@ function renderLargeApp({ held = false } = {}) {
     },
     async () => {
       drawerLoads += 1;
-      return split.drawerRows;
+      return drawerRowsFromIndex(split.drawerIndex);
     },
   );
   const app = renderApp({ config: source.current(), configSource: source });
