@@ -144,6 +144,23 @@ describe('the compiled-in configuration of a large app', () => {
     }
   });
 
+  it("keeps any title as it is in the drawer's index", async () => {
+    const full = buildGeneratedConfig(300);
+    const odd = 'A `quoted` "title" ${x} \\ \u2028 é, [1,2]';
+    const items = full.drawer.items.map((item, index) =>
+      item.kind === 'item' && index === 2 ? { ...item, page: { ...item.page, title: odd } } : item,
+    );
+    const config = { ...full, drawer: { ...full.drawer, items } };
+    const modules = await evaluatedModules(config);
+    try {
+      const rows = drawerRowsFromIndex(await modules.module.rest.drawer());
+      expect(rows[2]).toMatchObject({ kind: 'item', title: odd });
+      expect(rows).toStrictEqual(drawerRowsOf(config.drawer));
+    } finally {
+      modules.dispose();
+    }
+  });
+
   it("keeps the first script's share of the configuration flat as the app grows", () => {
     const head = (pages: number) => appConfigModules(buildGeneratedConfig(pages), settings).head;
     // Past the first screen's tiles, more pages add nothing to the head.
