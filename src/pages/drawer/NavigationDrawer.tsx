@@ -32,6 +32,8 @@ const ROW_HEIGHT = 48;
 const HEADER_AND_FOOT = 168 + 49;
 /** Rows drawn on top of those the panel shows: taller rows need none, shorter ones a few more. */
 const SPARE_ROWS = 2;
+/** A list this short is drawn whole, on any screen. */
+const ALWAYS_DRAWN = 16;
 /** Rows added as the end of the drawn ones comes near: a phone's panel and more. */
 const DRAWER_STEP = 24;
 /** A row this close to the last drawn one draws the next rows as it takes the focus. */
@@ -42,7 +44,8 @@ const FOCUS_AHEAD = 3;
  * few more; the rest come as the list is scrolled, or as the focus walks down it.
  */
 export function drawerRowsAtOpen(height: number): number {
-  return Math.ceil(Math.max(0, height - HEADER_AND_FOOT) / ROW_HEIGHT) + SPARE_ROWS;
+  const shown = Math.ceil(Math.max(0, height - HEADER_AND_FOOT) / ROW_HEIGHT);
+  return Math.max(ALWAYS_DRAWN, shown + SPARE_ROWS);
 }
 
 /** A row's icon box: the icon as drawn (wide outlines are wider than the icon size) and 5 more. */
