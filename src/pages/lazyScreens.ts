@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { AboutPageConfig, AppConfig } from '../core/configModel';
 import type { AppConfigSource } from '../core/configSource';
 import { preloadable, preloadableLater } from '../lib/lazyModule';
+import { webViewFrames } from './content/frameSupply';
 import { searchEngine } from './search/searchEngine';
 import { searchResultsListModule } from './search/searchResultsListModule';
 
@@ -20,10 +21,14 @@ export function warmUp(module: { load(): Promise<unknown> }): () => void {
   return () => void module.load().catch(() => {});
 }
 
-/** The other screens, drawn with the toolkit. */
-export const SCREENS_TO_PRELOAD = [aboutPageModule, drawerModule].map(
-  (module) => () => module.load(),
-);
+/**
+ * A web view's frame, made ready first (a tile is what a reader taps most), then the other
+ * screens, drawn with the toolkit.
+ */
+export const SCREENS_TO_PRELOAD = [
+  () => webViewFrames().prepare(),
+  ...[aboutPageModule, drawerModule].map((module) => () => module.load()),
+];
 
 /**
  * Search's code and the configuration's search data, for an app whose pages offer search: the
