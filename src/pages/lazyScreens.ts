@@ -1,6 +1,7 @@
 // Screens and overlays that the dashboard's first paint does not need.
 import type { ComponentType } from 'react';
 import type { AboutPageConfig, AppConfig } from '../core/configModel';
+import type { AppConfigSource } from '../core/configSource';
 import { preloadable, preloadableLater } from '../lib/lazyModule';
 import { webViewFrames } from './content/frameSupply';
 import { searchEngine } from './search/searchEngine';
@@ -42,4 +43,16 @@ export function searchToPreload(config: Pick<AppConfig, 'pages'>): (() => Promis
     () => searchEngine.load().then((engine) => engine.prepareSearch(config)),
     () => searchResultsListModule.load(),
   ];
+}
+
+/**
+ * A large app's index of the drawer's rows, for an app whose pages attach the drawer: its first
+ * open then draws its rows in the frame of the tap. Nothing when no page has the drawer.
+ */
+export function drawerRowsToPreload(
+  config: Pick<AppConfig, 'pages'>,
+  source: Pick<AppConfigSource, 'drawerRows'>,
+): (() => Promise<unknown>)[] {
+  const attached = config.pages.some(({ page }) => page.leading === 'drawer');
+  return attached ? [() => source.drawerRows()] : [];
 }
