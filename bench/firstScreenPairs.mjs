@@ -10,9 +10,8 @@
 //
 // Each build is served on a port of its own (BENCH_PORT and the ports after it; free ones when
 // unset), the static page from this checkout's bench/baseline/ with the fonts it draws with.
-/* global window, document */
-import { join, resolve } from 'node:path';
-import { dirname } from 'node:path';
+/* global window -- the function handed to the page runs there */
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { quietLoadOptions, SETTLE_MS } from './browserSetup.mjs';
