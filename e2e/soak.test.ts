@@ -20,6 +20,8 @@ test('500 navigations leave no error and no detached document behind', async ({
   await openApp(page);
   const cdp = await context.newCDPSession(page);
   const counters = async () => {
+    // Counted with the frame the next page will take made ready (it comes once the app is idle).
+    await expect(page.locator('body > iframe[hidden]')).toHaveCount(1);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { documents } = await cdp.send('Memory.getDOMCounters');

@@ -6,8 +6,14 @@ import { loadApp } from './apps';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildGeneratedConfig } from '../src/config/testing/generated';
-import { completeConfig, splitAppConfig, type RestLists } from '../src/config/splitConfig';
-import { drawerRowsOf, type DrawerRow, type PageRegistration } from '../src/core/configModel';
+import {
+  completeConfig,
+  drawerRowsFromIndex,
+  splitAppConfig,
+  type DrawerIndex,
+  type RestLists,
+} from '../src/config/splitConfig';
+import { drawerRowsOf, type PageRegistration } from '../src/core/configModel';
 import { appConfigModules, appConfigModuleSource, VIRTUAL_APP_CONFIG } from './appConfigModule';
 
 async function evaluated(source: string): Promise<{ config: AppConfig; appStoreId: string }> {
@@ -86,7 +92,7 @@ describe('the compiled-in configuration of a large app', () => {
           config: AppConfig;
           rest: {
             load(): Promise<{ lists: RestLists; chunks: PageRegistration[][] }>;
-            drawer(): Promise<readonly DrawerRow[]>;
+            drawer(): Promise<DrawerIndex>;
           };
         },
         dispose: () => rmSync(dir, { recursive: true, force: true }),
@@ -119,14 +125,37 @@ describe('the compiled-in configuration of a large app', () => {
     const { chunks } = appConfigModules(full, settings);
     const drawerModule = chunks.get(`${VIRTUAL_APP_CONFIG}/rest-drawer`) ?? '';
     const rest = [...chunks.values()].reduce((sum, source) => sum + source.length, 0);
-    // A row is its route, title and icon: about a tenth of what the rest holds.
     expect(drawerModule.length).toBeGreaterThan(0);
     expect(drawerModule.length).toBeLessThan(rest / 5);
+    // A row is little more than its route and title: each icon is written once, and no row is
+    // an object literal of its own.
+    const text = drawerRowsOf(full.drawer).reduce(
+      (sum, row) => sum + (row.kind === 'item' ? row.route.length + row.title.length : 0),
+      0,
+    );
+    expect(drawerModule.length).toBeLessThan(text * 1.4);
     const modules = await evaluatedModules(full);
     try {
-      const rows = await modules.module.rest.drawer();
+      const rows = drawerRowsFromIndex(await modules.module.rest.drawer());
       expect(rows).toStrictEqual(drawerRowsOf(full.drawer));
       expect(isDeeplyFrozen(rows)).toBe(true);
+    } finally {
+      modules.dispose();
+    }
+  });
+
+  it("keeps any title as it is in the drawer's index", async () => {
+    const full = buildGeneratedConfig(300);
+    const odd = 'A `quoted` "title" ${x} \\ \u2028 é, [1,2]';
+    const items = full.drawer.items.map((item, index) =>
+      item.kind === 'item' && index === 2 ? { ...item, page: { ...item.page, title: odd } } : item,
+    );
+    const config = { ...full, drawer: { ...full.drawer, items } };
+    const modules = await evaluatedModules(config);
+    try {
+      const rows = drawerRowsFromIndex(await modules.module.rest.drawer());
+      expect(rows[2]).toMatchObject({ kind: 'item', title: odd });
+      expect(rows).toStrictEqual(drawerRowsOf(config.drawer));
     } finally {
       modules.dispose();
     }

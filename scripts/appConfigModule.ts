@@ -237,7 +237,7 @@ export function appConfigModules(
   };
   split.chunks.forEach(walk);
   walk(split.lists);
-  walk(split.drawerRows);
+  walk(split.drawerIndex);
   const shared = [...sharedSet];
   const index = new Map(shared.map((node, position) => [node, position]));
   // A module of pages with long records is halved until it is small enough to be kept.
@@ -257,7 +257,7 @@ export function appConfigModules(
   const pageIds = pageSources.map((_, position) => `${VIRTUAL_APP_CONFIG}/rest-${position}`);
   const chunks = new Map([
     [listsId, restChunkSource('lists', split.lists, index)],
-    [drawerId, restChunkSource('drawer', split.drawerRows, index)],
+    [drawerId, restChunkSource('drawer', split.drawerIndex, index)],
     ...pageSources.map((source, position) => [pageIds[position] as string, source] as const),
   ]);
   return {

@@ -115,7 +115,7 @@ describe('import boundaries', () => {
         "import { useState } from 'react';",
         "import type { PageConfig } from '../../core/configModel';",
         "import { navigationGateSlot } from '../../core/navigationGate';",
-        "import { useAfterFirstFrame } from '../../firstScreen/scheduling';",
+        "import { afterNextPaint } from '../../firstScreen/scheduling';",
         "import { log } from '../../lib/log';",
         "import { BannerSlot } from '../../monetisation/BannerSlot';",
         "import type { UrlLauncher } from '../../platform/ports';",

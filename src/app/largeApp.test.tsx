@@ -6,7 +6,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildGeneratedConfig } from '../config/testing/generated';
-import { completeConfig, HEAD_TILES, splitAppConfig } from '../config/splitConfig';
+import {
+  completeConfig,
+  drawerRowsFromIndex,
+  HEAD_TILES,
+  splitAppConfig,
+} from '../config/splitConfig';
 import { growingConfigSource } from '../core/configSource';
 import { renderApp } from './testing/renderApp';
 
@@ -58,25 +63,39 @@ function pageAt(index: number) {
 }
 
 /** The rest comes when `arrive` is called, or at once when `held` is false. */
-function renderLargeApp({ held = false } = {}) {
+function renderLargeApp({ held = false, parts = split } = {}) {
   let loads = 0;
   let drawerLoads = 0;
   let arrive = () => {};
   const arrived = held ? new Promise<void>((resolve) => (arrive = resolve)) : Promise.resolve();
   const source = growingConfigSource(
-    split.head,
+    parts.head,
     async () => {
       loads += 1;
       await arrived;
-      return completeConfig(split.head, split.lists, split.chunks);
+      return completeConfig(parts.head, parts.lists, parts.chunks);
     },
     async () => {
       drawerLoads += 1;
-      return split.drawerRows;
+      return drawerRowsFromIndex(parts.drawerIndex);
     },
   );
   const app = renderApp({ config: source.current(), configSource: source });
   return { ...app, source, loads: () => loads, drawerLoads: () => drawerLoads, arrive };
+}
+
+/** The drawer's row of `title`, the list scrolled down a page at a time until it is drawn. */
+async function scrolledTo(drawer: HTMLElement, title: string): Promise<HTMLElement> {
+  for (let page = 0; page < PAGES; page += 1) {
+    // By text: asking for a role by name among hundreds of rows, round after round, is slow.
+    const row = [...drawer.querySelectorAll<HTMLElement>('[role="button"]')].find(
+      (button) => button.textContent === title,
+    );
+    if (row) return row;
+    act(() => FakeIntersectionObserver.reach());
+    await act(() => Promise.resolve());
+  }
+  throw new Error(`no row ${title}`);
 }
 
 const tiles = () => document.querySelectorAll('.page-layer:not([inert]) .dashboard-tile');
@@ -113,9 +132,8 @@ describe('a large app', () => {
     const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' }, WAIT);
     const rows = within(drawer).getAllByRole('listitem');
     expect(rows[0]).toHaveAttribute('aria-setsize', String(PAGES + 2));
-    act(() => FakeIntersectionObserver.reach());
     const target = pageAt(HEAD_TILES + 20);
-    const row = await within(drawer).findByRole('button', { name: target.title }, WAIT);
+    const row = await scrolledTo(drawer, target.title);
     expect(row.closest('li')).toHaveAttribute('aria-posinset', String(HEAD_TILES + 20 + 3));
     await userEvent.click(row);
     await waitFor(() => expect(app.store.top?.route).toBe(target.route), WAIT);
@@ -138,9 +156,8 @@ describe('a large app', () => {
     expect([app.drawerLoads(), app.loads()]).toEqual([1, 0]);
     // Rows past the first screenful come a page at a time, still from the index (the fake
     // also shows the end of the tiles behind the drawer, which asks for the rest).
-    for (let round = 0; round < 8; round += 1) act(() => FakeIntersectionObserver.reach());
     const target = pageAt(PAGES - 1);
-    const row = await within(drawer).findByRole('button', { name: target.title }, WAIT);
+    const row = await scrolledTo(drawer, target.title);
     await userEvent.click(row);
     await userEvent.click(row);
     expect(app.store.top?.route).toBe(full.initialRoute);
@@ -149,6 +166,47 @@ describe('a large app', () => {
     await waitFor(() => expect(app.store.top?.route).toBe(target.route), WAIT);
     expect(app.store.stack.map((entry) => entry.route)).toEqual([full.initialRoute, target.route]);
     expect(offered).toEqual([target]);
+  });
+
+  it('opens the drawer in the frame of the tap once its index came while the app was idle', async () => {
+    const app = renderLargeApp();
+    await act(() => app.source.drawerRows());
+    expect(app.drawerLoads()).toBe(1);
+    act(() => screen.getByRole('button', { name: 'Open navigation menu' }).click());
+    // Drawn by the tap itself: nothing left to wait for.
+    const drawer = screen.getByRole('navigation', { name: 'Navigation menu' });
+    expect(within(drawer).getByRole('button', { name: 'Introduction' })).toBeInTheDocument();
+    expect([app.drawerLoads(), app.loads()]).toEqual([1, 0]);
+  });
+
+  it("draws the rows a panel shows, and Tab still reaches every row before About, the list's size told", async () => {
+    const small = splitAppConfig(buildGeneratedConfig(80));
+    if (!small) throw new Error('the app is split');
+    renderLargeApp({ parts: small });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' }, WAIT);
+    await within(drawer).findByRole('button', { name: 'Introduction' }, WAIT);
+    const rows = within(drawer).getAllByRole('listitem');
+    // No more than a window's height of rows, though the list is longer.
+    expect(rows.length).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 48));
+    expect(rows[0]).toHaveAttribute('aria-setsize', String(80 + 2));
+    // Without the list ever scrolling (the fake observer is never told), the focus walks down
+    // every row in order and then to About.
+    const expected = [
+      ...drawerRowsFromIndex(small.drawerIndex).flatMap((row) =>
+        row.kind === 'item' ? [row.title] : [],
+      ),
+      'About',
+    ];
+    const reached: string[] = [];
+    while (reached.length < expected.length) {
+      await userEvent.tab();
+      const focused = document.activeElement;
+      if (focused?.closest('nav') && focused.matches('button, [role="button"]')) {
+        reached.push(focused.textContent ?? '');
+      } else if (reached.length > 0) break;
+    }
+    expect(reached).toEqual(expected);
   });
 
   it('shows a page of the rest pushed by its route, once the rest has come', async () => {

@@ -12,7 +12,7 @@ import { screenServicesSlot } from '../core/screenServices';
 import { StartupInterceptor } from './startupInterceptor';
 import { AppOverlays, preloadTestInterstitial } from './AppOverlays';
 import { preloadRatePromptDialog, RatePromptManager, ratePromptManagerSlot } from '../engagement';
-import { SCREENS_TO_PRELOAD, searchToPreload } from '../pages/lazyScreens';
+import { drawerRowsToPreload, SCREENS_TO_PRELOAD, searchToPreload } from '../pages/lazyScreens';
 import { preloadWhenIdle } from '../lib/lazyModule';
 import { startMonetisation } from '../monetisation/startMonetisation';
 import { createCrashReportHandover, type CrashReportHandover } from './crashReportHandover';
@@ -132,6 +132,7 @@ export async function main(): Promise<void> {
   // The other screens' code (with the toolkit) comes when the app is idle.
   preloadWhenIdle([
     ...SCREENS_TO_PRELOAD,
+    ...drawerRowsToPreload(config, configSource),
     ...searchToPreload(config),
     preloadRatePromptDialog,
     ...(platform.testAds ? [preloadTestInterstitial] : []),

@@ -4,7 +4,7 @@
 import { appStoreId, config, rest } from 'virtual:trevalo-app-config';
 import type { AppConfig } from '../core/configModel';
 import { fixedConfigSource, growingConfigSource, type AppConfigSource } from '../core/configSource';
-import { completeConfig } from './splitConfig';
+import { completeConfig, drawerRowsFromIndex } from './splitConfig';
 
 export function bundledAppConfig(): AppConfig {
   return config;
@@ -16,7 +16,7 @@ export function bundledConfigSource(): AppConfigSource {
   return growingConfigSource(
     config,
     () => load().then(({ lists, chunks }) => completeConfig(config, lists, chunks)),
-    drawer,
+    () => drawer().then(drawerRowsFromIndex),
   );
 }
 

@@ -11,10 +11,10 @@ import type {
   DrawerDivider,
   DrawerRow,
   DrawerItem,
+  IconRef,
   PageConfig,
   PageRegistration,
 } from '../core/configModel';
-import { drawerRowsOf } from '../core/configModel.ts';
 
 /** Tiles of each dashboard whose pages come with the head: more than a tall first screen. */
 export const HEAD_TILES = 32;
@@ -35,7 +35,7 @@ export interface SplitAppConfig {
   readonly head: AppConfig;
   readonly lists: RestLists;
   /** The drawer's rows of every page: what opening the drawer loads, and nothing more. */
-  readonly drawerRows: readonly DrawerRow[];
+  readonly drawerIndex: DrawerIndex;
   /** The registrations outside the head, in order, in modules of `REST_CHUNK_PAGES`. */
   readonly chunks: readonly (readonly PageRegistration[])[];
 }
@@ -91,10 +91,60 @@ export function splitAppConfig(config: AppConfig): SplitAppConfig | undefined {
   for (let start = 0; start < rest.length; start += REST_CHUNK_PAGES) {
     chunks.push(rest.slice(start, start + REST_CHUNK_PAGES));
   }
-  return { head, lists, drawerRows: drawerRowsOf(config.drawer), chunks };
+  return { head, lists, drawerIndex: drawerIndexOf(config.drawer), chunks };
 }
 
 const f = Object.freeze;
+
+/**
+ * The drawer's rows in a compact form: each distinct icon once, and the rows as the text of a
+ * JSON array, `[route, title, icon's position]` for a page and `[height, thickness, indent]`
+ * for a divider. A script reads a long string far faster than as many object literals, and
+ * thousands of rows repeat the same few icons.
+ */
+export interface DrawerIndex {
+  readonly icons: readonly IconRef[];
+  readonly rows: string;
+}
+
+type IndexedRow = readonly [string, string, number] | readonly [number, number, number];
+
+export function drawerIndexOf(drawer: DrawerConfig): DrawerIndex {
+  const icons: IconRef[] = [];
+  const positions = new Map<string, number>();
+  const iconAt = (icon: IconRef) => {
+    const key = JSON.stringify(icon);
+    let position = positions.get(key);
+    if (position === undefined) {
+      position = icons.push(icon) - 1;
+      positions.set(key, position);
+    }
+    return position;
+  };
+  const rows = drawer.items.map((item): IndexedRow =>
+    item.kind === 'divider'
+      ? [item.height, item.thickness, item.indent]
+      : [item.page.route, item.page.title, iconAt(item.page.icon)],
+  );
+  return { icons, rows: JSON.stringify(rows) };
+}
+
+/** The drawer's rows again from `index`, deeply frozen. */
+export function drawerRowsFromIndex(index: DrawerIndex): readonly DrawerRow[] {
+  const rows = JSON.parse(index.rows) as readonly IndexedRow[];
+  return f(
+    rows.map((row): DrawerRow => {
+      if (typeof row[0] === 'number') {
+        const [height, thickness, indent] = row as readonly [number, number, number];
+        return f({ kind: 'divider', height, thickness, indent });
+      }
+      const [route, title, icon] = row as readonly [string, string, number];
+      const ref = index.icons[icon];
+      if (!ref) throw new Error(`The drawer's index has no icon ${icon}`);
+      return f({ kind: 'item', route, title, icon: ref });
+    }),
+  );
+}
 
 /** The whole configuration again, from the head and the rest's modules, deeply frozen. */
 export function completeConfig(

@@ -15,7 +15,7 @@ declare module 'virtual:trevalo-app-config' {
         }>;
         /** The drawer's rows of every page, from a module of their own. */
         // eslint-disable-next-line @typescript-eslint/consistent-type-imports
-        drawer(): Promise<readonly import('../core/configModel').DrawerRow[]>;
+        drawer(): Promise<import('./splitConfig').DrawerIndex>;
       }
     | undefined;
 }

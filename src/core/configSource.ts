@@ -13,6 +13,11 @@ export interface AppConfigSource {
    * they come from a small index of their own.
    */
   drawerRows(): Promise<readonly DrawerRow[]>;
+  /**
+   * The rows of that index once it has been loaded (start-up asks for it while the app is
+   * idle), so that the drawer's first open draws them at once; undefined before.
+   */
+  drawerRowsAtHand(): readonly DrawerRow[] | undefined;
   /** Called once the complete configuration replaces the head; returns how to stop. */
   subscribe(listener: () => void): () => void;
 }
@@ -24,6 +29,7 @@ export function fixedConfigSource(config: AppConfig): AppConfigSource {
     isComplete: () => true,
     complete: () => ready,
     drawerRows: () => Promise.resolve(drawerRowsOf(config.drawer)),
+    drawerRowsAtHand: () => undefined,
     subscribe: () => () => {},
   };
 }
@@ -42,6 +48,7 @@ export function growingConfigSource(
   let complete = false;
   let pending: Promise<AppConfig> | undefined;
   let rows: Promise<readonly DrawerRow[]> | undefined;
+  let rowsAtHand: readonly DrawerRow[] | undefined;
   const listeners = new Set<() => void>();
   const source: AppConfigSource = {
     current: () => config,
@@ -68,12 +75,16 @@ export function growingConfigSource(
         loadDrawerRows
           ? loadDrawerRows()
           : source.complete().then((full) => drawerRowsOf(full.drawer))
-      ).catch((error: unknown) => {
-        rows = undefined;
-        throw error;
-      });
+      ).then(
+        (loaded) => (rowsAtHand = loaded),
+        (error: unknown) => {
+          rows = undefined;
+          throw error;
+        },
+      );
       return rows;
     },
+    drawerRowsAtHand: () => rowsAtHand,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -1,9 +1,8 @@
 // When the work around the first screen runs: in a task of its own, once the next frame has been
-// painted, or once the browser is idle after it; and, for a screen, what it shows at once against
-// what may follow one frame later. These read the browser's frame and task scheduling itself
-// (requestAnimationFrame, setTimeout 0, scheduler.yield): what they wait for is a paint and the
-// end of a task, which no injected clock stands for. Tests drive them with fake timers.
-import { useEffect, useState } from 'react';
+// painted, or once the browser is idle after it. These read the browser's frame and task
+// scheduling itself (requestAnimationFrame, setTimeout 0, scheduler.yield): what they wait for is
+// a paint and the end of a task, which no injected clock stands for. Tests drive them with fake
+// timers.
 import { whenIdle } from '../lib/lazyModule';
 
 /**
@@ -36,15 +35,4 @@ export function afterNextPaint(task: () => void): () => void {
 /** Runs `task` once the frame after now has been painted and the browser is idle. */
 export function idleAfterNextPaint(task: () => void): void {
   afterNextPaint(() => whenIdle(task));
-}
-
-/**
- * False until the frame that first shows the calling component has been painted, then true.
- * A part that is costly to create and shows nothing at first (a web view, whose document is
- * still on its way) is left for that moment, so the rest of the screen is on screen sooner.
- */
-export function useAfterFirstFrame(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  return painted;
 }

@@ -24,7 +24,12 @@ export function useProgressiveCount<E extends HTMLElement>(
   { initial, step, margin = 600 }: ProgressiveListOptions,
   /** Called when the end is near and all `total` rows are drawn (more may be on the way). */
   onExhausted?: () => void,
-): { readonly count: number; readonly endRef: RefObject<E | null> } {
+): {
+  readonly count: number;
+  readonly endRef: RefObject<E | null>;
+  /** Draws the next `step` rows now, as coming near the end does. */
+  readonly drawMore: () => void;
+} {
   const [drawn, setDrawn] = useState(initial);
   const endRef = useRef<E | null>(null);
   const exhausted = useRef(onExhausted);
@@ -59,7 +64,7 @@ export function useProgressiveCount<E extends HTMLElement>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `grow` reads only those
   }, [more, step, margin, count, total]);
 
-  return { count, endRef };
+  return { count, endRef, drawMore: grow };
 }
 
 /** The nearest ancestor that scrolls vertically, or null for the viewport. */

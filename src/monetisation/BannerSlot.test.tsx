@@ -16,7 +16,7 @@ function setUp({
   random = [0],
 } = {}) {
   const time = new ManualTime();
-  const sdk = new TestAdsSdk(time, mode);
+  const sdk = new TestAdsSdk({ timers: time, mode });
   const lines: string[] = [];
   const holder = bannerHolderSlot.install(
     new BannerHolder({ sdk, random: new ScriptedRandom(random), log: (l) => lines.push(l) }),

@@ -10,7 +10,7 @@ const LOAD_MS = 300;
 
 function setUp({ unitIds = ['A'], delay = 60_000, random = [0] } = {}) {
   const time = new ManualTime();
-  const sdk = new TestAdsSdk(time);
+  const sdk = new TestAdsSdk({ timers: time });
   const analytics = { isEnabled: true, reportAdEvent: vi.fn(async () => {}) };
   const manager = new AdManager({
     clock: time,
@@ -160,7 +160,7 @@ describe('AdManager.offerNavigation', () => {
     const manager = new fresh.AdManager({ clock: time, random: new ScriptedRandom([0]) });
     const unit = new fresh.InterstitialUnit(
       { adUnitId: 'A', isLoaded: true, isLoading: false },
-      { sdk: new TestAdsSdk(time), log: () => {} },
+      { sdk: new TestAdsSdk({ timers: time }), log: () => {} },
     );
     manager.addUnits([unit]);
     expect(() => manager.offerNavigation(contentPage, vi.fn())).toThrow('No initialized');

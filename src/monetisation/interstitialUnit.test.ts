@@ -8,7 +8,7 @@ const UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
 
 function setUp(mode: 'fill' | 'fail' = 'fill') {
   const time = new ManualTime();
-  const sdk = new TestAdsSdk(time, mode);
+  const sdk = new TestAdsSdk({ timers: time, mode });
   const lines: string[] = [];
   const reportAdEvent = vi.fn(async () => {});
   const unit = new InterstitialUnit(

@@ -40,7 +40,7 @@ function start(
   const time = new ManualTime();
   const pingHttp = new ScriptedHttp();
   const reportHttp = new ScriptedHttp();
-  const sdk = new TestAdsSdk(time);
+  const sdk = new TestAdsSdk({ timers: time });
   const lines: string[] = [];
   const reportError = vi.fn();
   const gate = new NavigationGate({

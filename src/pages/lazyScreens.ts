@@ -1,7 +1,9 @@
 // Screens and overlays that the dashboard's first paint does not need.
 import type { ComponentType } from 'react';
 import type { AboutPageConfig, AppConfig } from '../core/configModel';
+import type { AppConfigSource } from '../core/configSource';
 import { preloadable, preloadableLater } from '../lib/lazyModule';
+import { webViewFrames } from './content/frameSupply';
 import { searchEngine } from './search/searchEngine';
 import { searchResultsListModule } from './search/searchResultsListModule';
 
@@ -19,10 +21,14 @@ export function warmUp(module: { load(): Promise<unknown> }): () => void {
   return () => void module.load().catch(() => {});
 }
 
-/** The other screens, drawn with the toolkit. */
-export const SCREENS_TO_PRELOAD = [aboutPageModule, drawerModule].map(
-  (module) => () => module.load(),
-);
+/**
+ * A web view's frame, made ready first (a tile is what a reader taps most), then the other
+ * screens, drawn with the toolkit.
+ */
+export const SCREENS_TO_PRELOAD = [
+  () => webViewFrames().prepare(),
+  ...[aboutPageModule, drawerModule].map((module) => () => module.load()),
+];
 
 /**
  * Search's code and the configuration's search data, for an app whose pages offer search: the
@@ -37,4 +43,16 @@ export function searchToPreload(config: Pick<AppConfig, 'pages'>): (() => Promis
     () => searchEngine.load().then((engine) => engine.prepareSearch(config)),
     () => searchResultsListModule.load(),
   ];
+}
+
+/**
+ * A large app's index of the drawer's rows, for an app whose pages attach the drawer: its first
+ * open then draws its rows in the frame of the tap. Nothing when no page has the drawer.
+ */
+export function drawerRowsToPreload(
+  config: Pick<AppConfig, 'pages'>,
+  source: Pick<AppConfigSource, 'drawerRows'>,
+): (() => Promise<unknown>)[] {
+  const attached = config.pages.some(({ page }) => page.leading === 'drawer');
+  return attached ? [() => source.drawerRows()] : [];
 }

@@ -112,7 +112,7 @@ describe('createAdsSdk', () => {
     expect(sdk?.kind).toBe('native');
     const { container } = render(
       <TestAdsHost
-        sdk={new NativeAdsSdk(fakePlugin, () => {})}
+        sdk={new NativeAdsSdk({ plugin: fakePlugin, log: () => {} })}
         dialog={preloadable(() => import('./ads/TestInterstitialDialog'))}
       />,
     );

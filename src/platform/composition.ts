@@ -122,7 +122,10 @@ export async function createAdsSdk(options: AdsSdkOptions): Promise<AdsSdk | nul
 function createWebAdsSdk(options: AdsSdkOptions): TestAdsSdk | null {
   if (options.release) return null;
   const storage = options.storage ?? siteStorage();
-  return new TestAdsSdk(options.timers, options.mode ?? readTestAdsMode(storage));
+  return new TestAdsSdk({
+    timers: options.timers,
+    mode: options.mode ?? readTestAdsMode(storage),
+  });
 }
 
 /** The app plugin's pause and resume on a phone, page visibility in the browser. */

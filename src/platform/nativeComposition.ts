@@ -33,7 +33,9 @@ export interface NativeAdsOptions {
 
 /** The AdMob plugin; a debug build gets its test ads. */
 export function createNativeAdsSdk(options: NativeAdsOptions): NativeAdsSdk {
-  return new NativeAdsSdk(AdMob, options.log, {
+  return new NativeAdsSdk({
+    plugin: AdMob,
+    log: options.log,
     platform: options.platform,
     start: options.start ?? startAdMob,
     testAds: !options.release,
@@ -89,7 +91,10 @@ export function nativeParts(log: Logger, platform: NativePlatform, settings: Nat
       log,
       release: settings.release,
     }),
-    adConsent: new AdConsent(AdMob, platform, log, {
+    adConsent: new AdConsent({
+      sdk: AdMob,
+      platform,
+      log,
       start: startAdMob,
       retryWhen: consentRetrySignals(lifecycle),
     }),

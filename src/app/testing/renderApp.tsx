@@ -1,6 +1,6 @@
 // Renders the whole shell over fakes of the platform, for component tests.
 import { render, type RenderOptions } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { Profiler, type ProfilerOnRenderCallback, type ReactElement, type ReactNode } from 'react';
 import { readBuildSettings } from '../../config/buildSettings';
 import { buildUlvantaConfig } from '../../config/testing/ulvanta';
 import type { AdConsentService, PermissionService, UrlLauncher } from '../../platform/ports';
@@ -51,6 +51,7 @@ export function renderApp({
   urlLauncher = { canOpen: async () => true, open: async () => {} },
   adConsent = settledConsent,
   configSource,
+  onRender = () => {},
 }: {
   config?: AppConfig;
   /** A configuration that grows (a large app's head, then the whole). */
@@ -58,6 +59,8 @@ export function renderApp({
   initialRoute?: string;
   urlLauncher?: UrlLauncher;
   adConsent?: AdConsentService;
+  /** Told of every commit of the app's tree (React's profiler). */
+  onRender?: ProfilerOnRenderCallback;
 } = {}) {
   const errors: unknown[] = [];
   const reportError = (error: unknown) => errors.push(error);
@@ -68,12 +71,14 @@ export function renderApp({
   const store = new NavigatorStore(initialRoute);
   const navigator = createNavigatorHandle(store, new BackChain());
   const view = render(
-    <AppShell
-      config={config}
-      configSource={configSource}
-      navigator={navigator}
-      reportError={reportError}
-    />,
+    <Profiler id="app" onRender={onRender}>
+      <AppShell
+        config={config}
+        configSource={configSource}
+        navigator={navigator}
+        reportError={reportError}
+      />
+    </Profiler>,
   );
   return { ...view, config, gate, store, navigator, errors };
 }

@@ -35,7 +35,7 @@ function serve(known: readonly string[]) {
   return requested;
 }
 
-function renderContent() {
+async function renderContent() {
   const store = new NavigatorStore(INTRODUCTION);
   const reportError = vi.fn();
   navigationGateSlot.install(
@@ -54,7 +54,7 @@ function renderContent() {
       </NavigatorProvider>
     </ConfigProvider>,
   );
-  const frame = screen.getByTitle('Introduction') as HTMLIFrameElement;
+  const frame = (await screen.findByTitle('Introduction')) as HTMLIFrameElement;
   const win = frame.contentWindow;
   if (!win) throw new Error('the frame has no window');
   const showDocument = async (body: string) => {
@@ -79,9 +79,9 @@ describe('ContentBody', () => {
     vi.unstubAllGlobals();
   });
 
-  it('shows the page document in a frame named by the page title', () => {
+  it('shows the page document in a frame named by the page title', async () => {
     serve([`/${page.htmlAsset}`]);
-    const { frame } = renderContent();
+    const { frame } = await renderContent();
     expect(frame).toHaveAttribute('src', `/${page.htmlAsset}`);
   });
 
@@ -90,7 +90,7 @@ describe('ContentBody', () => {
     ['trevaloV3://about', '/about'],
   ])('opens %s through the gate on top of the page', async (address, route) => {
     serve([`/${page.htmlAsset}`]);
-    const { store, showDocument, click, reportError } = renderContent();
+    const { store, showDocument, click, reportError } = await renderContent();
     await showDocument(`<a id="go" href="${address}">Go</a>`);
 
     await click('#go');
@@ -103,7 +103,7 @@ describe('ContentBody', () => {
     'drops %s silently',
     async (address) => {
       const requested = serve([`/${page.htmlAsset}`]);
-      const { store, showDocument, click } = renderContent();
+      const { store, showDocument, click } = await renderContent();
       await showDocument(`<a id="go" href="${address}">Go</a>`);
       requested.length = 0;
 
@@ -116,7 +116,7 @@ describe('ContentBody', () => {
 
   it('replaces a document that failed to load with the packaged error page', async () => {
     const requested = serve(['/assets/error_page.html']);
-    const { showDocument, click } = renderContent();
+    const { showDocument, click } = await renderContent();
     await showDocument('<a id="go" href="missing.html">Missing</a>');
     requested.length = 0;
 
@@ -130,7 +130,7 @@ describe('ContentBody', () => {
 
   it('stops when the error page itself cannot be loaded', async () => {
     const requested = serve([]);
-    const { frame } = renderContent();
+    const { frame } = await renderContent();
 
     fireEvent.load(frame);
     await flushPromises(10);

@@ -20,7 +20,10 @@ interface Setup {
   verdict?: (url: URL) => LoadVerdict;
 }
 
-function renderWebView({ decide = () => 'cancel', verdict = () => ({ ok: true }) }: Setup = {}) {
+async function renderWebView({
+  decide = () => 'cancel',
+  verdict = () => ({ ok: true }),
+}: Setup = {}) {
   const onNavigationRequest = vi.fn(decide);
   const onLoadError = vi.fn<(a: string, c: number, m: string, w: WebViewController) => void>();
   const probed: string[] = [];
@@ -39,7 +42,8 @@ function renderWebView({ decide = () => 'cancel', verdict = () => ({ ok: true })
       probe={probe}
     />,
   );
-  const frame = screen.getByTitle('Introduction') as HTMLIFrameElement;
+  // The frame comes once the page around it has been painted.
+  const frame = (await screen.findByTitle('Introduction')) as HTMLIFrameElement;
   const win = frame.contentWindow;
   if (!win) throw new Error('the frame has no window');
 
@@ -68,8 +72,8 @@ function renderWebView({ decide = () => 'cancel', verdict = () => ({ ok: true })
 }
 
 describe('WebView', () => {
-  it('shows the packaged document in a sandboxed frame named by the title', () => {
-    const { frame, view } = renderWebView();
+  it('shows the packaged document in a sandboxed frame named by the title', async () => {
+    const { frame, view } = await renderWebView();
     expect(frame).toHaveAttribute('src', `/${ASSET}`);
     // A packaged document's own scripts never run: with the app's origin they could reach it.
     expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms');
@@ -109,7 +113,7 @@ describe('WebView', () => {
       '../x/index.html',
     ],
   ])('offers %s with its address as written', async (_kind, body, selector, address) => {
-    const { showDocument, click, onNavigationRequest, probed, onLoadError } = renderWebView();
+    const { showDocument, click, onNavigationRequest, probed, onLoadError } = await renderWebView();
     await showDocument(body);
 
     expect(click(selector)).toBe(false);
@@ -122,7 +126,7 @@ describe('WebView', () => {
   });
 
   it('leaves clicks outside links and links the document handles itself alone', async () => {
-    const { showDocument, click, onNavigationRequest, win } = renderWebView();
+    const { showDocument, click, onNavigationRequest, win } = await renderWebView();
     await showDocument('<p id="text">Text</p><a id="own" href="trevalov3://about">Own</a>');
     win.document
       .querySelector('#own')
@@ -136,7 +140,7 @@ describe('WebView', () => {
   });
 
   it('follows an allowed link in place by replacing the document', async () => {
-    const { showDocument, click, probed, win } = renderWebView({ decide: () => 'allow' });
+    const { showDocument, click, probed, win } = await renderWebView({ decide: () => 'allow' });
     await showDocument('<a id="go" href="#budget">Budget</a><h2 id="budget">Budget</h2>');
 
     click('#go');
@@ -159,7 +163,7 @@ describe('WebView', () => {
       ['allow-same-origin allow-forms'],
     ],
   ])('sets the frame flags for %s', async (_name, address, flags) => {
-    const { showDocument, click, frame } = renderWebView({ decide: () => 'allow' });
+    const { showDocument, click, frame } = await renderWebView({ decide: () => 'allow' });
     await showDocument(`<a id="go" href="${address}">Go</a>`);
     // Flags unlike either kind, so that each case shows the driver setting them.
     frame.setAttribute('sandbox', 'allow-forms');
@@ -184,7 +188,7 @@ describe('WebView', () => {
     ["the app's own page shows the error page", '/', 404],
     ['a script of the app shows the error page', '/assets/index.js', 404],
   ])('reached through an outside page, %s', async (_name, path, code) => {
-    const { showDocument, click, probed, onLoadError, win } = renderWebView({
+    const { showDocument, click, probed, onLoadError, win } = await renderWebView({
       decide: () => 'allow',
     });
     await showDocument('<a id="go" href="https://outside.example.org/bounce">Go</a>');
@@ -211,7 +215,7 @@ describe('WebView', () => {
     ["the app's own root", '/', 404],
     ["the app's own page", '/index.html', 404],
   ])('reports a link with %s as a failed load', async (_name, address, code) => {
-    const { showDocument, click, onLoadError } = renderWebView({ decide: () => 'allow' });
+    const { showDocument, click, onLoadError } = await renderWebView({ decide: () => 'allow' });
     await showDocument(`<a id="go" href="${address}">Go</a>`);
     click('#go');
     await flushPromises(10);
@@ -224,7 +228,7 @@ describe('WebView', () => {
   });
 
   it('reports an allowed link whose document is missing', async () => {
-    const { showDocument, click, onLoadError, ref } = renderWebView({
+    const { showDocument, click, onLoadError, ref } = await renderWebView({
       decide: () => Promise.resolve('allow'),
       verdict: (url) =>
         url.pathname.endsWith('missing.html')
@@ -248,7 +252,7 @@ describe('WebView', () => {
   it.each(['mailto:team@example.com', 'intent://scan', 'trevalov3://about'])(
     'fails an allowed %s instead of handing it to another application',
     async (address) => {
-      const { showDocument, click, onLoadError, probed } = renderWebView({
+      const { showDocument, click, onLoadError, probed } = await renderWebView({
         decide: () => 'allow',
       });
       await showDocument(`<a id="go" href="${address}">Elsewhere</a>`);
@@ -265,7 +269,7 @@ describe('WebView', () => {
   );
 
   it('offers a form submission by its action and loads the query in place', async () => {
-    const { showDocument, onNavigationRequest, probed, win } = renderWebView({
+    const { showDocument, onNavigationRequest, probed, win } = await renderWebView({
       decide: () => 'allow',
     });
     await showDocument(
@@ -280,7 +284,7 @@ describe('WebView', () => {
   });
 
   it('keeps window.open inside the frame', async () => {
-    const { showDocument, onNavigationRequest, win } = renderWebView();
+    const { showDocument, onNavigationRequest, win } = await renderWebView();
     await showDocument('');
 
     expect(win.open('trevaloV3://custompage_1619566286_925af0b0fc', '_blank')).toBeNull();
@@ -292,7 +296,7 @@ describe('WebView', () => {
   });
 
   it('listens again on every newly loaded document', async () => {
-    const { showDocument, click, onNavigationRequest } = renderWebView();
+    const { showDocument, click, onNavigationRequest } = await renderWebView();
     await showDocument('<a id="go" href="trevalov3://about">One</a>');
     await showDocument('<a id="go" href="trevalov3://custompage_x">Two</a>');
 
@@ -303,7 +307,7 @@ describe('WebView', () => {
   });
 
   it('reports a loaded packaged document that the server answered with an error', async () => {
-    const { frame, onLoadError, probed } = renderWebView({
+    const { frame, onLoadError, probed } = await renderWebView({
       verdict: () => ({ ok: false, code: 404, message: 'HTTP 404' }),
     });
 
@@ -315,7 +319,7 @@ describe('WebView', () => {
   });
 
   it('loads another packaged file on request, checking it first', async () => {
-    const { ref, probed, onLoadError } = renderWebView({
+    const { ref, probed, onLoadError } = await renderWebView({
       verdict: () => ({ ok: false, code: LOAD_ERROR.hostLookup, message: 'offline' }),
     });
 
@@ -337,7 +341,7 @@ describe('WebView', () => {
     const first = new Promise<WebViewDecision>((resolve) => {
       releaseFirst = resolve;
     });
-    const { showDocument, click, probed } = renderWebView({
+    const { showDocument, click, probed } = await renderWebView({
       decide: (address) => (address === 'slow.html' ? first : 'allow'),
     });
     await showDocument('<a id="slow" href="slow.html">Slow</a><a id="fast" href="#fast">Fast</a>');

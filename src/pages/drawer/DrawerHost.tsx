@@ -67,17 +67,20 @@ export function DrawerHost({
 }
 
 /**
- * The drawer's rows: those of `drawer` when the configuration is complete, else, once
- * `wanted`, a large app's index of them (its pages' records stay where they are until a row is
- * tapped). A load that fails is tried again the next time the drawer is wanted.
+ * The drawer's rows: those of `drawer` when the configuration is complete, else a large app's
+ * index of them (its pages' records stay where they are until a row is tapped): at once when
+ * it came while the app was idle, else loaded once `wanted`. A load that fails is tried again
+ * the next time the drawer is wanted.
  */
 function useDrawerRows(drawer: DrawerConfig, wanted: boolean): readonly DrawerRow[] | undefined {
   const source = useConfigSource();
   const complete = source.isComplete();
   const [loaded, setLoaded] = useState<readonly DrawerRow[]>();
   const own = useMemo(() => (complete ? drawerRowsOf(drawer) : undefined), [complete, drawer]);
+  // Only ever goes from nothing to the rows: read as the drawer is drawn, no subscription needed.
+  const atHand = source.drawerRowsAtHand();
   useEffect(() => {
-    if (!wanted || complete || loaded) return undefined;
+    if (!wanted || complete || loaded || atHand) return undefined;
     let live = true;
     source.drawerRows().then(
       (rows) => live && setLoaded(rows),
@@ -86,7 +89,7 @@ function useDrawerRows(drawer: DrawerConfig, wanted: boolean): readonly DrawerRo
     return () => {
       live = false;
     };
-  }, [source, wanted, complete, loaded]);
+  }, [source, wanted, complete, loaded, atHand]);
   // Once loaded, the index stays: the complete configuration arriving draws the same rows.
-  return loaded ?? own;
+  return loaded ?? atHand ?? own;
 }

@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type FocusEvent } from 'react';
 import {
   ABOUT_ROUTE,
   type AppConfig,
@@ -27,8 +27,26 @@ import './NavigationDrawer.css';
 
 const ICON_SIZE = 24;
 
-/** Rows drawn when the drawer opens: more than a tall tablet's panel shows. */
-export const DRAWER_PAGING = { initial: 24, step: 48 } as const;
+/** A row's height at the normal text size, and what the panel holds besides the rows. */
+const ROW_HEIGHT = 48;
+const HEADER_AND_FOOT = 168 + 49;
+/** Rows drawn on top of those the panel shows: taller rows need none, shorter ones a few more. */
+const SPARE_ROWS = 2;
+/** A list this short is drawn whole, on any screen. */
+const ALWAYS_DRAWN = 16;
+/** Rows added as the end of the drawn ones comes near: a phone's panel and more. */
+const DRAWER_STEP = 24;
+/** A row this close to the last drawn one draws the next rows as it takes the focus. */
+const FOCUS_AHEAD = 3;
+
+/**
+ * Rows drawn when the drawer opens in a window `height` tall: those its panel shows, and a
+ * few more; the rest come as the list is scrolled, or as the focus walks down it.
+ */
+export function drawerRowsAtOpen(height: number): number {
+  const shown = Math.ceil(Math.max(0, height - HEADER_AND_FOOT) / ROW_HEIGHT);
+  return Math.max(ALWAYS_DRAWN, shown + SPARE_ROWS);
+}
 
 /** A row's icon box: the icon as drawn (wide outlines are wider than the icon size) and 5 more. */
 function iconBoxWidth(icon: IconRef): number {
@@ -100,9 +118,21 @@ export function NavigationDrawer({
   // Thousands of rows are drawn a page at a time as the list is scrolled; each row tells
   // assistive technology its place in the whole list.
   const total = rows.length;
-  const { count, endRef } = useProgressiveCount<HTMLLIElement>(total, DRAWER_PAGING);
+  const [paging] = useState(() => ({
+    initial: drawerRowsAtOpen(window.innerHeight),
+    step: DRAWER_STEP,
+  }));
+  const { count, endRef, drawMore } = useProgressiveCount<HTMLLIElement>(total, paging);
   const place = (index: number) =>
     count < total ? { 'aria-posinset': index + 1, 'aria-setsize': total } : {};
+  // Tab (or a screen reader moving the focus) reaches the rows below those drawn without
+  // waiting for the list to scroll: the next ones are drawn as the focus nears the last.
+  const onFocus = (event: FocusEvent<HTMLUListElement>) => {
+    const row = (event.target as Element).closest('li');
+    if (!row || row.parentElement !== event.currentTarget) return;
+    const index = Array.prototype.indexOf.call(event.currentTarget.children, row);
+    if (index >= count - FOCUS_AHEAD) drawMore();
+  };
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -113,7 +143,7 @@ export function NavigationDrawer({
             {drawer.headerSubtitle}
           </div>
         </header>
-        <List className="drawer-rows" disablePadding>
+        <List className="drawer-rows" disablePadding onFocus={onFocus}>
           {rows.slice(0, count).map((item, index) =>
             item.kind === 'divider' ? (
               // A list holds only list items, so the separator sits inside one.

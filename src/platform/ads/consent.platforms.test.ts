@@ -19,20 +19,18 @@ function setUp(platform: NativePlatform, retry?: { fire: () => void }) {
   const lines: string[] = [];
   const listeners = new Set<() => void>();
   if (retry) retry.fire = () => [...listeners].forEach((listener) => listener());
-  const consent = new AdConsent(
-    fake.plugin as unknown as ConsentSdk,
+  const consent = new AdConsent({
+    sdk: fake.plugin as unknown as ConsentSdk,
     platform,
-    (line) => lines.push(line),
-    {
-      start: admobStarter(fake.plugin),
-      retryWhen: retry
-        ? (listener) => {
-            listeners.add(listener);
-            return () => listeners.delete(listener);
-          }
-        : undefined,
-    },
-  );
+    log: (line) => lines.push(line),
+    start: admobStarter(fake.plugin),
+    retryWhen: retry
+      ? (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        }
+      : undefined,
+  });
   return { fake, consent, lines };
 }
 

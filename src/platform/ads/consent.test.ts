@@ -53,7 +53,7 @@ const EEA_AFTER_FORM = info(
 describe('AdConsent', () => {
   it('answers at once on the web without asking anything', async () => {
     const { sdk, calls } = scriptedSdk({ request: [] });
-    const consent = new AdConsent(sdk, 'web', () => {});
+    const consent = new AdConsent({ sdk, platform: 'web', log: () => {} });
     await expect(consent.ensure()).resolves.toEqual({
       canRequestAds: true,
       privacyOptionsRequired: false,
@@ -100,7 +100,7 @@ describe('AdConsent', () => {
     ],
   ])('%s', async (_, request, form, expectedCalls, expected) => {
     const { sdk, calls } = scriptedSdk({ request, form });
-    const consent = new AdConsent(sdk, 'android', () => {});
+    const consent = new AdConsent({ sdk, platform: 'android', log: () => {} });
     expect(consent.current()).toBeUndefined();
     await expect(consent.ensure()).resolves.toEqual(expected);
     expect(calls).toEqual(expectedCalls);
@@ -109,7 +109,7 @@ describe('AdConsent', () => {
 
   it('asks once however many callers wait for it', async () => {
     const { sdk, calls } = scriptedSdk({ request: [info(AdmobConsentStatus.NOT_REQUIRED, true)] });
-    const consent = new AdConsent(sdk, 'ios', () => {});
+    const consent = new AdConsent({ sdk, platform: 'ios', log: () => {} });
     const [a, b] = await Promise.all([consent.ensure(), consent.ensure()]);
     expect(a).toBe(b);
     expect(calls).toEqual(['requestConsentInfo']);
@@ -118,7 +118,7 @@ describe('AdConsent', () => {
   it('requests no ads when the consent SDK fails, and logs the failure', async () => {
     const lines: string[] = [];
     const { sdk } = scriptedSdk({ request: [new Error('Error: network unavailable')] });
-    const consent = new AdConsent(sdk, 'android', (line) => lines.push(line));
+    const consent = new AdConsent({ sdk, platform: 'android', log: (line) => lines.push(line) });
     await expect(consent.ensure()).resolves.toEqual({
       canRequestAds: false,
       privacyOptionsRequired: false,
@@ -136,7 +136,7 @@ describe('AdConsent', () => {
       request: [info(AdmobConsentStatus.REQUIRED, false), withdrawn],
       form: EEA_AFTER_FORM,
     });
-    const consent = new AdConsent(sdk, 'android', () => {});
+    const consent = new AdConsent({ sdk, platform: 'android', log: () => {} });
     let heard = 0;
     consent.subscribe(() => (heard += 1));
     await consent.ensure();

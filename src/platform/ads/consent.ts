@@ -32,6 +32,13 @@ export interface AdConsentOptions {
   readonly retryWhen?: (retry: () => void) => () => void;
 }
 
+export interface AdConsentPorts extends AdConsentOptions {
+  /** The plugin's consent and tracking calls. */
+  readonly sdk: ConsentSdk;
+  readonly platform: DevicePlatform;
+  readonly log: Logger;
+}
+
 /** Written when the consent SDK could not answer and the app waits to ask again. */
 export const CONSENT_RETRY_LINE =
   'Ad consent: asking again when the network returns or the app comes back';
@@ -66,12 +73,18 @@ export class AdConsent implements AdConsentService {
   private pending: Promise<AdConsentState> | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly sdk: ConsentSdk,
-    private readonly platform: DevicePlatform,
-    private readonly log: Logger,
-    private readonly options: AdConsentOptions = {},
-  ) {}
+  private readonly sdk: ConsentSdk;
+  private readonly platform: DevicePlatform;
+  private readonly log: Logger;
+  private readonly options: AdConsentOptions;
+
+  constructor(ports: AdConsentPorts) {
+    const { sdk, platform, log, ...options } = ports;
+    this.sdk = sdk;
+    this.platform = platform;
+    this.log = log;
+    this.options = options;
+  }
 
   /**
    * Asks once per run: the consent information first, then the form when the SDK says it is

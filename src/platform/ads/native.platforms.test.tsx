@@ -1,10 +1,17 @@
 // The native banner against the AdMob plugin as each phone runs it: the fake in
 // ../testing/admobFake.ts follows ios/Sources/AdMobPlugin/Banner/BannerExecutor.swift and
 // android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java (the lines
-// are named there), with the screen's geometry.
+// are named there), with the screen's geometry; on Android 15+ in the activity window of
+// ../testing/androidWindowFake.ts, which follows Capacitor's SystemBars.java.
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../../capacitor.config';
 import { fakeAdMob, type NativePlatform, type ScreenGeometry } from '../testing/admobFake';
+import {
+  fakeAndroidWindow,
+  WEBVIEW_VERSION_WITH_SAFE_AREA_FIX,
+  type AndroidWindowSettings,
+} from '../testing/androidWindowFake';
 import { flushPromises } from '../testing/fakes';
 import { NativeAdsSdk, type AdMobLike, type BannerGeometry } from './native';
 import { BANNER_SIZE } from './types';
@@ -54,7 +61,9 @@ function setUp(phone: Phone, options: { inset?: number; testAds?: boolean } = {}
   const geometry = phoneScreen(phone, options.inset ?? 0);
   const fake = fakeAdMob(phone.platform, geometry.screen);
   const lines: string[] = [];
-  const sdk = new NativeAdsSdk(fake.plugin as unknown as AdMobLike, (line) => lines.push(line), {
+  const sdk = new NativeAdsSdk({
+    plugin: fake.plugin as unknown as AdMobLike,
+    log: (line) => lines.push(line),
     platform: phone.platform,
     start: () => fake.plugin.initialize(),
     testAds: options.testAds ?? false,
@@ -223,5 +232,144 @@ describe.each(PHONES)('the native banner on $name', (phone) => {
       'prepareInterstitial:ca-app-pub-1234567890123456/0987654321:test',
     );
     view.unmount();
+  });
+});
+
+// Android 15+ in the activity window of ../testing/androidWindowFake.ts, which follows
+// Capacitor's SystemBars.java: its listener on the decor view pads the decor for the system bars
+// and the keyboard, or, with a web view from the safe-area fix version (SystemBars.java:40) and
+// a page with viewport-fit=cover, pads for the keyboard only and hands the bars' insets on
+// (185-248). The banner's container gets what that listener hands down (the plugin as patched
+// by scripts/patch-plugins.mjs; as published, BannerExecutor.java:133-149 sets its listener on
+// the decor view instead).
+const WEB_VIEWS = [
+  ['a web view with the safe-area fix', { webViewMajor: WEBVIEW_VERSION_WITH_SAFE_AREA_FIX }],
+  ['an older web view', { webViewMajor: WEBVIEW_VERSION_WITH_SAFE_AREA_FIX - 1 }],
+] as const;
+const APP_SYSTEM_BARS = capacitorConfig.plugins?.SystemBars as AndroidWindowSettings['systemBars'];
+const HANDLINGS = [
+  ["the app's SystemBars settings", APP_SYSTEM_BARS],
+  ['insets handed to the page as CSS variables', { ...APP_SYSTEM_BARS, insetsHandling: 'css' }],
+] as const;
+const EDGE_TO_EDGE = WEB_VIEWS.flatMap(([webView, version]) =>
+  [0, 48].flatMap((inset) =>
+    HANDLINGS.map(
+      ([handling, systemBars]) => [webView, inset, handling, version, systemBars] as const,
+    ),
+  ),
+);
+const SCREEN = 800;
+const KEYBOARD = 300;
+
+/** A page with its banner slot at the bottom, on Android 15+, with the plugin as given. */
+async function edgeToEdgePhone(
+  version: { webViewMajor: number },
+  inset: number,
+  systemBars: AndroidWindowSettings['systemBars'],
+  patched: boolean,
+) {
+  const win = fakeAndroidWindow({
+    screenHeight: SCREEN,
+    statusBar: 24,
+    navigationBar: inset,
+    viewportFitCover: true,
+    systemBars,
+    ...version,
+  });
+  win.pageCommitted();
+  const fake = fakeAdMob(
+    'android',
+    { viewportHeight: SCREEN, bottomInset: inset, androidApiLevel: 36 },
+    { window: win, patched },
+  );
+  // The slot ends one env(safe-area-inset-bottom) above the viewport's bottom.
+  const slotBottom = () => win.page.viewportHeight() - win.page.safeAreaBottom();
+  const sdk = new NativeAdsSdk({
+    plugin: fake.plugin as unknown as AdMobLike,
+    log: () => {},
+    platform: 'android',
+    start: () => fake.plugin.initialize(),
+    geometry: { ...win.page, bottomOf: slotBottom },
+  });
+  const control = sdk.createBanner({
+    adUnitId: 'banner-1',
+    size: BANNER_SIZE,
+    nonPersonalizedAds: false,
+    listener: () => {},
+  });
+  const view = render(<div>{control.element}</div>);
+  await waitFor(() => expect(fake.calls.some((c) => c.startsWith('showBanner'))).toBe(true));
+  fake.answerBanners('loaded');
+  await settle();
+
+  /**
+   * How far each thing is from where it belongs, in px (0 everywhere when all is right): the
+   * banner's bottom from its slot's, and the page's content end (the web view's bottom less the
+   * bottom inset it is given, by env() and, when handed, the CSS variable) from the top of what
+   * covers the screen's bottom (the keyboard, else the navigation bar).
+   */
+  const off = (keyboard: number, navigationBar: number) => {
+    const covered = SCREEN - Math.max(keyboard, navigationBar);
+    const webViewBottom = SCREEN - win.decor.padding.bottom;
+    const variable = win.cssVariables.get('--safe-area-inset-bottom');
+    return {
+      banner: (fake.onScreen()[0]?.bottom ?? Number.NaN) - slotBottom(),
+      page: webViewBottom - win.page.safeAreaBottom() - covered,
+      variable:
+        win.insetsHandling === 'css' ? webViewBottom - parseFloat(variable ?? '') - covered : 0,
+    };
+  };
+  /** The web view's size changed: the page hears of it, as a WebView fires resize. */
+  const resized = async () => {
+    window.dispatchEvent(new Event('resize'));
+    await settle();
+  };
+  return { win, fake, off, resized, unmount: () => view.unmount() };
+}
+
+describe.each(EDGE_TO_EDGE)(
+  'Android 15+ with %s, a bottom inset of %i and %s',
+  (_webView, inset, _handling, version, systemBars) => {
+    it('keeps the banner in its slot and the keyboard and bar padding working after the banner shows', async () => {
+      const t = await edgeToEdgePhone(version, inset, systemBars, true);
+      const other = inset === 0 ? 48 : 0;
+      const seen: Record<string, ReturnType<typeof t.off>> = { shown: t.off(0, inset) };
+      t.win.showKeyboard(KEYBOARD);
+      await t.resized();
+      seen.keyboard = t.off(KEYBOARD, inset);
+      t.win.hideKeyboard();
+      await t.resized();
+      seen.keyboardGone = t.off(0, inset);
+      t.win.setNavigationBar(other);
+      await t.resized();
+      seen.navigationChanged = t.off(0, other);
+      const fine = { banner: 0, page: 0, variable: 0 };
+      expect(seen).toEqual({
+        shown: fine,
+        keyboard: fine,
+        keyboardGone: fine,
+        navigationChanged: fine,
+      });
+      t.unmount();
+    });
+  },
+);
+
+describe.each(WEB_VIEWS)('the plugin as published, on Android 15+ with %s', (_name, version) => {
+  it('takes the decor view’s insets listener from Capacitor: the keyboard no longer pads the page', async () => {
+    const t = await edgeToEdgePhone(version, 48, APP_SYSTEM_BARS, false);
+    const before = t.win.decor.padding.bottom;
+    t.win.showKeyboard(KEYBOARD);
+    await t.resized();
+    expect(t.win.decor.padding.bottom).toBe(before);
+    expect(t.off(KEYBOARD, 48).page).toBeGreaterThan(0);
+    t.win.hideKeyboard();
+    await t.resized();
+    // With an older web view the decor keeps Capacitor's padding and the plugin adds the inset
+    // again: the banner sits one inset above its slot.
+    expect(t.off(0, 48).banner).toBe(
+      version.webViewMajor < WEBVIEW_VERSION_WITH_SAFE_AREA_FIX ? -48 : 0,
+    );
+    t.unmount();
   });
 });

@@ -72,7 +72,7 @@ function recorder() {
 describe('NativeAdsSdk interstitials', () => {
   it('initialises once and maps the plugin events onto the ad that asked', async () => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
+    const sdk = new NativeAdsSdk({ plugin: fake.asPlugin, log: () => {} });
     const a = recorder();
     const ad = sdk.createInterstitial({
       adUnitId: 'unit-a',
@@ -111,7 +111,7 @@ describe('NativeAdsSdk interstitials', () => {
 
   it('answers a rejected request that brought no failure event, and does not show an unloaded ad', async () => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
+    const sdk = new NativeAdsSdk({ plugin: fake.asPlugin, log: () => {} });
     const a = recorder();
     const ad = sdk.createInterstitial({
       adUnitId: 'unit-a',
@@ -148,7 +148,7 @@ describe('NativeAdsSdk failed shows', () => {
           if (first === 'event' && second === null) resolve();
         }),
     );
-    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
+    const sdk = new NativeAdsSdk({ plugin: fake.asPlugin, log: () => {} });
     const a = recorder();
     const ad = sdk.createInterstitial({
       adUnitId: 'unit-a',
@@ -201,7 +201,7 @@ describe('NativeAdsSdk after a refused show on Android', () => {
       );
       throw new Error('No Interstitial can be shown.');
     });
-    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
+    const sdk = new NativeAdsSdk({ plugin: fake.asPlugin, log: () => {} });
     const next = recorder();
     const first = sdk.createInterstitial({
       adUnitId: 'unit-a',
@@ -235,7 +235,7 @@ describe('NativeAdsSdk after a refused show on Android', () => {
 describe('NativeAdsSdk banner', () => {
   it('puts the one native banner over the visible slot on top, and hides it when none is', async () => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
+    const sdk = new NativeAdsSdk({ plugin: fake.asPlugin, log: () => {} });
     const first = recorder();
     const second = recorder();
     const control = (id: string, listener: typeof first.listener) =>
@@ -328,7 +328,7 @@ describe('NativeAdsSdk banner under modal layers', () => {
 
   it.each(layers)('hides the banner while %s is open and shows it after', async (_name, layer) => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
+    const sdk = new NativeAdsSdk({ plugin: fake.asPlugin, log: () => {} });
     const control = sdk.createBanner({
       adUnitId: 'banner-1',
       size: BANNER_SIZE,
@@ -357,7 +357,7 @@ describe('NativeAdsSdk banner under modal layers', () => {
 
   it('hides the banner while an interstitial is on screen and shows it after it closes', async () => {
     const fake = fakePlugin();
-    const sdk = new NativeAdsSdk(fake.asPlugin, () => {});
+    const sdk = new NativeAdsSdk({ plugin: fake.asPlugin, log: () => {} });
     const control = sdk.createBanner({
       adUnitId: 'banner-1',
       size: BANNER_SIZE,
@@ -392,7 +392,11 @@ describe('NativeAdsSdk failures', () => {
   function loggingSdk() {
     const fake = fakePlugin();
     const lines: string[] = [];
-    return { fake, lines, sdk: new NativeAdsSdk(fake.asPlugin, (line) => lines.push(line)) };
+    return {
+      fake,
+      lines,
+      sdk: new NativeAdsSdk({ plugin: fake.asPlugin, log: (line) => lines.push(line) }),
+    };
   }
   const banner = (sdk: NativeAdsSdk, adUnitId: string) =>
     sdk.createBanner({

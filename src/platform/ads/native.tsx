@@ -105,12 +105,18 @@ const pageGeometry: BannerGeometry = {
   bottomOf: (host) => host.getBoundingClientRect().bottom,
 };
 
-export interface NativeAdsOptions {
-  readonly platform: 'ios' | 'android';
-  /** Initialises the plugin once for the run (shared with the consent flow). */
-  readonly start: () => Promise<void>;
+export interface NativeAdsPorts {
+  readonly plugin: AdMobLike;
+  readonly log: Logger;
+  /** Android unless told. */
+  readonly platform?: 'ios' | 'android';
+  /**
+   * Initialises the plugin once for the run (shared with the consent flow); by default its own
+   * initialize().
+   */
+  readonly start?: () => Promise<void>;
   /** A debug build: every request asks for Google's test ads, whatever unit ids it carries. */
-  readonly testAds: boolean;
+  readonly testAds?: boolean;
   readonly geometry?: BannerGeometry;
   readonly timers?: Timers;
 }
@@ -136,22 +142,26 @@ export class NativeAdsSdk implements AdsSdk {
   private bannerQueue: Promise<void> = Promise.resolve();
   private evaluationScheduled = false;
   private observer: MutationObserver | null = null;
-  private readonly options: NativeAdsOptions;
+  private readonly plugin: AdMobLike;
+  private readonly log: Logger;
+  private readonly options: {
+    readonly platform: 'ios' | 'android';
+    readonly start: () => Promise<void>;
+    readonly testAds: boolean;
+    readonly timers?: Timers;
+  };
   private readonly geometry: BannerGeometry;
 
-  constructor(
-    private readonly plugin: AdMobLike,
-    private readonly log: Logger,
-    options?: Partial<NativeAdsOptions>,
-  ) {
+  constructor(ports: NativeAdsPorts) {
+    this.plugin = ports.plugin;
+    this.log = ports.log;
     this.options = {
-      platform: options?.platform ?? 'android',
-      start: options?.start ?? (() => this.plugin.initialize()),
-      testAds: options?.testAds ?? false,
-      geometry: options?.geometry,
-      timers: options?.timers,
+      platform: ports.platform ?? 'android',
+      start: ports.start ?? (() => this.plugin.initialize()),
+      testAds: ports.testAds ?? false,
+      timers: ports.timers,
     };
-    this.geometry = options?.geometry ?? pageGeometry;
+    this.geometry = ports.geometry ?? pageGeometry;
   }
 
   createInterstitial(request: InterstitialRequest): SdkInterstitial {
@@ -374,10 +384,11 @@ export class NativeAdsSdk implements AdsSdk {
 
   /**
    * The plugin places the banner's bottom edge this far above the bottom of the safe area:
-   * iOS measures from the safe area's bottom, Android 15+ adds the system's bottom inset to
-   * the margin, and below Android 15 the web view ends where the safe area does. The slot's
-   * own padding already keeps the banner's space out of the inset, so only the distance
-   * between that space and the safe area's bottom is the margin.
+   * iOS measures from the safe area's bottom; Android 15+ adds to the margin the bottom inset
+   * the web view is given too (the navigation bar's when the web view is drawn under it, none
+   * when Capacitor pads the window for it); below Android 15 the web view ends where the safe
+   * area does. The slot's own padding already keeps the banner's space out of the inset, so
+   * only the distance between that space and the safe area's bottom is the margin.
    */
   private marginFor(host: HTMLElement): number {
     const g = this.geometry;

@@ -19,7 +19,7 @@ const dialogModule = preloadable(() => import('./TestInterstitialDialog'));
 describe('test-ads interstitial', () => {
   it('shows a "Test ad" dialog whose "Close ad" closes it, with events in the SDK order', async () => {
     const time = new ManualTime();
-    const sdk = new TestAdsSdk(time, 'fill');
+    const sdk = new TestAdsSdk({ timers: time, mode: 'fill' });
     render(<TestAdsHost sdk={sdk} dialog={dialogModule} />);
     const { events, listener } = recordingListener();
     const ad = sdk.createInterstitial({ adUnitId: 'unit-1', nonPersonalizedAds: false, listener });
@@ -43,7 +43,7 @@ describe('test-ads interstitial', () => {
 
   it('fails every load with code 3 "No fill" in "fail" mode, and cannot be shown', async () => {
     const time = new ManualTime();
-    const sdk = new TestAdsSdk(time, 'fail');
+    const sdk = new TestAdsSdk({ timers: time, mode: 'fail' });
     const { events, listener } = recordingListener();
     const ad = sdk.createInterstitial({ adUnitId: 'unit-1', nonPersonalizedAds: false, listener });
     await ad.load();

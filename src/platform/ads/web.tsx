@@ -92,15 +92,23 @@ function TestBanner({ request, sdk }: { request: BannerRequest; sdk: TestAdsSdk 
   );
 }
 
+export interface TestAdsPorts {
+  readonly timers: Timers;
+  /** Whether every request fills or fails; they fill unless told. */
+  readonly mode?: TestAdsMode;
+}
+
 export class TestAdsSdk implements AdsSdk {
   readonly kind = 'test' as const;
+  readonly timers: Timers;
+  readonly mode: TestAdsMode;
   private current: TestInterstitial | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    readonly timers: Timers,
-    readonly mode: TestAdsMode = 'fill',
-  ) {}
+  constructor(ports: TestAdsPorts) {
+    this.timers = ports.timers;
+    this.mode = ports.mode ?? 'fill';
+  }
 
   createInterstitial(request: InterstitialRequest): TestInterstitial {
     return new TestInterstitial(request, this);

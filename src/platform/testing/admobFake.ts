@@ -3,10 +3,22 @@
 // node_modules/@capacitor-community/admob/ (8.1.0): ios/Sources/AdMobPlugin/… (Swift) and
 // android/src/main/java/com/getcapacitor/community/admob/… (Java).
 //
-// Screen geometry: the web view covers the whole screen (viewport-fit=cover; on Android 15+ the
-// app is drawn edge to edge, target SDK 36), so the page's viewport is the screen and the
-// system's bottom inset is the page's env(safe-area-inset-bottom). Below Android 15 the web view
-// ends above the navigation bar and the page sees no inset.
+// Screen geometry: on iOS the web view covers the whole screen (viewport-fit=cover), so the
+// page's viewport is the screen and the bottom inset is the page's env(safe-area-inset-bottom).
+// On Android 15+ (edge to edge, target SDK 36) the banner lives in the activity window of
+// ./androidWindowFake.ts, where Capacitor decides whether the web view is drawn under the system
+// bars or inside the decor view's padding; by default a web view with the safe-area fix and a
+// page with viewport-fit=cover, so drawn under them. Below Android 15 the web view ends above
+// the navigation bar and the page sees no inset.
+//
+// The Android banner follows the plugin as installed, patched by scripts/patch-plugins.mjs (its
+// insets listener on the banner's own container); `patched: false` is the plugin as published.
+import {
+  fakeAndroidWindow,
+  type AndroidView,
+  type ApplyInsetsListener,
+  type FakeAndroidWindow,
+} from './androidWindowFake';
 
 export type NativePlatform = 'ios' | 'android';
 
@@ -39,6 +51,8 @@ interface BannerView {
   /** Still listened to: its ad's arrival reaches the plugin. */
   delegate: boolean;
   outcome: 'pending' | 'loaded' | 'failed';
+  /** Android 15+: the banner's container (mAdViewLayout) in the activity window. */
+  container?: AndroidView;
 }
 
 type Handler = (data?: unknown) => void;
@@ -50,7 +64,18 @@ export interface BannerOnScreen {
   readonly isTesting: boolean;
 }
 
-export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
+export interface AdMobFakeOptions {
+  /** Android 15+: the activity window the banner is added to. */
+  readonly window?: FakeAndroidWindow;
+  /** The Android banner's insets listener as patched at install (default) or as published. */
+  readonly patched?: boolean;
+}
+
+export function fakeAdMob(
+  platform: NativePlatform,
+  geometry: ScreenGeometry,
+  options: AdMobFakeOptions = {},
+) {
   const handlers = new Map<string, Handler[]>();
   const calls: string[] = [];
   const views: BannerView[] = [];
@@ -59,6 +84,9 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
   /** Android's mAdView (BannerExecutor.java:35); iOS's bannerView (BannerExecutor.swift:7). */
   let current: BannerView | null = null;
   const api = geometry.androidApiLevel ?? 36;
+  const patched = options.patched ?? true;
+  const androidWindow =
+    platform === 'android' && api >= 35 ? (options.window ?? edgeToEdgeWindow(geometry)) : null;
 
   const consent = {
     /** What requestConsentInfo answers, or the error it rejects with (offline). */
@@ -186,6 +214,7 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
         hidden: false,
         delegate: true,
         outcome: 'pending',
+        container: androidWindow ? bannerContainer(androidWindow, margin) : undefined,
       };
       views.push(current);
     },
@@ -233,6 +262,7 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
       // BannerExecutor.java:207-229: destroyed (its listener ignores it from then on, 279-297).
       if (current) {
         Object.assign(current, { attached: false, delegate: false });
+        if (current.container) androidWindow?.removeView(current.container);
         current = null;
       }
     },
@@ -282,10 +312,37 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
       fire('bannerAdLoaded', {});
     } else {
       Object.assign(view, { attached: false, delegate: false });
+      if (view.container) androidWindow?.removeView(view.container);
       current = null;
       fire('bannerAdSizeChanged', { width: 0, height: 0 });
       fire('bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
     }
+  }
+
+  /**
+   * BannerExecutor.java:85-149 and 349-350: the container (bottom gravity, its margins the
+   * margin × density) is added to the content view. On Android 15+ an insets listener adds the
+   * bottom inset it gets to the bottom margin. As published (133-149) that listener is set on the
+   * decor view, where it takes the place of Capacitor's, gets the window's own insets and is
+   * first called at the next insets pass; getSystemWindowInsetBottom() is taken as the bars'
+   * bottom alone (assumed: the framework's legacy inset, not read here). As patched, it is set on
+   * the container, gets the insets Capacitor's listener hands down, and the container asks for
+   * a pass once it is added.
+   */
+  function bannerContainer(win: FakeAndroidWindow, margin: number): AndroidView {
+    const container = win.addView('banner');
+    container.margins = { top: margin, bottom: margin };
+    const listener: ApplyInsetsListener = (_v, insets) => {
+      container.margins = { top: margin, bottom: margin + insets.bars.bottom };
+      return insets;
+    };
+    if (patched) {
+      win.setOnApplyWindowInsetsListener(container, listener);
+      win.requestApplyInsets();
+    } else {
+      win.setOnApplyWindowInsetsListener(win.decor, listener);
+    }
+    return container;
   }
 
   /** Where the plugin puts a banner's bottom edge for its margin, in the page's pixels. */
@@ -294,10 +351,10 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
       // BannerExecutor.swift:138-145: bottom = safeAreaLayoutGuide.bottom − margin.
       return geometry.viewportHeight - geometry.bottomInset - view.margin;
     }
-    // BannerExecutor.java:109 and 133-148: margin × density, and on Android 15+ the system's
-    // bottom inset on top of it, from the content view's bottom (the screen's, edge to edge).
-    const inset = api >= 35 ? geometry.bottomInset : 0;
-    return geometry.viewportHeight - view.margin - inset;
+    if (androidWindow && view.container) return androidWindow.bottomInPage(view.container);
+    // BannerExecutor.java:109-131: below Android 15, margin × density from the content view's
+    // bottom, which is the web view's.
+    return geometry.viewportHeight - view.margin;
   }
 
   return {
@@ -324,6 +381,24 @@ export function fakeAdMob(platform: NativePlatform, geometry: ScreenGeometry) {
       return views.filter((view) => view.attached).length;
     },
   };
+}
+
+/**
+ * The default Android 15+ window: a current web view (with the safe-area fix) showing a page
+ * with viewport-fit=cover, so drawn under the system bars, with SystemBars set as in
+ * capacitor.config.ts.
+ */
+function edgeToEdgeWindow(geometry: ScreenGeometry): FakeAndroidWindow {
+  const win = fakeAndroidWindow({
+    screenHeight: geometry.viewportHeight,
+    statusBar: 0,
+    navigationBar: geometry.bottomInset,
+    webViewMajor: 140,
+    viewportFitCover: true,
+    systemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
+  });
+  win.pageCommitted();
+  return win;
 }
 
 export type FakeAdMob = ReturnType<typeof fakeAdMob>;

@@ -1,12 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { idleAfterNextPaint, nextTask, useAfterFirstFrame } from './scheduling';
+import { afterNextPaint, idleAfterNextPaint, nextTask } from './scheduling';
 
-function Probe() {
-  return <p>{useAfterFirstFrame() ? 'later part' : 'first part only'}</p>;
-}
-
-describe('useAfterFirstFrame', () => {
+describe('afterNextPaint', () => {
   beforeEach(() => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -14,29 +9,28 @@ describe('useAfterFirstFrame', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('turns true only once the frame that first showed the component is out', () => {
-    render(<Probe />);
-    expect(screen.getByText('first part only')).toBeInTheDocument();
-    // The frame callback runs before that frame is painted: still the first part only.
-    act(() => vi.advanceTimersToNextFrame());
-    expect(screen.getByText('first part only')).toBeInTheDocument();
+  it('runs its task only once the next frame is out', () => {
+    const task = vi.fn();
+    afterNextPaint(task);
+    // The frame callback runs before that frame is painted: not yet.
+    vi.advanceTimersToNextFrame();
+    expect(task).not.toHaveBeenCalled();
     // The task it posted, once the frame is out.
-    act(() => vi.runOnlyPendingTimers());
-    expect(screen.getByText('later part')).toBeInTheDocument();
+    vi.runOnlyPendingTimers();
+    expect(task).toHaveBeenCalledOnce();
   });
 
   it.each([
     ['before its frame', () => {}],
     ['between its frame and the paint', () => vi.advanceTimersToNextFrame()],
-  ])('does nothing more when the component goes away %s', (_when, advance) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { unmount } = render(<Probe />);
-    act(advance);
-    unmount();
+  ])('does nothing more once cancelled %s', (_when, advance) => {
+    const task = vi.fn();
+    const cancel = afterNextPaint(task);
+    advance();
+    cancel();
     expect(vi.getTimerCount()).toBe(0);
-    act(() => vi.runAllTimers());
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    vi.runAllTimers();
+    expect(task).not.toHaveBeenCalled();
   });
 });
 
