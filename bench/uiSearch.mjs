@@ -177,7 +177,8 @@ export function uiSearchMarkdown(result) {
     '',
     `"${result.query}" typed a key at a time into the search field of the built app, in ${result.runs} fresh apps, ` +
       `${result.repeats + 1} times each (the search closed and opened again between); each key is timed from its ` +
-      `keydown to the end of the first frame that began after the last change it made to the page. ` +
+      `keydown to the end of the first frame that began after the last change it made to the search bar or the body area ` +
+      `(not elsewhere on the page: the ripple of the Search button leaving is not the key's). ` +
       `The first key of each app is pressed ${FIRST_KEY_AFTER_MS} ms after the field opened. ` +
       `Ulvanta's pages offer no search control, so its search is not reached by a reader.`,
     '',
