@@ -89,9 +89,13 @@ export async function launchQuietBrowser(executablePath, extraArgs = []) {
    * fields (viewport, deviceScaleFactor, isMobile, hasTouch, userAgent). `answers` maps a URL
    * pattern (DevTools' Fetch syntax, `*` wildcards) to the JSON body to answer it with;
    * `refused` patterns fail as if offline. `done` is a page expression for a promise of a
-   * JSON value, evaluated once the load event has fired; its value is the result.
+   * JSON value, evaluated once the load event has fired; its value is the result. `network`:
+   * DevTools' network conditions to emulate (a slow link), none by default.
    */
-  async function load(url, { device, cpuSlowdown, initScript, answers = {}, refused = [], done }) {
+  async function load(
+    url,
+    { device, cpuSlowdown, initScript, answers = {}, refused = [], network, done },
+  ) {
     const { browserContextId } = await connection.send('Target.createBrowserContext', {
       disposeOnDetach: true,
     });
@@ -114,6 +118,10 @@ export async function launchQuietBrowser(executablePath, extraArgs = []) {
       if (device.hasTouch) await send('Emulation.setTouchEmulationEnabled', { enabled: true });
       await send('Emulation.setUserAgentOverride', { userAgent: device.userAgent });
       await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (network) {
+        await send('Network.enable');
+        await send('Network.emulateNetworkConditions', network);
+      }
       const patterns = [...Object.keys(answers), ...refused];
       if (patterns.length > 0) {
         connection.on((event) => {

@@ -84,10 +84,10 @@ describe('stand-ins while a face loads', () => {
   });
 
   it.each([
-    ['Lato', 700, 'Arial', ['Arial Bold', 'Helvetica Bold', 'Liberation Sans Bold', 'Arimo Bold']],
+    ['Lato', 700, 'Arial', ['Arial Bold', 'Liberation Sans Bold', 'Arimo Bold', 'Helvetica Bold']],
     ['Lato', 700, 'Roboto', ['Roboto Bold']],
     ['Lato', 400, 'Roboto', ['Roboto', 'Roboto Regular']],
-    ['Roboto', 300, 'Arial', ['Arial', 'Helvetica', 'Liberation Sans', 'Arimo']],
+    ['Roboto', 300, 'Arial', ['Arial', 'Liberation Sans', 'Arimo', 'Helvetica']],
   ] as const)(
     'names each system font of the %s %i stand-in in %s once, by its full name',
     (family, weight, system, names) => {

@@ -121,16 +121,19 @@ export const ARIAL_ADVANCE = { regular: 0.43893, bold: 0.47341 } as const;
  * the browsers match a `local()` name against a font's full and PostScript names alike, and each
  * name is a look-up of its own in the system's fonts, made on the main thread while the first
  * screen is laid out in the stand-ins (a name that no font has costs as much as one found).
+ * The first name found ends the look-ups, so the names come by how many systems have them:
+ * Arial (Windows, macOS, iOS), Liberation Sans (most Linux systems), Arimo (ChromeOS), and last
+ * Helvetica, which the systems that have it have next to Arial.
  */
 const ARIAL_NAMES = {
-  regular: ['Arial', 'Helvetica', 'Liberation Sans', 'Arimo'],
-  bold: ['Arial Bold', 'Helvetica Bold', 'Liberation Sans Bold', 'Arimo Bold'],
-  italic: ['Arial Italic', 'Helvetica Oblique', 'Liberation Sans Italic', 'Arimo Italic'],
+  regular: ['Arial', 'Liberation Sans', 'Arimo', 'Helvetica'],
+  bold: ['Arial Bold', 'Liberation Sans Bold', 'Arimo Bold', 'Helvetica Bold'],
+  italic: ['Arial Italic', 'Liberation Sans Italic', 'Arimo Italic', 'Helvetica Oblique'],
   boldItalic: [
     'Arial Bold Italic',
-    'Helvetica Bold Oblique',
     'Liberation Sans Bold Italic',
     'Arimo Bold Italic',
+    'Helvetica Bold Oblique',
   ],
 } as const;
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { LATER_FACES_ATTRIBUTE, LATER_RULES_ATTRIBUTE } from '../laterFaces.ts';
 import { writeFirstScreen } from './prerenderPlugin.ts';
+import { AFTER_PAINT_ATTRIBUTE } from './startAfterFirstPaint.ts';
 
 const BUILT = `<!doctype html>
 <html>
@@ -26,6 +28,25 @@ describe('writeFirstScreen', () => {
       expect(preload.index).toBeGreaterThan(root);
       expect(preload.index).toBeLessThan(html.indexOf('</body>'));
     }
+  });
+
+  it("holds the later sheets and the rules' preload as links with no relation until the first frame", () => {
+    const sheets = [
+      { href: '/assets/later-rules-a.css', attribute: LATER_RULES_ATTRIBUTE },
+      { href: '/assets/later-faces-b.css', attribute: LATER_FACES_ATTRIBUTE },
+    ];
+    const html = writeFirstScreen(BUILT, '<main>screen</main>', FONTS, sheets);
+    // A linked style sheet is parsed as soon as it arrives, whatever its medium, and every
+    // request before the first paint costs it: none may be linked or preloaded before the start
+    // script's task after the first frame.
+    expect(html).not.toMatch(/rel="stylesheet"/);
+    expect(html).not.toMatch(/rel="preload" href="[^"]*\.css"/);
+    const links = [...html.matchAll(/<link ([^>]*)>/g)].map((m) => m[1]).slice(FONTS.length);
+    expect(links).toEqual([
+      `${AFTER_PAINT_ATTRIBUTE}="preload" href="/assets/later-rules-a.css" as="style"`,
+      `${AFTER_PAINT_ATTRIBUTE}="stylesheet" href="/assets/later-rules-a.css" media="not all" ${LATER_RULES_ATTRIBUTE}`,
+      `${AFTER_PAINT_ATTRIBUTE}="stylesheet" href="/assets/later-faces-b.css" media="not all" ${LATER_FACES_ATTRIBUTE}`,
+    ]);
   });
 
   it('refuses a page with no empty #root', () => {

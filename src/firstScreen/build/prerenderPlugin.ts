@@ -11,7 +11,7 @@ import { splitFirstScreenCss } from './firstScreenCss.ts';
 import { paintedFaceFiles } from './firstScreenFaces.ts';
 import { withEarlyTapRecorder } from './inlineScripts.ts';
 import { inlineStylesheets } from './inlineStylesheets.ts';
-import { startAfterFirstPaint } from './startAfterFirstPaint.ts';
+import { AFTER_PAINT_ATTRIBUTE, startAfterFirstPaint } from './startAfterFirstPaint.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
@@ -41,14 +41,19 @@ export function writeFirstScreen(
   const preloads = fonts.map(
     (href) => `\n    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
   );
-  // Matching no medium, they hold back nothing. The rules are preloaded: the app turns them
-  // on as it takes over, and a control it then shows (the search bar opening) must be styled,
-  // not wait for a sheet fetched at the lowest priority. The faces load when text needs them.
+  // Matching no medium, they hold back nothing, and they become style sheets only with the
+  // app's code, in the task after the first frame (startAfterFirstPaint.ts): a sheet linked
+  // from the page is parsed as soon as it arrives, on loopback before the first frame, which
+  // then waited for some 11 KB of rules and faces it does not draw with. The rules are
+  // preloaded, from that task too, so that nothing but the first screen's fonts and image is
+  // requested before its first paint: the app turns them on as it takes over, and a control it
+  // then shows (the search bar opening) must be styled, not wait for a sheet fetched at the
+  // lowest priority. The faces load when text needs them.
   const sheets = laterSheets.flatMap((sheet) => [
     ...(sheet.attribute === LATER_RULES_ATTRIBUTE
-      ? [`\n    <link rel="preload" href="${sheet.href}" as="style">`]
+      ? [`\n    <link ${AFTER_PAINT_ATTRIBUTE}="preload" href="${sheet.href}" as="style">`]
       : []),
-    `\n    <link rel="stylesheet" href="${sheet.href}" media="not all" ${sheet.attribute}>`,
+    `\n    <link ${AFTER_PAINT_ATTRIBUTE}="stylesheet" href="${sheet.href}" media="not all" ${sheet.attribute}>`,
   ]);
   return html.replace(
     ROOT_ELEMENT,

@@ -15,8 +15,12 @@
 // requesting the three scripts there took some 8 ms of the first paint's frame at 4x CPU.
 
 const ENTRY_ID = 'app-entry';
-/** Holds a link's relation until the first frame (the link is inert without one). */
-const AFTER_PAINT = 'data-after-paint';
+/**
+ * Holds a link's relation (the attribute's value) until the task after the first frame, the
+ * link being inert without one: the app's module preloads, the held style sheets.
+ */
+export const AFTER_PAINT_ATTRIBUTE = 'data-after-paint';
+const AFTER_PAINT = AFTER_PAINT_ATTRIBUTE;
 
 /**
  * Plain ES5 text, allowed by its hash in the content security policy. After the document is

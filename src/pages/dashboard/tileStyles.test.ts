@@ -27,7 +27,7 @@ describe('tileStyleSheet', () => {
     expect(sheet.classes(second)).toEqual(sheet.classes(first));
     const withIcon = sheet.classes(views.find((view) => view.tileIcon) as DashboardTileView);
     expect(withIcon).toEqual({ ...sheet.classes(first), icon: withIcon.icon });
-    expect(rule(sheet.css, withIcon.icon)).toBe('display:inline-block;min-width:25px;opacity:1');
+    expect(rule(sheet.css, withIcon.icon)).toBe('display:inline-flex;min-width:25px;opacity:1');
     const looks = sheet.classes(first);
     expect(rule(sheet.css, looks.tile)).toBe(
       'grid-template-columns:52px minmax(0, 1fr);padding-top:6px;padding-bottom:6px;' +

@@ -53,9 +53,13 @@ function tileParts(view: DashboardTileView, scale: TypeScale) {
       minWidth: `${view.iconBoxMinWidth ?? DEFAULT_ICON_BOX_WIDTH}px`,
       marginInlineEnd: `${TILE_ICON_GAP}px`,
     },
+    // The glyph is a flex item, not a line of its own: a line box takes its strut from the
+    // font its box inherits, here the tile button's own system font, and looking that font up
+    // was the largest system-font look-up of the first screen's layout. The glyph sits where it
+    // did, at the top of a box as tall as itself.
     icon: icon
       ? {
-          display: 'inline-block',
+          display: 'inline-flex',
           minWidth: `${icon.style.size + 5}px`,
           opacity: icon.style.opacity,
         }
