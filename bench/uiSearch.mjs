@@ -3,7 +3,8 @@
 // keywords and whose toolbar has the Search action; Ulvanta's pages offer no search control)
 // with the CPU slowed 4×. Each key is timed from its keydown event's time stamp to the end of
 // the first frame that began after the last change the key made to the page (the field's
-// text, the results, the cross-fade to them); a key that changes nothing on the page is timed
+// text, the results, the cross-fade to them: changes in the search bar and the body area, not
+// elsewhere on the page); a key that changes nothing on the page is timed
 // to the end of the frame after its events. The first key of a fresh app, typed shortly after
 // the field opens, is shown apart: it finds out whether what search needs is there in time.
 //
@@ -29,7 +30,13 @@ const KEY_TIMER = `
     const observer = new MutationObserver(() => { lastChange = performance.now(); });
     const onKey = (event) => { t0 = event.timeStamp; lastChange = performance.now(); };
     window.addEventListener('keydown', onKey, { capture: true, once: true });
-    observer.observe(top, { subtree: true, childList: true, characterData: true, attributes: true });
+    // What a key changes is in the search bar and the body area under it; the rest of the page
+    // may change meanwhile for reasons of its own (the ripple of the button that opened the
+    // search leaving the page, say), which is not the key's result.
+    const watched = [top.querySelector('[data-search-bar]'), top.querySelector('.search-body')];
+    for (const node of watched.some(Boolean) ? watched.filter(Boolean) : [top]) {
+      observer.observe(node, { subtree: true, childList: true, characterData: true, attributes: true });
+    }
     const frameEnd = () => new Promise((done) => requestAnimationFrame((start) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done({ start, end: performance.now() });
@@ -170,7 +177,8 @@ export function uiSearchMarkdown(result) {
     '',
     `"${result.query}" typed a key at a time into the search field of the built app, in ${result.runs} fresh apps, ` +
       `${result.repeats + 1} times each (the search closed and opened again between); each key is timed from its ` +
-      `keydown to the end of the first frame that began after the last change it made to the page. ` +
+      `keydown to the end of the first frame that began after the last change it made to the search bar or the body area ` +
+      `(not elsewhere on the page: the ripple of the Search button leaving is not the key's). ` +
       `The first key of each app is pressed ${FIRST_KEY_AFTER_MS} ms after the field opened. ` +
       `Ulvanta's pages offer no search control, so its search is not reached by a reader.`,
     '',
