@@ -47,7 +47,7 @@ import { measureSlowNetwork } from './slowNetwork.mjs';
 import { measureScaleProfile } from './scale.mjs';
 import { documentBytes, measureStartup } from './startup.mjs';
 import { measureTaps } from './taps.mjs';
-import { measureUiSearch } from './uiSearch.mjs';
+import { measureUiSearchAgainstReference } from './uiSearch.mjs';
 import { measureWorkerBytes } from './workerBytes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -169,14 +169,21 @@ async function main() {
     const searchDist = join(root, 'dist-tidewell');
     if (existsSync(searchDist)) {
       const searchServer = await serveStatic({ '/': searchDist });
+      const referenceServer = await serveStatic({ '/': join(root, 'bench', 'typing-page') });
       try {
-        uiSearch = await measureUiSearch(browser, searchServer.url, {
-          runs: UI_SEARCH_RUNS,
-          cpuSlowdown: CPU_SLOWDOWN,
-          progress: progressOf('typing in search'),
-        });
+        uiSearch = await measureUiSearchAgainstReference(
+          browser,
+          searchServer.url,
+          referenceServer.url,
+          {
+            runs: UI_SEARCH_RUNS,
+            cpuSlowdown: CPU_SLOWDOWN,
+            progress: progressOf('typing in search'),
+          },
+        );
       } finally {
         await searchServer.close();
+        await referenceServer.close();
       }
       process.stdout.write('\n');
     }

@@ -120,6 +120,16 @@ describe('the compiled-in configuration of a large app', () => {
     }
   });
 
+  /** The rows the drawer's index gives: a page's route when the head holds the page. */
+  function indexedRows(config: AppConfig) {
+    const head = new Set(splitAppConfig(config)?.head.pages.map(({ page }) => page.route));
+    return drawerRowsOf(config.drawer).map((row) =>
+      row.kind === 'item' && row.route !== null && !head.has(row.route)
+        ? { ...row, route: null }
+        : row,
+    );
+  }
+
   it("gives the drawer's rows of every page from a small module of their own", async () => {
     const full = buildGeneratedConfig(3000);
     const { chunks } = appConfigModules(full, settings);
@@ -127,17 +137,20 @@ describe('the compiled-in configuration of a large app', () => {
     const rest = [...chunks.values()].reduce((sum, source) => sum + source.length, 0);
     expect(drawerModule.length).toBeGreaterThan(0);
     expect(drawerModule.length).toBeLessThan(rest / 5);
-    // A row is little more than its route and title: each icon is written once, and no row is
-    // an object literal of its own.
-    const text = drawerRowsOf(full.drawer).reduce(
-      (sum, row) => sum + (row.kind === 'item' ? row.route.length + row.title.length : 0),
+    // A row is little more than its title: each icon is written once, no row is an object
+    // literal of its own, and the routes of the rest's pages come with the rest.
+    const titles = drawerRowsOf(full.drawer).reduce(
+      (sum, row) => sum + (row.kind === 'item' ? row.title.length : 0),
       0,
     );
-    expect(drawerModule.length).toBeLessThan(text * 1.4);
+    expect(drawerModule.length).toBeLessThan(titles * 2);
+    const last = full.pages.at(-1)?.page.route ?? '';
+    expect(last).not.toBe('');
+    expect(drawerModule).not.toContain(last);
     const modules = await evaluatedModules(full);
     try {
       const rows = drawerRowsFromIndex(await modules.module.rest.drawer());
-      expect(rows).toStrictEqual(drawerRowsOf(full.drawer));
+      expect(rows).toStrictEqual(indexedRows(full));
       expect(isDeeplyFrozen(rows)).toBe(true);
     } finally {
       modules.dispose();
@@ -155,7 +168,7 @@ describe('the compiled-in configuration of a large app', () => {
     try {
       const rows = drawerRowsFromIndex(await modules.module.rest.drawer());
       expect(rows[2]).toMatchObject({ kind: 'item', title: odd });
-      expect(rows).toStrictEqual(drawerRowsOf(config.drawer));
+      expect(rows).toStrictEqual(indexedRows(config));
     } finally {
       modules.dispose();
     }

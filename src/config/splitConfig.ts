@@ -91,25 +91,33 @@ export function splitAppConfig(config: AppConfig): SplitAppConfig | undefined {
   for (let start = 0; start < rest.length; start += REST_CHUNK_PAGES) {
     chunks.push(rest.slice(start, start + REST_CHUNK_PAGES));
   }
-  return { head, lists, drawerIndex: drawerIndexOf(config.drawer), chunks };
+  const drawerIndex = drawerIndexOf(config.drawer, (route) => headRoutes.has(route));
+  return { head, lists, drawerIndex, chunks };
 }
 
 const f = Object.freeze;
 
 /**
  * The drawer's rows in a compact form: each distinct icon once, and the rows as the text of a
- * JSON array, `[route, title, icon's position]` for a page and `[height, thickness, indent]`
- * for a divider. A script reads a long string far faster than as many object literals, and
- * thousands of rows repeat the same few icons.
+ * JSON array: `[route, title, icon's position]` for a page of the head, `[title, icon's
+ * position]` for a page of the rest (whose route comes with the rest: it is the page at the
+ * row's place) and `[height, thickness, indent]` for a divider. A script reads one long string
+ * far faster than as many object literals, and thousands of rows repeat the same few icons;
+ * routes, the part of a row that packs worst, are left to the rest.
  */
 export interface DrawerIndex {
   readonly icons: readonly IconRef[];
   readonly rows: string;
 }
 
-type IndexedRow = readonly [string, string, number] | readonly [number, number, number];
+type IndexedRow =
+  readonly [string, string, number] | readonly [string, number] | readonly [number, number, number];
 
-export function drawerIndexOf(drawer: DrawerConfig): DrawerIndex {
+/** The index of `drawer`'s rows; `inHead` tells the routes the head holds. */
+export function drawerIndexOf(
+  drawer: DrawerConfig,
+  inHead: (route: string) => boolean,
+): DrawerIndex {
   const icons: IconRef[] = [];
   const positions = new Map<string, number>();
   const iconAt = (icon: IconRef) => {
@@ -121,27 +129,34 @@ export function drawerIndexOf(drawer: DrawerConfig): DrawerIndex {
     }
     return position;
   };
-  const rows = drawer.items.map((item): IndexedRow =>
-    item.kind === 'divider'
-      ? [item.height, item.thickness, item.indent]
-      : [item.page.route, item.page.title, iconAt(item.page.icon)],
-  );
+  const rows = drawer.items.map((item): IndexedRow => {
+    if (item.kind === 'divider') return [item.height, item.thickness, item.indent];
+    const { route, title, icon } = item.page;
+    return inHead(route) ? [route, title, iconAt(icon)] : [title, iconAt(icon)];
+  });
   return { icons, rows: JSON.stringify(rows) };
 }
 
 /** The drawer's rows again from `index`, deeply frozen. */
 export function drawerRowsFromIndex(index: DrawerIndex): readonly DrawerRow[] {
   const rows = JSON.parse(index.rows) as readonly IndexedRow[];
+  const iconAt = (position: number) => {
+    const icon = index.icons[position];
+    if (!icon) throw new Error(`The drawer's index has no icon ${position}`);
+    return icon;
+  };
   return f(
     rows.map((row): DrawerRow => {
+      if (row.length === 2) {
+        const [title, icon] = row;
+        return f({ kind: 'item', route: null, title, icon: iconAt(icon) });
+      }
       if (typeof row[0] === 'number') {
         const [height, thickness, indent] = row as readonly [number, number, number];
         return f({ kind: 'divider', height, thickness, indent });
       }
       const [route, title, icon] = row as readonly [string, string, number];
-      const ref = index.icons[icon];
-      if (!ref) throw new Error(`The drawer's index has no icon ${icon}`);
-      return f({ kind: 'item', route, title, icon: ref });
+      return f({ kind: 'item', route, title, icon: iconAt(icon) });
     }),
   );
 }

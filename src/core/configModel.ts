@@ -207,7 +207,11 @@ export interface DrawerDivider {
 export type DrawerRow =
   | {
       readonly kind: 'item';
-      readonly route: string;
+      /**
+       * Null for a page that comes with the rest of a large app's configuration: the page
+       * is then the one at the row's place in the complete configuration's drawer.
+       */
+      readonly route: string | null;
       readonly title: string;
       readonly icon: IconRef;
     }

@@ -58,12 +58,20 @@ function pageIn(config: AppConfig, route: string): PageConfig | undefined {
   return config.pages.find(({ page }) => page.route === route)?.page;
 }
 
+/** The page of the drawer's row at `place` in `config`, if it holds it. */
+function rowPageIn(config: AppConfig, place: number, route: string | null): PageConfig | undefined {
+  if (route !== null) return pageIn(config, route);
+  const item = config.drawer.items[place];
+  return item?.kind === 'item' ? item.page : undefined;
+}
+
 /**
  * Opens the page of a tapped row through the gate with its full record: at once when the
- * configuration holds it, else once the rest of it has come. One tap waits at a time (a second
- * tap while it loads is not a second navigation); the drawer closing drops the wait.
+ * configuration holds it, else once the rest of it has come (a row without a route is the
+ * page at its place in the complete drawer). One tap waits at a time (a second tap while it
+ * loads is not a second navigation); the drawer closing drops the wait.
  */
-function useOpenRow(onClose: () => void): (route: string) => void {
+function useOpenRow(onClose: () => void): (place: number, route: string | null) => void {
   const source = useConfigSource();
   const openPage = useOpenPage();
   const waiting = useRef(false);
@@ -74,8 +82,12 @@ function useOpenRow(onClose: () => void): (route: string) => void {
       live.current = false;
     };
   }, []);
-  return (route) => {
-    const known = pageIn(source.current(), route);
+  return (place, route) => {
+    // The head's drawer holds only the head's pages: a place means something in the complete
+    // configuration only.
+    const current = source.current();
+    const known =
+      route !== null || source.isComplete() ? rowPageIn(current, place, route) : undefined;
     if (known) {
       openPage(known, onClose);
       return;
@@ -85,7 +97,7 @@ function useOpenRow(onClose: () => void): (route: string) => void {
     source.complete().then(
       (full) => {
         waiting.current = false;
-        const page = pageIn(full, route);
+        const page = rowPageIn(full, place, route);
         if (page && live.current) openPage(page, onClose);
       },
       () => {
@@ -160,8 +172,8 @@ export function NavigationDrawer({
                 />
               </li>
             ) : (
-              <li key={`${item.route}-${index}`} {...place(index)}>
-                <ListItemButton onClick={() => openRow(item.route)}>
+              <li key={`${item.route ?? 'page'}-${index}`} {...place(index)}>
+                <ListItemButton onClick={() => openRow(index, item.route)}>
                   <ListItemIcon style={{ minWidth: iconBoxWidth(item.icon), color: iconColour }}>
                     <IconGlyph icon={item.icon} size={ICON_SIZE} />
                   </ListItemIcon>

@@ -1,6 +1,12 @@
 // The search field inside the search bar. Its input is the node behind the machine's focus
 // handle; it never takes focus by itself.
-import { useCallback, useEffect, useRef, useState } from 'react';
+//
+// A keystroke must be on screen in the frame after it, at phone speed, so the input keeps its
+// own text and its own listener: React holds no state for it (a key renders nothing of the
+// bar), and the input events stop at the field. React answers every input event that reaches
+// its root by writing the field's name and type attributes again (a controlled field's value
+// attribute too), which restyles the field on every key.
+import { useCallback, useEffect, useRef } from 'react';
 import { MaterialIcon } from '../../core/icons';
 import { argbToCss } from '../../core/theme/colour';
 import { bodyTextCss } from '../../core/theme/documentStyle';
@@ -16,32 +22,41 @@ export interface SearchFieldProps {
 export function SearchField({ onQueryChanged }: SearchFieldProps) {
   const pageTheme = usePageTheme();
   const machine = useSearchModeMachine();
-  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement | null>(null);
   const report = useRef(onQueryChanged);
   useEffect(() => {
     report.current = onQueryChanged;
-  });
+  }, [onQueryChanged]);
 
   // However the search was closed, the page goes back to no query.
   useEffect(
     () =>
       machine.subscribe(() => {
         if (machine.getSnapshot().kind !== 'SearchClosed') return;
-        setText('');
+        if (input.current) input.current.value = '';
         report.current('');
       }),
     [machine],
   );
 
   const attachField = useCallback(
-    (node: HTMLInputElement | null) => machine.attachField(node),
+    (node: HTMLInputElement | null) => {
+      input.current = node;
+      machine.attachField(node);
+      if (!node) return undefined;
+      const onInput = (event: Event) => {
+        event.stopPropagation();
+        report.current(node.value);
+      };
+      node.addEventListener('input', onInput);
+      return () => {
+        node.removeEventListener('input', onInput);
+        input.current = null;
+        machine.attachField(null);
+      };
+    },
     [machine],
   );
-
-  const change = (next: string) => {
-    setText(next);
-    onQueryChanged(next);
-  };
 
   const colour = argbToCss(pageTheme.colorScheme.onBackground);
   return (
@@ -57,7 +72,8 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
       <IconButton
         aria-label="Close search"
         onClick={() => {
-          change('');
+          if (input.current) input.current.value = '';
+          onQueryChanged('');
           machine.send('CloseSearch');
         }}
       >
@@ -65,8 +81,7 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
       </IconButton>
       <input
         type="search"
-        value={text}
-        onChange={(event) => change(event.target.value)}
+        defaultValue=""
         onKeyDown={(event) => {
           // Escape leaves search as back does: closed, cleared, the page body shown again.
           if (event.key === 'Escape') machine.send('CloseSearch');
@@ -82,7 +97,7 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
       <IconButton
         aria-label="Submit search"
         onClick={() => {
-          onQueryChanged(text);
+          onQueryChanged(input.current?.value ?? '');
           machine.send('CloseSearch');
         }}
       >

@@ -2,7 +2,7 @@
 // none. Plain markup and one small style sheet, loaded when a page's search first opens: each
 // keystroke draws only the rows that changed, with nothing to resolve at run time, so the
 // results of a key are on screen in the frame after it.
-import { memo, useCallback, type MouseEvent } from 'react';
+import { memo, useCallback, useMemo, type MouseEvent } from 'react';
 import { argbToCss } from '../../core/theme/colour';
 import type { PageConfig } from '../../core/configModel';
 import { useOpenPage } from '../../core/navigation/useOpenPage';
@@ -71,19 +71,25 @@ export function SearchResultsList({
   // The theme's text roles are white, made for the toolbar; over the page's light background
   // the results take its on-background colour so that they can be read.
   const colour = argbToCss(pageTheme.colorScheme.onBackground);
+  // Made once per theme, not per keystroke: the list's own box is left alone by a key.
+  const listStyle = useMemo(
+    () => ({ ...bodyTextCss(pageTheme.textTheme), color: colour }),
+    [pageTheme.textTheme, colour],
+  );
+  const noneStyle = useMemo(
+    () => ({ ...roleStyleCss(pageTheme.textTheme, 'subtitle2'), color: colour }),
+    [pageTheme.textTheme, colour],
+  );
 
   return (
     <div
       data-search-results=""
       className={`search-results search-results-${variant}`}
       onClick={blurOutsideRows}
-      style={{ ...bodyTextCss(pageTheme.textTheme), color: colour }}
+      style={listStyle}
     >
       {pages.length === 0 ? (
-        <p
-          className="search-results-none"
-          style={{ ...roleStyleCss(pageTheme.textTheme, 'subtitle2'), color: colour }}
-        >
+        <p className="search-results-none" style={noneStyle}>
           No matches found
         </p>
       ) : (

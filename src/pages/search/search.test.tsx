@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, type ReactNode } from 'react';
+import { Profiler, useEffect, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { ConfigProvider } from '../../core/ConfigProvider';
 import type { AppConfig, PageConfig } from '../../core/configModel';
 import { BackChain } from '../../core/navigation/backChain';
@@ -71,7 +71,15 @@ function HolderProbe() {
 }
 
 /** A page as the frame lays it out: app bar with toolbar and search bar, then the body. */
-function Page({ variant, body }: { variant: SearchBodyVariant; body: ReactNode }) {
+function Page({
+  variant,
+  body,
+  onRender = () => {},
+}: {
+  variant: SearchBodyVariant;
+  body: ReactNode;
+  onRender?: ProfilerOnRenderCallback;
+}) {
   const onQueryChanged = useOnQueryChanged();
   return (
     <>
@@ -79,15 +87,23 @@ function Page({ variant, body }: { variant: SearchBodyVariant; body: ReactNode }
         <div style={{ position: 'relative', height: 56 }}>
           <h1>Page title</h1>
           <SearchActionButton />
-          <SearchBar onQueryChanged={onQueryChanged} />
+          <Profiler id="search bar" onRender={onRender}>
+            <SearchBar onQueryChanged={onQueryChanged} />
+          </Profiler>
         </div>
       </SearchModeScope>
-      <SearchBodySwitch variant={variant} body={body} />
+      <Profiler id="page body" onRender={onRender}>
+        <SearchBodySwitch variant={variant} body={body} />
+      </Profiler>
     </>
   );
 }
 
-function renderPage(config: AppConfig, variant: SearchBodyVariant = 'frame') {
+function renderPage(
+  config: AppConfig,
+  variant: SearchBodyVariant = 'frame',
+  onRender?: ProfilerOnRenderCallback,
+) {
   const store = new NavigatorStore('/first');
   store.push('/second');
   const navigator: NavigatorHandle = createNavigatorHandle(store, new BackChain());
@@ -96,7 +112,7 @@ function renderPage(config: AppConfig, variant: SearchBodyVariant = 'frame') {
       <NavigatorProvider handle={navigator}>
         <SearchResultsScope>
           <HolderProbe />
-          <Page variant={variant} body={<p>Page body</p>} />
+          <Page variant={variant} body={<p>Page body</p>} onRender={onRender} />
         </SearchResultsScope>
       </NavigatorProvider>
     </ConfigProvider>,
@@ -144,6 +160,30 @@ describe('search on a page', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
     expect(holder?.getSnapshot().kind).toBe('NoQuery');
   });
+
+  it.each([
+    ['results that change', keyworded, 'readers'],
+    ['results that stay as they are', ulvanta, 'zzzz'],
+  ])(
+    'draws a keystroke with %s without rendering the search bar, and the results once per change',
+    async (_, config, query) => {
+      const rendered: string[] = [];
+      const { user } = renderPage(config, 'frame', (id) => rendered.push(id));
+      const field = await openSearch(user);
+      let published = 0;
+      const stop = holder?.subscribe(() => (published += 1));
+      rendered.length = 0;
+      await user.type(field, query);
+      stop?.();
+      expect(field).toHaveValue(query);
+      // The field keeps its own text: a key is drawn by the browser, not by a render of the
+      // bar; the body area renders only when the key changed the results.
+      expect(rendered.filter((id) => id === 'search bar')).toEqual([]);
+      expect(published).toBeGreaterThan(0);
+      expect(published).toBeLessThan(query.length + 1);
+      expect(rendered.filter((id) => id === 'page body')).toHaveLength(published);
+    },
+  );
 
   it('shows "No matches found" for a query when no page has keywords', async () => {
     const { user } = renderPage(ulvanta, 'dashboard');
