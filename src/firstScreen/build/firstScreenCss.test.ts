@@ -27,6 +27,12 @@ describe('the first screen keeps only the styles its paint needs', () => {
     expect(split.firstScreen).not.toContain('.drawer');
   });
 
+  it('reads the markup where the page has it, in #root, so a rule may name it', () => {
+    const split = splitFirstScreenCss('#root>main>.look{color:red}#root>.drawer{width:0}', MARKUP);
+    expect(split.firstScreen).toBe('#root>main>.look{color:red}');
+    expect(split.laterRules).toContain('#root>.drawer{width:0}');
+  });
+
   it('keeps rules in the order of the cascade: from the first that waits, the later sheet holds them all again', () => {
     const css =
       '.bar{transition:none}.bar.is-open{transition:clip-path .4s}' +

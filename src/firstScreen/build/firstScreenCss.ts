@@ -86,7 +86,10 @@ function stateless(selector: string): string {
  * kept for the first screen: better a rule too many there than a screen drawn without it.
  */
 export function splitFirstScreenCss(css: string, markup: string): FirstScreenCss {
-  const { document } = new JSDOM(`<!doctype html><html><body>${markup}</body></html>`).window;
+  // Where the page has it: in #root, which a rule may name.
+  const { document } = new JSDOM(
+    `<!doctype html><html><body><div id="root">${markup}</div></body></html>`,
+  ).window;
   const matches = (selectors: string) =>
     selectors.split(',').some((selector) => {
       try {

@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { appNames, loadApp } from '../../../scripts/apps';
 import { buildAppConfig } from '../../config/appConfig';
 import { readBuildSettings } from '../../config/buildSettings';
+import { splitFirstScreenCss } from '../../firstScreen/build/firstScreenCss';
 import { renderFirstScreen } from '../../firstScreen/prerender';
 
 const root = join(import.meta.dirname, '..', '..', '..');
@@ -34,8 +35,10 @@ const keyframesNamed = (name: string) =>
   );
 
 /** The animations of the rules that match `element` that keep its background image off. */
-function heldBackdrops(element: Element): { durationMs: number; fill: string }[] {
-  const held: { durationMs: number; fill: string }[] = [];
+type Held = { name: string; durationMs: number; fill: string };
+
+function heldBackdrops(element: Element): Held[] {
+  const held: Held[] = [];
   for (const any of sheet.cssRules) {
     if (any.type !== STYLE_RULE) continue;
     const rule = any as CSSStyleRule;
@@ -52,10 +55,16 @@ function heldBackdrops(element: Element): { durationMs: number; fill: string }[]
     if (!keys.some((k) => k === 'to' || k === '100%')) continue;
     const time = tokens.find((token) => /^[\d.]+m?s$/.test(token)) ?? '0s';
     const durationMs = time.endsWith('ms') ? parseFloat(time) : parseFloat(time) * 1000;
-    held.push({ durationMs, fill: tokens.find((t) => t === 'backwards' || t === 'both') ?? '' });
+    held.push({
+      name: keyframes.name,
+      durationMs,
+      fill: tokens.find((t) => t === 'backwards' || t === 'both') ?? '',
+    });
   }
   return held;
 }
+
+const heldNames = (element: Element) => heldBackdrops(element).map((held) => held.name);
 
 const withBackdrop = appNames(root)
   .map((name) => ({
@@ -73,6 +82,7 @@ describe("the first screen's background image waits for the frame after the firs
     '%s: the surface the HTML brings starts without it, a page opened later with it',
     (_name, markup) => {
       const container = document.createElement('div');
+      container.id = 'root';
       container.innerHTML = markup;
       document.body.append(container);
       try {
@@ -84,6 +94,19 @@ describe("the first screen's background image waits for the frame after the firs
         expect(held).toHaveLength(1);
         expect(held[0]?.durationMs).toBeGreaterThan(0);
         expect(held[0]?.fill).toMatch(/^(backwards|both)$/);
+
+        // The build keeps the rule and its keyframes in the page's own style, before the first frame.
+        // (The build hands it the sheet minified: no comments, no spaces around the syntax.)
+        const minified = sheetText
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .replace(/\s*([{}:;>,])\s*/g, '$1')
+          .trim();
+        const { firstScreen } = splitFirstScreenCss(minified, markup);
+        const [name = ''] = heldNames(surface);
+        expect(firstScreen).toMatch(new RegExp(`@keyframes\\s+${name}\\b`));
+        expect(
+          firstScreen.match(new RegExp(`animation\\s*:[^;}]*\\b${name}\\b`, 'g')),
+        ).toHaveLength(1);
 
         const opened = layer.cloneNode(true) as Element;
         layer.parentElement.append(opened);
