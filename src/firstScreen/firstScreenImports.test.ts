@@ -57,7 +57,7 @@ describe('the first screen', () => {
     expect(reachedBy(toolkit)).toEqual([]);
   });
 
-  it('reaches no native platform implementation and not the offline worker registration', () => {
+  it('reaches no native platform implementation, not the offline worker registration, not the frame supply', () => {
     const { files } = staticReach('src/main.tsx');
     // The walk does reach the platform layer: its web side is part of the first screen.
     expect(files.has('src/platform/composition.ts')).toBe(true);
@@ -65,7 +65,9 @@ describe('the first screen', () => {
       ([file]) =>
         /^src\/platform\/.+\/native\.tsx?$/.test(file) ||
         file === 'src/platform/nativeComposition.ts' ||
-        file === 'src/platform/serviceWorker/web.ts',
+        file === 'src/platform/serviceWorker/web.ts' ||
+        // Made ready once the app is idle: nothing of it is needed before.
+        file === 'src/pages/content/frameSupply.ts',
     );
     expect(reachedBy(later)).toEqual([]);
   });

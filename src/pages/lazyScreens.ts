@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { AboutPageConfig, AppConfig } from '../core/configModel';
 import type { AppConfigSource } from '../core/configSource';
 import { preloadable, preloadableLater } from '../lib/lazyModule';
-import { webViewFrames } from './content/frameSupply';
+import { prepareFrameSupply } from './content/frameSupplyModule';
 import { searchEngine } from './search/searchEngine';
 import { searchResultsListModule } from './search/searchResultsListModule';
 
@@ -26,7 +26,7 @@ export function warmUp(module: { load(): Promise<unknown> }): () => void {
  * screens, drawn with the toolkit.
  */
 export const SCREENS_TO_PRELOAD = [
-  () => webViewFrames().prepare(),
+  prepareFrameSupply,
   ...[aboutPageModule, drawerModule].map((module) => () => module.load()),
 ];
 

@@ -17,7 +17,9 @@ import {
   type LoadProbe,
   type WebViewController,
 } from './frameDriver';
-import { newWebViewFrame, webViewFrames, type FrameSupply } from './frameSupply';
+import type { FrameSupply } from './frameSupply';
+import { readyFrameSupply } from './frameSupplyModule';
+import { newWebViewFrame } from './webViewFrame';
 import './WebView.css';
 
 export type { LoadProbe, LoadVerdict, WebViewController, WebViewDecision } from './frameDriver';
@@ -44,7 +46,7 @@ class FrameMount {
   constructor(
     private readonly src: string,
     private readonly driver: FrameDriver,
-    private readonly frames: () => FrameSupply,
+    private readonly frames: () => FrameSupply | null,
     private title: string,
   ) {}
 
@@ -54,7 +56,7 @@ class FrameMount {
       this.driver.setFrame(this.frame);
       return this.detach;
     }
-    const ready = this.frames().take(host);
+    const ready = this.frames()?.take(host) ?? null;
     if (ready) {
       // Its document is requested now, while the page around it is drawn.
       this.adopt(ready);
@@ -108,7 +110,7 @@ export function WebView({
     () => new FrameDriver(assetUrl(initialAsset), { onNavigationRequest, onLoadError, probe }),
   );
   const [mount] = useState(
-    () => new FrameMount(assetUrl(initialAsset), driver, webViewFrames, title),
+    () => new FrameMount(assetUrl(initialAsset), driver, readyFrameSupply, title),
   );
   useLayoutEffect(() => {
     driver.updateCallbacks({ onNavigationRequest, onLoadError, probe });

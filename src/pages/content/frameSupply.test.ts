@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FrameSupply } from './frameSupply';
+import { newWebViewFrame } from './webViewFrame';
 
 /** Idle moments, run by hand. */
 function idleQueue() {
@@ -34,7 +35,11 @@ describe('FrameSupply', () => {
   it('makes one frame ready in idle moments, out of sight, under the packaged flags', async () => {
     withMoveBefore();
     const idle = idleQueue();
-    const supply = new FrameSupply({ doc: document, whenIdle: idle.whenIdle });
+    const supply = new FrameSupply({
+      doc: document,
+      whenIdle: idle.whenIdle,
+      newFrame: newWebViewFrame,
+    });
 
     const prepared = supply.prepare();
     void supply.prepare();
@@ -60,7 +65,11 @@ describe('FrameSupply', () => {
   it('hands the ready frame over into the host, shown, and makes the next one once its document has loaded', async () => {
     withMoveBefore();
     const idle = idleQueue();
-    const supply = new FrameSupply({ doc: document, whenIdle: idle.whenIdle });
+    const supply = new FrameSupply({
+      doc: document,
+      whenIdle: idle.whenIdle,
+      newFrame: newWebViewFrame,
+    });
     const prepared = supply.prepare();
     idle.runOne();
     idle.runOne();
@@ -84,7 +93,11 @@ describe('FrameSupply', () => {
   it('hands nothing over when none is ready, and prepares one for the next page', () => {
     withMoveBefore();
     const idle = idleQueue();
-    const supply = new FrameSupply({ doc: document, whenIdle: idle.whenIdle });
+    const supply = new FrameSupply({
+      doc: document,
+      whenIdle: idle.whenIdle,
+      newFrame: newWebViewFrame,
+    });
     const host = document.body.appendChild(document.createElement('div'));
 
     expect(supply.take(host)).toBeNull();
@@ -94,7 +107,11 @@ describe('FrameSupply', () => {
 
   it('prepares nothing where the browser cannot move a frame without reloading it', async () => {
     const idle = idleQueue();
-    const supply = new FrameSupply({ doc: document, whenIdle: idle.whenIdle });
+    const supply = new FrameSupply({
+      doc: document,
+      whenIdle: idle.whenIdle,
+      newFrame: newWebViewFrame,
+    });
     await supply.prepare();
     expect(idle.pending()).toBe(0);
     expect(supply.take(document.body.appendChild(document.createElement('div')))).toBeNull();

@@ -3,25 +3,9 @@
 // (dearer than drawing the page itself), and they stand between the tap and the document's
 // request. Where the browser can move a frame without reloading it (`Element.moveBefore`), one
 // frame is made ready while the app is idle, out of sight, and the next web view moves it into
-// its page and loads its document at once. Elsewhere each web view creates its own frame, once
-// its page's first frame is on screen.
-import { whenIdle } from '../../lib/lazyModule';
-import { PACKAGED_DOCUMENT_SANDBOX } from './frameDriver';
-
-/** The frame's permissions: a document's media may play without a gesture. */
-export const WEB_VIEW_ALLOW = 'autoplay';
-
-/**
- * A new frame under the packaged documents' flags. The flags and permissions are set before the
- * frame is attached or given an address: a frame's first document takes them as it is created,
- * and every later one as its navigation starts.
- */
-export function newWebViewFrame(doc: Document): HTMLIFrameElement {
-  const frame = doc.createElement('iframe');
-  frame.setAttribute('sandbox', PACKAGED_DOCUMENT_SANDBOX);
-  frame.setAttribute('allow', WEB_VIEW_ALLOW);
-  return frame;
-}
+// its page and loads its document at once. Elsewhere, or before this module has come (it is
+// loaded while the app is idle, not with the first screen), each web view creates its own frame,
+// once its page's first frame is on screen.
 
 interface MovableParent {
   moveBefore(node: Node, child: Node | null): void;
@@ -37,6 +21,8 @@ export interface FrameSupplyPorts {
   readonly doc: Document;
   /** Runs a step when the browser is idle. */
   readonly whenIdle: (task: () => void) => void;
+  /** A new frame, under the packaged documents' flags. */
+  readonly newFrame: (doc: Document) => HTMLIFrameElement;
 }
 
 export class FrameSupply {
@@ -58,7 +44,7 @@ export class FrameSupply {
     return new Promise((resolve) => {
       whenIdle(() => {
         this.preparing = false;
-        const frame = newWebViewFrame(doc);
+        const frame = this.ports.newFrame(doc);
         // Out of sight, out of the tab order and of the accessibility tree until it is taken.
         frame.hidden = true;
         frame.setAttribute('aria-hidden', 'true');
@@ -95,12 +81,4 @@ export class FrameSupply {
     frame.addEventListener('load', () => void this.prepare(), { once: true });
     return frame;
   }
-}
-
-let shared: FrameSupply | null = null;
-
-/** The app's one supply, on the browser's document (there is none while the build prerenders). */
-export function webViewFrames(): FrameSupply {
-  shared ??= new FrameSupply({ doc: document, whenIdle });
-  return shared;
 }
