@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readBuildSettings } from '../config/buildSettings';
 import { buildUlvantaConfig } from '../config/testing/ulvanta';
 import type { DrawerRow } from '../core/configModel';
-import { drawerRowsToPreload } from './lazyScreens';
+import { drawerModule, drawerRowsToPreload, SCREENS_TO_PRELOAD } from './lazyScreens';
 
 describe("the drawer's rows, asked for while the app is idle", () => {
   const config = buildUlvantaConfig(readBuildSettings({}, { release: false }));
@@ -26,5 +26,23 @@ describe("the drawer's rows, asked for while the app is idle", () => {
       page: { ...registration.page, leading: 'backButton' },
     }));
     expect(drawerRowsToPreload({ pages }, { drawerRows: () => Promise.resolve(rows) })).toEqual([]);
+  });
+});
+
+describe("the screens' code, loaded while the app is idle", () => {
+  it('is not held up by the frame made ready for the next web view', async () => {
+    // A browser that moves frames, and an idle moment that never comes for the frame: loaded
+    // in turn, as start-up does, every screen's code must still arrive.
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    Object.defineProperty(Element.prototype, 'moveBefore', { configurable: true, value() {} });
+    try {
+      for (const load of SCREENS_TO_PRELOAD) await load().catch(() => {});
+      expect(drawerModule.current()).toBeDefined();
+      expect(document.querySelector('iframe')).toBeNull();
+    } finally {
+      Reflect.deleteProperty(Element.prototype, 'moveBefore');
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -22,12 +22,13 @@ export function warmUp(module: { load(): Promise<unknown> }): () => void {
 }
 
 /**
- * A web view's frame, made ready first (a tile is what a reader taps most), then the other
- * screens, drawn with the toolkit.
+ * The other screens' code, drawn with the toolkit, then a web view's frame made ready. The code
+ * comes first: without it a screen cannot open at all once the network is gone, while a web
+ * view without a ready frame only makes its own.
  */
 export const SCREENS_TO_PRELOAD = [
-  prepareFrameSupply,
   ...[aboutPageModule, drawerModule].map((module) => () => module.load()),
+  prepareFrameSupply,
 ];
 
 /**

@@ -15,7 +15,11 @@ export function readyFrameSupply(): FrameSupply | null {
   return shared;
 }
 
-/** Fetches the supply's code, then makes a frame ready for the next web view. */
+/**
+ * Fetches the supply's code and starts making a frame ready for the next web view. Resolves once
+ * the code is here: the frame is made in idle moments of its own, and nothing else that is
+ * loaded while the app is idle waits for it.
+ */
 export function prepareFrameSupply(): Promise<void> {
-  return frameSupplyCode.load().then(() => readyFrameSupply()?.prepare());
+  return frameSupplyCode.load().then(() => void readyFrameSupply()?.prepare());
 }
