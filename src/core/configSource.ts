@@ -1,6 +1,7 @@
 // Where the screens get the configuration from. A small app's is complete from the start; a
 // large app starts with the head of it (src/config/splitConfig.ts) and completes it the first
 // time something needs a page outside the head, then publishes the complete one once.
+import { preloadable } from '../lib/lazyModule';
 import { drawerRowsOf, type AppConfig, type DrawerRow } from './configModel';
 
 export interface AppConfigSource {
@@ -47,9 +48,10 @@ export function growingConfigSource(
   let config = head;
   let complete = false;
   let pending: Promise<AppConfig> | undefined;
-  let rows: Promise<readonly DrawerRow[]> | undefined;
-  let rowsAtHand: readonly DrawerRow[] | undefined;
   const listeners = new Set<() => void>();
+  const rows = preloadable(() =>
+    loadDrawerRows ? loadDrawerRows() : source.complete().then((full) => drawerRowsOf(full.drawer)),
+  );
   const source: AppConfigSource = {
     current: () => config,
     isComplete: () => complete,
@@ -71,20 +73,9 @@ export function growingConfigSource(
     },
     drawerRows() {
       if (complete) return Promise.resolve(drawerRowsOf(config.drawer));
-      rows ??= (
-        loadDrawerRows
-          ? loadDrawerRows()
-          : source.complete().then((full) => drawerRowsOf(full.drawer))
-      ).then(
-        (loaded) => (rowsAtHand = loaded),
-        (error: unknown) => {
-          rows = undefined;
-          throw error;
-        },
-      );
-      return rows;
+      return rows.load();
     },
-    drawerRowsAtHand: () => rowsAtHand,
+    drawerRowsAtHand: () => rows.current(),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
