@@ -1,7 +1,6 @@
 // The ink ripple of a pressed control, drawn into the control's ripple layer without React:
 // pressing re-renders nothing. Geometry follows Material's touch ripple: from the pointer (or
 // the centre, for round icon buttons), large enough to reach the farthest corner.
-import type { PointerEvent } from 'react';
 
 /** The layer ripples are drawn into, over the control's content. */
 const RIPPLE_LAYER_CLASS = 'ripple-layer';
@@ -43,6 +42,16 @@ function leave(ripple: HTMLElement): void {
   ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
 }
 
+/** What a press needs of its pointer event: React's and the DOM's both have it. */
+export interface PressEvent {
+  readonly button: number;
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly pointerType: string;
+  /** The control pressed. */
+  readonly currentTarget: HTMLElement;
+}
+
 /** Pointer handlers that draw a ripple while the control is pressed. */
 export function rippleHandlers(center: boolean) {
   let current: HTMLElement | null = null;
@@ -51,7 +60,7 @@ export function rippleHandlers(center: boolean) {
     current = null;
   };
   return {
-    onPointerDown(event: PointerEvent<HTMLElement>) {
+    onPointerDown(event: PressEvent) {
       if (event.button !== 0) return;
       const layer = rippleLayerOf(event.currentTarget);
       release();

@@ -1,12 +1,11 @@
 // The page body area: the page's own body while there is no query, the results while there
 // is one, cross-faded. The body stays mounted throughout (hidden and inert under results),
 // so a web view keeps its document and a list its scroll position.
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useModule } from '../../lib/lazyModule';
-import type { QueryResults } from './SearchResultsHolder';
 import type { SearchBodyVariant } from './SearchResultsList';
 import { searchResultsListModule } from './searchResultsListModule';
-import { useSearchResults } from './searchScopes';
+import { useSearchResultsHolder } from './searchScopes';
 import './SearchBodySwitch.css';
 
 export type { SearchBodyVariant };
@@ -17,14 +16,20 @@ export interface SearchBodySwitchProps {
 }
 
 export function SearchBodySwitch({ body, variant }: SearchBodySwitchProps) {
-  const state = useSearchResults();
-  const showResults = state.kind === 'QueryResults';
-  // The last results stay drawn while they fade out.
-  const [lastResults, setLastResults] = useState<QueryResults | null>(null);
-  if (state.kind === 'QueryResults' && state !== lastResults) setLastResults(state);
-  const results = state.kind === 'QueryResults' ? state : lastResults;
+  const holder = useSearchResultsHolder();
+  // Only a query's coming and going renders the switch: the rows follow the results by
+  // themselves.
+  const kind = useSyncExternalStore(
+    holder.subscribe,
+    () => holder.getSnapshot().kind,
+    () => holder.getSnapshot().kind,
+  );
+  const showResults = kind === 'QueryResults';
+  // Once drawn, the results stay: the last ones are shown while they fade out.
+  const [hadResults, setHadResults] = useState(false);
+  if (showResults && !hadResults) setHadResults(true);
 
-  const list = useModule(searchResultsListModule, results !== null);
+  const list = useModule(searchResultsListModule, hadResults || showResults);
 
   return (
     <div className={`search-body search-body-${variant}`}>
@@ -40,7 +45,7 @@ export function SearchBodySwitch({ body, variant }: SearchBodySwitchProps) {
         inert={!showResults}
         aria-hidden={showResults ? undefined : true}
       >
-        {results && list && <list.SearchResultsList pages={results.pages} variant={variant} />}
+        {(hadResults || showResults) && list && <list.SearchResultsList variant={variant} />}
       </div>
     </div>
   );

@@ -132,6 +132,20 @@ function bodyShown(): boolean {
   return body.closest('[inert]') === null && body.closest('[aria-hidden="true"]') === null;
 }
 
+/** The titles of the result rows shown. */
+function resultTitles(): (string | null)[] {
+  return Array.from(
+    document.querySelectorAll('[data-search-results] ul:not([hidden]) button'),
+    (row) => row.textContent,
+  );
+}
+
+/** "No matches found" is in the document and shown. */
+function noneShown(): boolean {
+  const none = screen.queryByText('No matches found');
+  return none !== null && none.closest('[hidden]') === null;
+}
+
 describe('search on a page', () => {
   it('keeps the bar out of the accessibility tree until opened, then focuses the field', async () => {
     const { user } = renderPage(keyworded);
@@ -157,38 +171,41 @@ describe('search on a page', () => {
 
     await user.clear(field);
     expect(bodyShown()).toBe(true);
-    expect(screen.queryByText('No matches found')).toBeNull();
+    expect(noneShown()).toBe(false);
     expect(holder?.getSnapshot().kind).toBe('NoQuery');
   });
 
   it.each([
-    ['results that change', keyworded, 'readers'],
-    ['results that stay as they are', ulvanta, 'zzzz'],
+    ['results that change', keyworded, 'readers', ['Define your audience']],
+    ['results that stay as they are', ulvanta, 'zzzz', []],
   ])(
-    'draws a keystroke with %s without rendering the search bar, and the results once per change',
-    async (_, config, query) => {
+    'draws keystrokes with %s without rendering the search bar, and the body area only as the query comes',
+    async (_, config, query, titles) => {
       const rendered: string[] = [];
       const { user } = renderPage(config, 'frame', (id) => rendered.push(id));
       const field = await openSearch(user);
+      await act(() => flushPromises());
       let published = 0;
       const stop = holder?.subscribe(() => (published += 1));
       rendered.length = 0;
       await user.type(field, query);
       stop?.();
       expect(field).toHaveValue(query);
-      // The field keeps its own text: a key is drawn by the browser, not by a render of the
-      // bar; the body area renders only when the key changed the results.
-      expect(rendered.filter((id) => id === 'search bar')).toEqual([]);
       expect(published).toBeGreaterThan(0);
-      expect(published).toBeLessThan(query.length + 1);
-      expect(rendered.filter((id) => id === 'page body')).toHaveLength(published);
+      // The field keeps its own text and the rows follow the results by themselves: a key is
+      // drawn by the browser and the rows, not by a render. The body area renders when the
+      // query comes, to switch to the results, and not for the keys after it.
+      expect(rendered.filter((id) => id === 'search bar')).toEqual([]);
+      expect(rendered.filter((id) => id === 'page body')).toHaveLength(1);
+      expect(resultTitles()).toEqual(titles);
     },
   );
 
   it('shows "No matches found" for a query when no page has keywords', async () => {
     const { user } = renderPage(ulvanta, 'dashboard');
     await user.type(await openSearch(user), 'Introduction');
-    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    expect(noneShown()).toBe(true);
+    expect(resultTitles()).toEqual([]);
     expect(bodyShown()).toBe(false);
   });
 
