@@ -2,10 +2,12 @@
 // handle; it never takes focus by itself.
 //
 // A keystroke must be on screen in the frame after it, at phone speed, so the input keeps its
-// own text and its own listener: React holds no state for it (a key renders nothing of the
-// bar), and the input events stop at the field. React answers every input event that reaches
-// its root by writing the field's name and type attributes again (a controlled field's value
-// attribute too), which restyles the field on every key.
+// own text and its own listeners: React holds no state for it (a key renders nothing of the
+// bar), and the field's key and input events never reach the app's root. React answers every
+// input event that reaches its root by writing the field's name and type attributes again (a
+// controlled field's value attribute too), which restyles the field on every key; and it
+// passes each of a key's six or so events through its event system, in both phases, though
+// nothing in the app listens to them: together more than a millisecond of every key.
 import { useCallback, useEffect, useRef } from 'react';
 import { MaterialIcon } from '../../core/icons';
 import { argbToCss } from '../../core/theme/colour';
@@ -14,6 +16,23 @@ import { usePageTheme } from '../../core/theme/pageThemeContext';
 import { IconButton } from '../../core/ui/buttons';
 import { useSearchModeMachine } from './searchScopes';
 import './SearchField.css';
+
+/**
+ * What typing into the field sends. Focus and pointer events still reach the root: the page
+ * follows the focus, and they come once, not with every key.
+ */
+const FIELD_EVENTS = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'textInput',
+  'input',
+  'select',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+] as const;
 
 export interface SearchFieldProps {
   onQueryChanged: (text: string) => void;
@@ -44,13 +63,20 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
       input.current = node;
       machine.attachField(node);
       if (!node) return undefined;
-      const onInput = (event: Event) => {
+      // Taken on the way down, at the document: above the app's root, where React listens.
+      const doc = node.ownerDocument;
+      const onFieldEvent = (event: Event) => {
+        if (event.target !== node) return;
         event.stopPropagation();
-        report.current(node.value);
+        if (event.type === 'input') report.current(node.value);
+        // Escape leaves search as back does: closed, cleared, the page body shown again.
+        else if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Escape') {
+          machine.send('CloseSearch');
+        }
       };
-      node.addEventListener('input', onInput);
+      for (const type of FIELD_EVENTS) doc.addEventListener(type, onFieldEvent, true);
       return () => {
-        node.removeEventListener('input', onInput);
+        for (const type of FIELD_EVENTS) doc.removeEventListener(type, onFieldEvent, true);
         input.current = null;
         machine.attachField(null);
       };
@@ -82,10 +108,6 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
       <input
         type="search"
         defaultValue=""
-        onKeyDown={(event) => {
-          // Escape leaves search as back does: closed, cleared, the page body shown again.
-          if (event.key === 'Escape') machine.send('CloseSearch');
-        }}
         placeholder="Search"
         ref={attachField}
         aria-label="Search"

@@ -37,8 +37,10 @@ export function SearchResultsList({ variant }: { variant: SearchBodyVariant }) {
         const state = holder.getSnapshot();
         if (state.kind !== 'QueryResults') return;
         rows.draw(state.pages);
-        list.hidden = state.pages.length === 0;
-        none.hidden = state.pages.length > 0;
+        // Written only when it changes: setting it at all restyles the element.
+        const empty = state.pages.length === 0;
+        if (list.hidden !== empty) list.hidden = empty;
+        if (none.hidden === empty) none.hidden = !empty;
       };
       show();
       const stopShowing = holder.subscribe(show);

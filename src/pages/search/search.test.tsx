@@ -201,6 +201,20 @@ describe('search on a page', () => {
     },
   );
 
+  it("keeps the field's typing from the app's root, where React passes every event through its own system", async () => {
+    const { user, container } = renderPage(keyworded);
+    const field = await openSearch(user);
+    const reached: string[] = [];
+    for (const type of ['keydown', 'keypress', 'keyup', 'beforeinput', 'input']) {
+      for (const capture of [true, false]) {
+        container.addEventListener(type, () => reached.push(type), { capture });
+      }
+    }
+    await user.type(field, 'readers');
+    expect(reached).toEqual([]);
+    expect(resultTitles()).toEqual(['Define your audience']);
+  });
+
   it('shows "No matches found" for a query when no page has keywords', async () => {
     const { user } = renderPage(ulvanta, 'dashboard');
     await user.type(await openSearch(user), 'Introduction');
