@@ -179,7 +179,7 @@ describe('search on a page', () => {
     ['results that change', keyworded, 'readers', ['Define your audience']],
     ['results that stay as they are', ulvanta, 'zzzz', []],
   ])(
-    'draws keystrokes with %s without rendering the search bar, and the body area only as the query comes',
+    'draws keystrokes with %s without rendering the search bar, and the body area only to mount the results',
     async (_, config, query, titles) => {
       const rendered: string[] = [];
       const { user } = renderPage(config, 'frame', (id) => rendered.push(id));
@@ -192,12 +192,21 @@ describe('search on a page', () => {
       stop?.();
       expect(field).toHaveValue(query);
       expect(published).toBeGreaterThan(0);
-      // The field keeps its own text and the rows follow the results by themselves: a key is
-      // drawn by the browser and the rows, not by a render. The body area renders when the
-      // query comes, to switch to the results, and not for the keys after it.
+      // The field keeps its own text, and the switch and the rows follow the results by
+      // themselves: a key is drawn by the browser and the rows, not by a render. The body
+      // area renders once, to mount the results list, and never again.
       expect(rendered.filter((id) => id === 'search bar')).toEqual([]);
       expect(rendered.filter((id) => id === 'page body')).toHaveLength(1);
       expect(resultTitles()).toEqual(titles);
+      expect(bodyShown()).toBe(false);
+
+      rendered.length = 0;
+      await user.clear(field);
+      expect(bodyShown()).toBe(true);
+      await user.type(field, query);
+      expect(bodyShown()).toBe(false);
+      expect(resultTitles()).toEqual(titles);
+      expect(rendered).toEqual([]);
     },
   );
 
