@@ -20,7 +20,6 @@ const ENTRY_ID = 'app-entry';
  * link being inert without one: the app's module preloads, the held style sheets.
  */
 export const AFTER_PAINT_ATTRIBUTE = 'data-after-paint';
-const AFTER_PAINT = AFTER_PAINT_ATTRIBUTE;
 
 /**
  * Plain ES5 text, allowed by its hash in the content security policy. After the document is
@@ -31,8 +30,8 @@ const AFTER_PAINT = AFTER_PAINT_ATTRIBUTE;
  */
 export const APP_START_SCRIPT =
   '(function(){' +
-  `function fetchCode(){Array.prototype.forEach.call(document.querySelectorAll('link[${AFTER_PAINT}]'),` +
-  `function(link){link.rel=link.getAttribute('${AFTER_PAINT}');});}` +
+  `function fetchCode(){Array.prototype.forEach.call(document.querySelectorAll('link[${AFTER_PAINT_ATTRIBUTE}]'),` +
+  `function(link){link.rel=link.getAttribute('${AFTER_PAINT_ATTRIBUTE}');});}` +
   `function load(){import(document.getElementById('${ENTRY_ID}').href);}` +
   "function start(){if(document.visibilityState==='hidden'){fetchCode();load();return;}" +
   'requestAnimationFrame(function(){setTimeout(function(){fetchCode();setTimeout(load,0);},0);});}' +
@@ -57,11 +56,11 @@ export function startAfterFirstPaint(html: string): string {
   if (!html.includes('</body>')) throw new Error('index.html has no </body> to start from');
   const [tag, src] = entries[0] as RegExpMatchArray;
   const crossorigin = /\bcrossorigin\b/.test(tag) ? ' crossorigin' : '';
-  const preload = `<link ${AFTER_PAINT}="modulepreload"${crossorigin} href="${src}" id="${ENTRY_ID}">`;
+  const preload = `<link ${AFTER_PAINT_ATTRIBUTE}="modulepreload"${crossorigin} href="${src}" id="${ENTRY_ID}">`;
   const at = html.indexOf(tag);
   const withoutEntry = html.slice(0, at).trimEnd() + html.slice(at + tag.length);
   const imported = [...withoutEntry.matchAll(MODULE_PRELOAD)].map(([link]) =>
-    link.trim().replace('rel="modulepreload"', `${AFTER_PAINT}="modulepreload"`),
+    link.trim().replace('rel="modulepreload"', `${AFTER_PAINT_ATTRIBUTE}="modulepreload"`),
   );
   const added = [preload, ...imported, `<script>${APP_START_SCRIPT}</script>`];
   return withoutEntry

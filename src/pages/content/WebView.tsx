@@ -106,12 +106,11 @@ export function WebView({
   // The frame keeps the document it was given first: later documents are loaded through the
   // driver, never by changing `src`, so a re-render never reloads what the user is reading.
   // Neither kind of document can open windows or navigate the app itself (see frameDriver).
+  const [src] = useState(() => assetUrl(initialAsset));
   const [driver] = useState(
-    () => new FrameDriver(assetUrl(initialAsset), { onNavigationRequest, onLoadError, probe }),
+    () => new FrameDriver(src, { onNavigationRequest, onLoadError, probe }),
   );
-  const [mount] = useState(
-    () => new FrameMount(assetUrl(initialAsset), driver, readyFrameSupply, title),
-  );
+  const [mount] = useState(() => new FrameMount(src, driver, readyFrameSupply, title));
   useLayoutEffect(() => {
     driver.updateCallbacks({ onNavigationRequest, onLoadError, probe });
   });

@@ -26,6 +26,17 @@ function withMoveBefore() {
   });
 }
 
+/** A supply for this document whose idle moments the test runs. */
+function newSupply() {
+  const idle = idleQueue();
+  const supply = new FrameSupply({
+    doc: document,
+    whenIdle: idle.whenIdle,
+    newFrame: newWebViewFrame,
+  });
+  return { idle, supply };
+}
+
 afterEach(() => {
   Reflect.deleteProperty(Element.prototype, 'moveBefore');
   document.body.replaceChildren();
@@ -34,12 +45,7 @@ afterEach(() => {
 describe('FrameSupply', () => {
   it('makes one frame ready in idle moments, out of sight, under the packaged flags', async () => {
     withMoveBefore();
-    const idle = idleQueue();
-    const supply = new FrameSupply({
-      doc: document,
-      whenIdle: idle.whenIdle,
-      newFrame: newWebViewFrame,
-    });
+    const { idle, supply } = newSupply();
 
     const prepared = supply.prepare();
     void supply.prepare();
@@ -64,12 +70,7 @@ describe('FrameSupply', () => {
 
   it('hands the ready frame over into the host, shown, and makes the next one once its document has loaded', async () => {
     withMoveBefore();
-    const idle = idleQueue();
-    const supply = new FrameSupply({
-      doc: document,
-      whenIdle: idle.whenIdle,
-      newFrame: newWebViewFrame,
-    });
+    const { idle, supply } = newSupply();
     const prepared = supply.prepare();
     idle.runOne();
     idle.runOne();
@@ -92,12 +93,7 @@ describe('FrameSupply', () => {
 
   it('hands nothing over when none is ready, and prepares one for the next page', () => {
     withMoveBefore();
-    const idle = idleQueue();
-    const supply = new FrameSupply({
-      doc: document,
-      whenIdle: idle.whenIdle,
-      newFrame: newWebViewFrame,
-    });
+    const { idle, supply } = newSupply();
     const host = document.body.appendChild(document.createElement('div'));
 
     expect(supply.take(host)).toBeNull();
@@ -106,12 +102,7 @@ describe('FrameSupply', () => {
   });
 
   it('prepares nothing where the browser cannot move a frame without reloading it', async () => {
-    const idle = idleQueue();
-    const supply = new FrameSupply({
-      doc: document,
-      whenIdle: idle.whenIdle,
-      newFrame: newWebViewFrame,
-    });
+    const { idle, supply } = newSupply();
     await supply.prepare();
     expect(idle.pending()).toBe(0);
     expect(supply.take(document.body.appendChild(document.createElement('div')))).toBeNull();

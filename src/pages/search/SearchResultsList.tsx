@@ -17,6 +17,8 @@ import './searchResults.css';
 export type SearchBodyVariant = 'dashboard' | 'frame';
 
 const ROW_BUTTON = `[${RESULT_ROW_ATTRIBUTE}]`;
+/** What ends a press on a row. */
+const ENDS = ['pointerup', 'pointerleave', 'pointercancel'] as const;
 
 export function SearchResultsList({ variant }: { variant: SearchBodyVariant }) {
   const holder = useSearchResultsHolder();
@@ -116,6 +118,3 @@ export function SearchResultsList({ variant }: { variant: SearchBodyVariant }) {
     </div>
   );
 }
-
-/** What ends a press on a row. */
-const ENDS = ['pointerup', 'pointerleave', 'pointercancel'] as const;

@@ -57,17 +57,40 @@ function phoneScreen(phone: Phone, bottomInset: number) {
   };
 }
 
+/** The SDK over the fake plugin, wired as start-up wires it on `platform`. */
+function nativeSdk(
+  fake: ReturnType<typeof fakeAdMob>,
+  platform: NativePlatform,
+  geometry: BannerGeometry,
+  options: { log?: (line: string) => void; testAds?: boolean } = {},
+) {
+  return new NativeAdsSdk({
+    plugin: fake.plugin as unknown as AdMobLike,
+    log: options.log ?? (() => {}),
+    platform,
+    start: () => fake.plugin.initialize(),
+    testAds: options.testAds ?? false,
+    geometry,
+  });
+}
+
+/** Waits for the plugin to be asked for a banner, then answers `answer` and lets the slot follow. */
+async function answerBanner(
+  fake: ReturnType<typeof fakeAdMob>,
+  answer: Parameters<ReturnType<typeof fakeAdMob>['answerBanners']>[0],
+) {
+  await waitFor(() => expect(fake.calls.some((c) => c.startsWith('showBanner'))).toBe(true));
+  fake.answerBanners(answer);
+  await settle();
+}
+
 function setUp(phone: Phone, options: { inset?: number; testAds?: boolean } = {}) {
   const geometry = phoneScreen(phone, options.inset ?? 0);
   const fake = fakeAdMob(phone.platform, geometry.screen);
   const lines: string[] = [];
-  const sdk = new NativeAdsSdk({
-    plugin: fake.plugin as unknown as AdMobLike,
+  const sdk = nativeSdk(fake, phone.platform, geometry.page, {
     log: (line) => lines.push(line),
-    platform: phone.platform,
-    start: () => fake.plugin.initialize(),
     testAds: options.testAds ?? false,
-    geometry: geometry.page,
   });
   const events: string[] = [];
   /** A page frame's banner control; `frame` names it in the events it hears. */
@@ -101,9 +124,7 @@ describe.each(PLACEMENTS)('the banner on %s with a bottom inset of %i', (_name, 
   it('lies inside its slot, on the slot bottom edge', async () => {
     const t = setUp(phone, { inset });
     const view = render(<div>{t.banner('banner-1').element}</div>);
-    await waitFor(() => expect(t.fake.calls.some((c) => c.startsWith('showBanner'))).toBe(true));
-    t.fake.answerBanners('loaded');
-    await settle();
+    await answerBanner(t.fake, 'loaded');
     expect(t.fake.onScreen()).toEqual([
       { adId: 'banner-1', bottom: t.slotBottom, isTesting: false },
     ]);
@@ -124,9 +145,7 @@ describe.each(PHONES)('the native banner on $name', (phone) => {
     const a = t.banner('banner-1', 'frame-a');
     const b = t.banner('banner-1', 'frame-b');
     const view = render(<>{page('a', a)}</>);
-    await waitFor(() => expect(t.fake.calls.some((c) => c.startsWith('showBanner'))).toBe(true));
-    t.fake.answerBanners('failed');
-    await settle();
+    await answerBanner(t.fake, 'failed');
     expect(t.events).toContain('frame-a:failedToLoad');
 
     // A dialog over the page and away again: the failed slot does not ask again.
@@ -224,9 +243,7 @@ describe.each(PHONES)('the native banner on $name', (phone) => {
         listener: () => {},
       })
       .load();
-    await waitFor(() => expect(t.fake.calls.some((c) => c.startsWith('showBanner'))).toBe(true));
-    t.fake.answerBanners('loaded');
-    await settle();
+    await answerBanner(t.fake, 'loaded');
     expect(t.fake.onScreen()).toEqual([expect.objectContaining({ isTesting: true })]);
     expect(t.fake.calls).toContain(
       'prepareInterstitial:ca-app-pub-1234567890123456/0987654321:test',
@@ -284,13 +301,7 @@ async function edgeToEdgePhone(
   );
   // The slot ends one env(safe-area-inset-bottom) above the viewport's bottom.
   const slotBottom = () => win.page.viewportHeight() - win.page.safeAreaBottom();
-  const sdk = new NativeAdsSdk({
-    plugin: fake.plugin as unknown as AdMobLike,
-    log: () => {},
-    platform: 'android',
-    start: () => fake.plugin.initialize(),
-    geometry: { ...win.page, bottomOf: slotBottom },
-  });
+  const sdk = nativeSdk(fake, 'android', { ...win.page, bottomOf: slotBottom });
   const control = sdk.createBanner({
     adUnitId: 'banner-1',
     size: BANNER_SIZE,
@@ -298,9 +309,7 @@ async function edgeToEdgePhone(
     listener: () => {},
   });
   const view = render(<div>{control.element}</div>);
-  await waitFor(() => expect(fake.calls.some((c) => c.startsWith('showBanner'))).toBe(true));
-  fake.answerBanners('loaded');
-  await settle();
+  await answerBanner(fake, 'loaded');
 
   /**
    * How far each thing is from where it belongs, in px (0 everywhere when all is right): the
